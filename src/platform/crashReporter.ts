@@ -1,0 +1,47 @@
+// Crash reporting adapter: framework (render) errors and every other uncaught error end here.
+
+export interface CrashReport {
+  error: unknown;
+  stack: string | undefined;
+  fatal: boolean;
+  source: "framework" | "zone";
+}
+
+export interface CrashReporter {
+  /** An error raised while rendering a screen. */
+  recordFrameworkError(error: unknown): void;
+  /** Any other uncaught error, with its stack trace. */
+  recordError(error: unknown, stack?: string): void;
+}
+
+/** Keeps reports in memory and logs them; the stand-in until a remote crash service is configured. */
+export class LocalCrashReporter implements CrashReporter {
+  readonly reports: CrashReport[] = [];
+
+  recordFrameworkError(error: unknown): void {
+    this.push({ error, stack: stackOf(error), fatal: false, source: "framework" });
+  }
+
+  recordError(error: unknown, stack?: string): void {
+    this.push({ error, stack: stack ?? stackOf(error), fatal: false, source: "zone" });
+  }
+
+  private push(report: CrashReport): void {
+    this.reports.push(report);
+    console.error("[crash]", report.source, report.error);
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+let current: CrashReporter = new LocalCrashReporter();
+
+export function crashReporter(): CrashReporter {
+  return current;
+}
+
+export function setCrashReporter(reporter: CrashReporter): void {
+  current = reporter;
+}
