@@ -22,4 +22,6 @@ export const variantEnv: Record<Variant, Record<string, string>> = {
 };
 
 export const variantDir: Record<Variant, string> = { default: "dist", demo: "dist-demo" };
-export const variantPort: Record<Variant, number> = { default: 4180, demo: 4181 };
+// E2E_PORT_BASE lets several checkouts run their journeys side by side.
+const portBase = Number(process.env.E2E_PORT_BASE ?? 4180);
+export const variantPort: Record<Variant, number> = { default: portBase, demo: portBase + 1 };
