@@ -90,6 +90,17 @@ describe("leaving a page with its placement on", () => {
     expect(s.repo.globalIAAdsControl.iaClosed).toBe(true);
   });
 
+  it("closes after 5 s when the ad network throws on show", async () => {
+    const s = await scene(adsOn);
+    s.ads.show = () => {
+      throw new Error("network down");
+    };
+    const done = s.handler.popper(s.repo, placement, s.left);
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(done).resolves.toBeUndefined();
+    expect(s.names()).toEqual(["Below"]);
+  });
+
   it("asks for an empty placement id when the entry has none", async () => {
     const s = await scene({ Advertisement: true, IA_BACK_CONVERTER: { enabled: true } });
     void s.handler.popper(s.repo, "IA_BACK_CONVERTER", s.left);
