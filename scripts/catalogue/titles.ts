@@ -81,7 +81,7 @@ function themedTexts(rng: SeededRandom, kind: keyof typeof nouns, rows: number):
 
 const weaponTemplates = [
   (t: string, m: string, k: string) => `The ${m} ${k} dressed in ${t} colours`,
-  (t: string, m: string, k: string) => `A ${t} skin that turns your ${m} into a showpiece`,
+  (t: string, m: string, _k: string) => `A ${t} skin that turns your ${m} into a showpiece`,
   (t: string, m: string, k: string) => `Bring the ${t} look to every fight with this ${m} ${k}`,
 ];
 

@@ -216,7 +216,7 @@ describe("flattenCatalogue", () => {
     expect(all[0]).toBe(rowsOf("bundle", null)[0]);
     const expected = layout.flatMap(([c, s]) => rowsOf(c, s));
     expect(all).toEqual(expected);
-    all.forEach((row, i) => expect(row).toBe(expected[i]));
+    for (const [i, row] of all.entries()) expect(row).toBe(expected[i]);
   });
 });
 
