@@ -14,6 +14,8 @@ export interface BoxContext {
 }
 
 export interface BoxPaths {
+  dir: string;
+  separator: string;
   box: string;
   compaction: string;
   lock: string;
@@ -211,10 +213,11 @@ export class Box {
   }
 
   /**
-   * Moves the box file aside under `asideName` (same directory) and starts from an empty box,
+   * Moves the box file aside under `fileName` (same directory) and starts from an empty box,
    * keeping the lock. Resolves with the path of the file moved aside.
    */
-  setAsideAndClear(asidePath: string): Promise<string> {
+  setAsideAndClear(fileName: string): Promise<string> {
+    const asidePath = `${this.paths.dir}${this.paths.separator}${fileName}`;
     return this.queue.run(async () => {
       await this.file.close();
       try {

@@ -29,6 +29,8 @@ export interface OpenBoxOptions {
 export function boxPaths(home: string, separator: string, name: string): BoxPaths {
   const base = `${home}${separator}${name.toLowerCase()}`;
   return {
+    dir: home,
+    separator,
     box: `${base}${boxFileExtension}`,
     compaction: `${base}${boxFileExtension}c`,
     lock: `${base}.lock`,
@@ -109,7 +111,9 @@ export class BoxStore {
         parsed = parseFrames(await file.read(0, await file.size()), this.codec, ctx.crc);
       } catch (error) {
         const asideName =
-          error instanceof BoxFormatError ? options.setAsideUnreadable?.(error, paths.box) : undefined;
+          error instanceof BoxFormatError
+            ? options.setAsideUnreadable?.(error, `${name}${boxFileExtension}`)
+            : undefined;
         await file.close();
         if (asideName === undefined) throw error;
         const aside = `${home}${fs.separator}${asideName}`;
