@@ -1,0 +1,3 @@
+export class DataRepository {
+  async initializeRepo(): Promise<void> {}
+}
