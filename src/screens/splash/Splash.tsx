@@ -1,0 +1,3 @@
+export function Splash() {
+  return <p>Korvel PRO</p>;
+}
