@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFileSystem } from "../box";
 import { MainViewModel } from "../core/mainViewModel";
+import { RemoteConfigService } from "../platform/remoteConfigService";
 import { LocalStorageService } from "../storage/localStorageService";
 import { locator, ServiceLocator } from "./locator";
-import { RemoteConfigService } from "./remoteConfigService";
 import { initLocator } from "./startup";
 
 beforeEach(() => locator.reset());
@@ -11,7 +12,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe("initLocator", () => {
   it("registers the storage service, the view model and the remote-config wrapper, in that order", async () => {
     const register = vi.spyOn(locator, "registerLazySingleton");
-    await initLocator(locator);
+    await initLocator(locator, new MemoryFileSystem());
     expect(register.mock.calls.map(([type]) => type.name)).toEqual([
       "LocalStorageService",
       "MainViewModel",
@@ -20,12 +21,12 @@ describe("initLocator", () => {
   });
 
   it("builds the view model at its first lookup from the two services registered with it", async () => {
-    await initLocator(locator);
+    await initLocator(locator, new MemoryFileSystem());
     const storage = locator.get(LocalStorageService);
     const model = locator.get(MainViewModel);
     expect(model).toBe(locator.get(MainViewModel));
     expect(locator.get(LocalStorageService)).toBe(storage);
-    expect(model.localStorageService).toBe(storage);
+    expect(model.storageService).toBe(storage);
     expect(model.remoteConfigService).toBe(RemoteConfigService.getInstance());
   });
 
@@ -47,7 +48,7 @@ describe("initLocator", () => {
   it("needs no network", async () => {
     const fetch = vi.fn(() => Promise.reject(new Error("offline")));
     vi.stubGlobal("fetch", fetch);
-    await initLocator(new ServiceLocator());
+    await initLocator(new ServiceLocator(), new MemoryFileSystem());
     expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
+import type { FileSystem } from "../box";
 import { MainViewModel } from "../core/mainViewModel";
 import { firebaseApp } from "../platform/firebaseCore";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
 import { LocalStorageService } from "../storage/localStorageService";
 import { locator as appLocator, type ServiceLocator } from "./locator";
-import { RemoteConfigService } from "./remoteConfigService";
 import { appSettings, settingsProblems } from "./settings";
 
 // The start-up steps that run before any screen, each finished before the next begins.
@@ -19,13 +22,16 @@ export async function initFirebaseCore(): Promise<void> {
 }
 
 /** The box store's home in the app's private storage, and its type adapters. */
-export async function bringUpBoxStore(): Promise<void> {}
+export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<void> {
+  if (fileSystem) bringUpBoxStore(fileSystem, browserBoxHome);
+  else bringUpBrowserBoxStore();
+}
 
 /** Brings up the platform and the store, then registers the three long-lived services in this order. */
-export async function initLocator(locator: ServiceLocator): Promise<void> {
+export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
   bringUpPlatform();
   await initFirebaseCore();
-  await bringUpBoxStore();
+  await bringUpAppBoxStore(fileSystem);
   const localStorageService = new LocalStorageService();
   locator.registerLazySingleton(LocalStorageService, () => localStorageService);
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
