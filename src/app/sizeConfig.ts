@@ -7,7 +7,6 @@ export interface LayoutConstraints {
   maxHeight: number;
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of units, read everywhere by name
 export class SizeConfig {
   static _screenWidth = 0;
   static _screenHeight = 0;

@@ -3,7 +3,6 @@ import { navigatorKey } from "./navigator";
 import { dialogRoute } from "./routes";
 import { dialogDrop } from "./transitions";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the app's one way of presenting a dialog, called by name
 export class DialogUtils {
   /**
    * Shows `child` as a modal dialog over the current screen: black 60 % barrier that ignores taps,
