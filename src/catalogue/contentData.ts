@@ -1,3 +1,4 @@
+// biome-ignore lint/complexity/noStaticOnlyClass: the store is one fixed table reached by its class name
 /** The picture store: asset key (exact, case included) → PNG file under the app's base. */
 export class ContentData {
   private static manifest: Readonly<Record<string, string>> | null = null;
