@@ -8,7 +8,7 @@ import { fixedPictures } from "./pictures/fixedPictures";
 import { type ItemRow, itemPictureSvg } from "./pictures/itemPicture";
 import { palettePng } from "./pictures/palettePng";
 
-type Row = Record<string, string>;
+type Row = Record<string, string | null>;
 type Table = Record<string, Row[] | Record<string, Row[]>>;
 
 const root = new URL("../", import.meta.url);

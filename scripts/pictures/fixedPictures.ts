@@ -1,4 +1,5 @@
-import { circleFlag, gameIcon, hsl, placeIcon, svgDocument } from "./svg";
+import { fittedIcon } from "./fitIcon";
+import { circleFlag, gameIcon, hsl, svgDocument } from "./svg";
 
 export interface FixedPicture {
   key: string;
@@ -13,7 +14,7 @@ function glyph(icon: string, top: string, bottom: string, size = 100): string {
   return svgDocument(
     size,
     size,
-    ink("g", top, bottom) + placeIcon(icon, "url(#g)", size * 0.06, size * 0.06, size * 0.88),
+    ink("g", top, bottom) + fittedIcon(icon, "url(#g)", 5, 5, size - 12, size - 12),
   );
 }
 
@@ -21,7 +22,7 @@ function glyph(icon: string, top: string, bottom: string, size = 100): string {
 function badge(icon: string, hue: number): string {
   const disc = `<defs><radialGradient id="d" cx="50%" cy="35%" r="70%"><stop offset="0" stop-color="${hsl(hue, 70, 52)}"/><stop offset="1" stop-color="${hsl(hue + 15, 75, 22)}"/></radialGradient></defs>`;
   const ring = `<circle cx="50" cy="50" r="46" fill="url(#d)" stroke="${hsl(hue, 90, 75)}" stroke-width="3"/>`;
-  return svgDocument(100, 100, disc + ring + placeIcon(icon, "#fff", 20, 20, 60));
+  return svgDocument(100, 100, disc + ring + fittedIcon(icon, "#fff", 22, 22, 56, 56));
 }
 
 function levelMark(level: 1 | 2 | 3, colour: string): string {
@@ -37,7 +38,7 @@ function levelMark(level: 1 | 2 | 3, colour: string): string {
 
 function doneGreen(): string {
   const circle = `<circle cx="50" cy="50" r="46" fill="#22b35e"/><circle cx="50" cy="50" r="46" fill="none" stroke="#9ff2bf" stroke-width="3"/>`;
-  return svgDocument(100, 100, circle + placeIcon("check-mark", "#fff", 18, 18, 64, false));
+  return svgDocument(100, 100, circle + fittedIcon("check-mark", "#fff", 22, 22, 56, 56, 0, false));
 }
 
 /** Full-screen onboarding art: a dark gradient with scattered game glyphs and a glow. */
@@ -55,7 +56,7 @@ function onboarding(hue: number, icons: readonly string[], hero: string): string
       return `<g transform="translate(${x} ${y}) rotate(${rotate} ${size / 2} ${size / 2}) scale(${size / 512})" opacity="0.13">${gameIcon(icon, "#fff")}</g>`;
     })
     .join("");
-  const heroArt = ink("h", "#ffffff", hsl(hue + 40, 90, 70)) + placeIcon(hero, "url(#h)", 70, 150, 220);
+  const heroArt = ink("h", "#ffffff", hsl(hue + 40, 90, 70)) + fittedIcon(hero, "url(#h)", 60, 140, 240, 240);
   return svgDocument(w, h, bg + scattered + heroArt);
 }
 
@@ -69,14 +70,26 @@ function tileBackground(): string {
   return svgDocument(300, 160, `${g}<rect width="300" height="160" fill="url(#t)"/>${lines}`);
 }
 
-/** A heap of diamonds growing with the pack; widths run from 34 to 43 px. */
+/** A heap of diamonds that grows with the pack; widths run from 34 to 43 px. */
 function pack(level: number): string {
   const size = [34, 36, 38, 40, 41, 43][level] ?? 34;
-  const icons = ["cut-diamond", "diamonds", "gems", "crystal-bars", "diamond-trophy", "striking-diamonds"];
-  const art =
-    ink("p", "#e9fbff", hsl(190 + level * 12, 90, 55)) +
-    placeIcon(icons[level] ?? "cut-diamond", "url(#p)", 1, 1, size - 2, false);
-  return svgDocument(size, size, art);
+  const heap: [number, number, number][] = [
+    [0.5, 0.55, 0.9],
+    [0.36, 0.6, 0.7],
+    [0.64, 0.6, 0.7],
+    [0.5, 0.36, 0.62],
+    [0.22, 0.7, 0.52],
+    [0.78, 0.7, 0.52],
+  ];
+  const shown = level === 0 ? [heap[0]] : heap.slice(1, level + 2);
+  const gems = shown
+    .filter((g): g is [number, number, number] => g !== undefined)
+    .map(([cx, cy, s]) => {
+      const w = size * s;
+      return fittedIcon("cut-diamond", "url(#p)", size * cx - w / 2, size * cy - w / 2, w, w, 0, false);
+    })
+    .join("");
+  return svgDocument(size, size, ink("p", "#ffffff", hsl(192 - level * 8, 95, 58)) + gems);
 }
 
 const icon = (name: string, svg: string): FixedPicture => ({ key: `assets/icons/${name}.png`, svg });
@@ -101,8 +114,8 @@ const subCategoryBadges: [string, string, number][] = [
   ["appearance_icon", "paint-brush", 300],
   ["ar_icon", "ak47", 10],
   ["smg_icon", "uzi", 220],
-  ["sg_icon", "shotgun", 25],
-  ["sr_icon", "rifle", 180],
+  ["sg_icon", "sawed-off-shotgun", 25],
+  ["sr_icon", "winchester-rifle", 180],
   ["pistol_icon", "desert-eagle", 270],
   ["melee_icon", "katana", 350],
   ["launcher_icon", "missile-launcher", 100],

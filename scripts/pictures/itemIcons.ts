@@ -223,13 +223,13 @@ export const folderIcons: Readonly<Record<string, FolderIcons>> = {
       Bizon: ["thompson-m1"],
     },
   },
-  "armory/sg": { icons: ["shotgun", "sawed-off-shotgun"], keywords: { M1887: ["winchester-rifle"] } },
-  "armory/sr": { icons: ["rifle", "winchester-rifle"] },
+  "armory/sg": { icons: ["sawed-off-shotgun", "blunderbuss"], keywords: { M1887: ["winchester-rifle"] } },
+  "armory/sr": { icons: ["winchester-rifle", "musket"], badge: "crosshair" },
   "armory/pistol": { icons: ["desert-eagle"] },
   "armory/melee": { icons: ["katana"] },
   "armory/launcher": {
-    icons: ["missile-launcher", "grenade"],
-    keywords: { "RPG-7": ["missile-launcher"], RGS50: ["missile-launcher"] },
+    icons: ["missile-launcher"],
+    badge: "grenade",
   },
 };
 

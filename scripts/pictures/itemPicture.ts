@@ -1,6 +1,7 @@
+import { fittedIcon, flattestTurn } from "./fitIcon";
 import { animalIcons, folderIcons, itemKeywordIcons } from "./itemIcons";
 import { type RarityTier, rarityFor } from "./rarity";
-import { hashOf, hsl, placeIcon, svgDocument } from "./svg";
+import { hashOf, hsl, svgDocument } from "./svg";
 
 export interface ItemRow {
   folder: string;
@@ -26,6 +27,9 @@ function designFor(row: ItemRow): Design {
       icon: animalIcons[animal] ?? "sitting-dog",
       badge: row.folder === "pets/appearance" ? "paint-brush" : undefined,
     };
+  }
+  if (row.folder === "characters/level_cards") {
+    return { icon: "up-card", badge: ["level-two", "level-three", "level-four"][row.number - 1] };
   }
   const entry = folderIcons[row.folder];
   if (!entry) throw new Error(`no icons for folder ${row.folder}`);
@@ -88,7 +92,7 @@ ${art}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill
 
 function badgeArt(badge: string, x: number, y: number, size: number, tier: RarityTier): string {
   const r = size / 2;
-  return `<circle cx="${x + r}" cy="${y + r}" r="${r}" fill="#10131c" stroke="${tier.frame}" stroke-width="3"/>${placeIcon(badge, tier.glow, x + size * 0.18, y + size * 0.18, size * 0.64, false)}`;
+  return `<circle cx="${x + r}" cy="${y + r}" r="${r}" fill="#10131c" stroke="${tier.frame}" stroke-width="3"/>${fittedIcon(badge, tier.glow, x + size * 0.2, y + size * 0.2, size * 0.6, size * 0.6, 0, false)}`;
 }
 
 /** An item picture: 150 px square, or 200×120 for weapons; pet emotes stay a bare shape on transparency. */
@@ -98,17 +102,18 @@ export function itemPictureSvg(row: ItemRow): string {
   const tier = rarityFor(row.price, row.listPrices);
   const design = designFor(row);
   if (row.folder === "pets/pets_emotes") {
-    const art = placeIcon(design.icon, hsl(hue, 70, 60), 15, 15, 120, false);
+    const art = fittedIcon(design.icon, hsl(hue, 70, 60), 12, 12, 126, 126, 0, false);
     return svgDocument(150, 150, art);
   }
   const landscape = row.folder.startsWith("armory/");
   const [width, height] = landscape ? [200, 120] : [150, 150];
-  const iconSize = landscape ? 150 : 104;
-  const iconX = (width - iconSize) / 2;
-  const iconY = landscape ? (height - iconSize) / 2 - 6 : 16;
-  const fill = `url(#ink)`;
+  const fill = "url(#ink)";
   const ink = `<defs><linearGradient id="ink" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${hsl(hue + 180, 80, 78)}"/></linearGradient></defs>`;
-  let art = ink + placeIcon(design.icon, fill, iconX, iconY, iconSize);
-  if (design.badge) art += badgeArt(design.badge, width - 54, height - 62, 42, tier);
+  const turn = landscape && !/crate|chest/.test(design.icon) ? flattestTurn(design.icon) : 0;
+  const icon = landscape
+    ? fittedIcon(design.icon, fill, 16, 12, width - 32, height - 34, turn)
+    : fittedIcon(design.icon, fill, 22, 16, width - 44, height - 42);
+  let art = ink + icon;
+  if (design.badge) art += badgeArt(design.badge, width - 52, height - 60, 40, tier);
   return svgDocument(width, height, framedCard(width, height, hue, tier, seed, art));
 }
