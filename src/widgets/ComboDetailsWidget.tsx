@@ -17,7 +17,6 @@ export function ComboDetailsWidget() {
     <button
       type="button"
       className={styles.badge}
-      aria-label={`Combo ${model.comboPrice} diamonds, ${count} ${count === 1 ? "item" : "items"}`}
       onPointerDown={onPointerDown}
       onClick={() => void navigatorKey.push(converterRouteForBadge())}
     >
@@ -26,10 +25,11 @@ export function ComboDetailsWidget() {
         <span className={styles.total} data-testid="combo-total">
           {model.comboPrice}
         </span>
-        <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="" />
+        <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
       </span>
-      <span className={styles.disc} data-testid="combo-count">
-        {count}
+      <span className={styles.disc}>
+        <span data-testid="combo-count">{count}</span>
+        <span className={styles.hidden}>{count === 1 ? " item" : " items"}</span>
       </span>
       {waves}
     </button>

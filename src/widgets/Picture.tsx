@@ -38,7 +38,10 @@ export function Picture({
   const url = ContentData.pictureUrl(pictureKey);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   // An unknown key (an entry from another catalogue) keeps its space empty.
-  if (!url) return <span className={boxClass} style={box} data-picture-missing={pictureKey} />;
+  if (!url) {
+    const label = alt ? { role: "img", "aria-label": alt } : {};
+    return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
+  }
   const imageClass = [styles.image, silhouette && styles.silhouette, stretch && styles.stretch]
     .filter(Boolean)
     .join(" ");

@@ -43,12 +43,16 @@ export function Home({ frameKey }: { frameKey: number }) {
               })}
             </div>
           </section>
-          <h2 className={styles.heading}>CATEGORIES</h2>
-          <div className={styles.categoryRow}>
-            {categoryTiles.map((tile) => (
-              <CategoryItem key={tile.title} title={tile.title} iconPath={tile.iconPath} />
-            ))}
-          </div>
+          <section className={styles.categories} aria-labelledby="categories-label">
+            <h2 id="categories-label" className={styles.heading}>
+              CATEGORIES
+            </h2>
+            <div className={styles.categoryRow}>
+              {categoryTiles.map((tile) => (
+                <CategoryItem key={tile.title} title={tile.title} iconPath={tile.iconPath} />
+              ))}
+            </div>
+          </section>
         </ScreenFrame>
       </div>
       <CustomDrawer

@@ -16,7 +16,6 @@ export function MostViewedItem({ item }: { item: CatalogueEntry }) {
     <button
       type="button"
       className={styles.mostViewedTile}
-      aria-label={title}
       onClick={() => void navigatorKey.push(itemDetailsRoute(item))}
     >
       {weapon ? (

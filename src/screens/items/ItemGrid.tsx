@@ -54,7 +54,6 @@ function ItemTile({
     <button
       type="button"
       className={styles.tile}
-      aria-label={title}
       onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
     >
       <TilePicture image={image} title={title} layout={layout} silhouette={silhouette} />
