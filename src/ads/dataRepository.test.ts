@@ -40,8 +40,8 @@ describe("placement switches", () => {
       Object.fromEntries([["Advertisement", true], ...allPlacements.map((p) => [p, on])]),
       allPlacements,
     ],
-  ])("%s", async (_name, unity, expected) => {
-    const { repo } = await fetchedRepository(remoteValues(unity));
+  ])("%s", async (_name, adSettings, expected) => {
+    const { repo } = await fetchedRepository(remoteValues(adSettings));
     expect(enabledPlacements(repo)).toEqual(expected);
   });
 
@@ -68,11 +68,11 @@ describe("placement switches", () => {
   });
 
   it("decodes afresh at every query", async () => {
-    let unity = JSON.stringify({ Advertisement: true, IA_RATING: on });
+    let adSettings = JSON.stringify({ Advertisement: true, IA_RATING: on });
     const { repo } = await fetchedRepository({});
-    repo.remoteConfig = { getString: (key) => (key === "ads_control_unity" ? unity : "") };
+    repo.remoteConfig = { getString: (key) => (key === "ads_control_unity" ? adSettings : "") };
     expect(repo.isSpecifAdvEnabled("IA_RATING")).toBe(true);
-    unity = JSON.stringify({ Advertisement: false, IA_RATING: on });
+    adSettings = JSON.stringify({ Advertisement: false, IA_RATING: on });
     expect(repo.isSpecifAdvEnabled("IA_RATING")).toBe(false);
   });
 });
@@ -83,8 +83,8 @@ describe("shouldTriggerIA", () => {
     ["IA_condition 0", { IA_condition: 0 }, [true, true, true, true, true, true]],
     ["IA_condition 1", { IA_condition: 1 }, [false, true, false, true, false, true]],
     ["IA_condition absent", {}, [false, false, false, false, false, false]],
-  ])("%s", async (_name, unity, expected) => {
-    const { repo } = await fetchedRepository(remoteValues({ Advertisement: true, ...unity }));
+  ])("%s", async (_name, adSettings, expected) => {
+    const { repo } = await fetchedRepository(remoteValues({ Advertisement: true, ...adSettings }));
     expect(expected.map(() => repo.shouldTriggerIA())).toEqual(expected);
   });
 
@@ -135,8 +135,8 @@ describe("fetching once", () => {
 
 describe("the ad network's failure report", () => {
   it("switches every ad off after a good fetch and logs the message", async () => {
-    const unity = Object.fromEntries([["Advertisement", true], ...allPlacements.map((p) => [p, on])]);
-    const { repo, ads, logged } = await fetchedRepository(remoteValues({ ...unity, IA_condition: 3 }));
+    const adSettings = Object.fromEntries([["Advertisement", true], ...allPlacements.map((p) => [p, on])]);
+    const { repo, ads, logged } = await fetchedRepository(remoteValues({ ...adSettings, IA_condition: 3 }));
     expect(enabledPlacements(repo)).toEqual(allPlacements);
     ads.reportInitFailure("no fill for game");
     expect(enabledPlacements(repo)).toEqual([]);

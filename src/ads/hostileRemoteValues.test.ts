@@ -31,10 +31,10 @@ describe.each([
     { a: { b: [] } },
   ],
   ["a duration beyond a day", { Advertisement: false }, { showSubsequentIADuration: 1e12 }],
-])("%s", (_name, unity, adsControl) => {
+])("%s", (_name, adSettings, adsControl) => {
   it("turns every placement off and falls back to 30 s and 6 s", async () => {
     const { repo } = await fetchedRepository({
-      ads_control_unity: JSON.stringify(unity),
+      ads_control_unity: JSON.stringify(adSettings),
       ads_control: JSON.stringify(adsControl),
     });
     expect(AdvType.values.filter((t) => repo.isSpecifAdvEnabled(t.parameterName))).toEqual([]);

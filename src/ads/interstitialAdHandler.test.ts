@@ -20,8 +20,8 @@ interface Scene extends TestRepository {
   names(): string[];
 }
 
-async function scene(unity: Record<string, unknown>): Promise<Scene> {
-  const test = await fetchedRepository(remoteValues(unity));
+async function scene(adSettings: Record<string, unknown>): Promise<Scene> {
+  const test = await fetchedRepository(remoteValues(adSettings));
   const navigator = new Navigator();
   void navigator.push(new Route(() => null, { name: "Below" }));
   const left = new Route(() => null, { name: "Left" });
@@ -90,6 +90,17 @@ describe("leaving a page with its placement on", () => {
     expect(s.repo.globalIAAdsControl.iaClosed).toBe(true);
   });
 
+  it("closes after 5 s when the ad network throws on show", async () => {
+    const s = await scene(adsOn);
+    s.ads.show = () => {
+      throw new Error("network down");
+    };
+    const done = s.handler.popper(s.repo, placement, s.left);
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(done).resolves.toBeUndefined();
+    expect(s.names()).toEqual(["Below"]);
+  });
+
   it("asks for an empty placement id when the entry has none", async () => {
     const s = await scene({ Advertisement: true, IA_BACK_CONVERTER: { enabled: true } });
     void s.handler.popper(s.repo, "IA_BACK_CONVERTER", s.left);
@@ -101,8 +112,8 @@ describe("leaving a page without an ad", () => {
   it.each([
     ["placement off", { Advertisement: true }],
     ["master switch off", { ...adsOn, Advertisement: false }],
-  ])("%s: closes the page at once", async (_name, unity) => {
-    const s = await scene(unity);
+  ])("%s: closes the page at once", async (_name, adSettings) => {
+    const s = await scene(adSettings);
     await s.handler.popper(s.repo, placement, s.left);
     expect(s.names()).toEqual(["Below"]);
     expect(s.ads.shown).toEqual([]);
@@ -120,8 +131,8 @@ describe("keepPage with a continuation that replaces the stack by home", () => {
   it.each([
     ["after the ad", adsOn, true],
     ["at once without one", {}, false],
-  ])("%s", async (_name, unity, withAd) => {
-    const s = await scene(unity);
+  ])("%s", async (_name, adSettings, withAd) => {
+    const s = await scene(adSettings);
     const seen: string[][] = [];
     const home = () => {
       seen.push(s.names());

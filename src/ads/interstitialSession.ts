@@ -21,14 +21,18 @@ export class InterstitialSession {
       pacing.closedIA();
       this.closePage();
     };
-    this.repository.adNetwork.show(this.repository.advertisementId(this.placement), {
-      onStart: () => {
-        pacing.showedIA();
-        this.adStarted = true;
-      },
-      onComplete: ended,
-      onSkipped: ended,
-    });
+    try {
+      this.repository.adNetwork.show(this.repository.advertisementId(this.placement), {
+        onStart: () => {
+          pacing.showedIA();
+          this.adStarted = true;
+        },
+        onComplete: ended,
+        onSkipped: ended,
+      });
+    } catch {
+      // Ad failures are swallowed: the give-up below still closes the page.
+    }
     setTimeout(() => {
       if (!this.adStarted) this.closePage();
     }, interstitialGiveUpMs);

@@ -27,8 +27,8 @@ export function testRepository(): TestRepository {
 }
 
 /** Remote values with "ads_control_unity" (and "ads_control" when given) as JSON texts. */
-export function remoteValues(unity: unknown, adsControl?: unknown): Record<string, string> {
-  const values: Record<string, string> = { ads_control_unity: JSON.stringify(unity) };
+export function remoteValues(adSettings: unknown, adsControl?: unknown): Record<string, string> {
+  const values: Record<string, string> = { ads_control_unity: JSON.stringify(adSettings) };
   if (adsControl !== undefined) values.ads_control = JSON.stringify(adsControl);
   return values;
 }

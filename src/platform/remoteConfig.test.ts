@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { variantEnv } from "../../tests/e2e/variants";
 import { AdvType } from "../ads/advType";
 import { DataRepository } from "../ads/dataRepository";
 import { InterstitialAdHandler } from "../ads/interstitialAdHandler";
@@ -92,4 +93,18 @@ describe("with the default settings", () => {
     expect(repo.remoteConfig).toBeUndefined();
     expect(repo.isAppAdvertisementEnabled()).toBe(false);
   });
+});
+
+it("turns every placement on with the demo build's settings, pacing at the defaults", async () => {
+  const demo = settings(variantEnv.demo);
+  const repo = new DataRepository({
+    remoteConfig: createRemoteConfig(demo),
+    adNetwork: createAdNetwork(demo),
+  });
+  void repo.initializeRepo();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(AdvType.values.filter((t) => !repo.isSpecifAdvEnabled(t.parameterName))).toEqual([]);
+  expect(repo.advertisementId("IA_BACK_CONVERTER")).toBe("Demo_IA_BACK_CONVERTER");
+  expect(repo.shouldTriggerIA()).toBe(true);
+  expect(repo.globalIAAdsControl.showSubsequentIADuration).toBe(30);
 });

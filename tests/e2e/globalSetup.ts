@@ -10,7 +10,7 @@ function buildVariant(variant: Variant): void {
   if (variant === "default" && existsSync("dist/index.html") && !process.env.E2E_REBUILD) return;
   execFileSync("npx", ["vite", "build", "--outDir", variantDir[variant], "--emptyOutDir"], {
     stdio: "inherit",
-    env: { ...process.env, ...variantEnv[variant] },
+    env: { ...process.env, NODE_ENV: "production", ...variantEnv[variant] },
   });
 }
 
