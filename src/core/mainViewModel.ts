@@ -2,6 +2,7 @@ import { locator } from "../app/locator";
 import { appSettings } from "../app/settings";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { categoriesMap, copyDeepList, flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
 import { navigatorKey } from "../navigation/navigator";
 import { RemoteConfigService } from "../platform/remoteConfigService";
@@ -52,7 +53,7 @@ export class MainViewModel extends ChangeNotifier {
     this.hasLoadedSplash = false;
     await this.storageService.initialize();
     await this.remoteConfigService.initialize();
-    await loadCatalogue();
+    await Promise.all([loadCatalogue(), ContentData.load()]);
     this.categories = Categories.fromJson(categoriesMap());
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
