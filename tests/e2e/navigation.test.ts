@@ -6,15 +6,19 @@ import { fixtureUrl } from "./fixtures/fixtureServer";
 let page: Page;
 let close: () => Promise<void>;
 
-beforeEach(async () => {
+/** Opens the fixture after another page; without the Navigation API only popstate is left to go on. */
+async function open(navigationApi: boolean): Promise<void> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
   page = await context.newPage();
   close = () => browser.close();
+  if (!navigationApi)
+    await page.addInitScript(() => Object.defineProperty(window, "navigation", { value: undefined }));
   await page.goto(fixtureUrl("start"));
   await page.goto(fixtureUrl("navigator"));
   await page.getByRole("heading", { name: "Page 1" }).waitFor();
-});
+}
+
 afterEach(() => close());
 
 const routeNames = () =>
@@ -45,6 +49,8 @@ const button = (route: string, name: string) =>
   page.locator(`[data-route="${route}"]`).getByRole("button", { name, exact: name !== "Count" });
 
 describe("page routes", () => {
+  beforeEach(() => open(true));
+
   test("push slides the new page in from the right and keeps the covered page's state", async () => {
     await button("Page 1", "Count 0").click();
     await button("Page 1", "Push").click();
@@ -82,7 +88,12 @@ describe("page routes", () => {
   });
 });
 
-describe("system back", () => {
+describe.each([
+  ["with the Navigation API", true],
+  ["without the Navigation API", false],
+])("system back %s", (_, navigationApi) => {
+  beforeEach(() => open(navigationApi));
+
   test.each([
     ["a script's history.back()", false],
     ["history.back() after a tap", true],
@@ -122,6 +133,8 @@ describe("system back", () => {
 });
 
 describe("DialogUtils.showDialog", () => {
+  beforeEach(() => open(true));
+
   test("drops in over a 60 % black barrier, ignores barrier taps and settles when closed", async () => {
     await button("Page 1", "Dialog").click();
     const dialog = page.getByRole("dialog");
