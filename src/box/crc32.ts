@@ -1,6 +1,7 @@
 // CRC-32 of IEEE 802.3 / zlib (reflected polynomial 0xEDB88320), slice-by-4 for speed.
 
-export type Crc32 = (bytes: Uint8Array) => number;
+/** CRC-32 of bytes[from, to) (the whole array by default). */
+export type Crc32 = (bytes: Uint8Array, from?: number, to?: number) => number;
 
 const tables: Uint32Array[] = (() => {
   const t0 = new Uint32Array(256);
@@ -25,10 +26,10 @@ const tables: Uint32Array[] = (() => {
 const [T0, T1, T2, T3] = tables as [Uint32Array, Uint32Array, Uint32Array, Uint32Array];
 
 /** Standard CRC-32: start 0xFFFFFFFF, result complemented; "123456789" gives 0xCBF43926. */
-export const crc32: Crc32 = (bytes) => {
+export const crc32: Crc32 = (bytes, from = 0, to = bytes.length) => {
   let crc = 0xffffffff;
-  let i = 0;
-  const n = bytes.length;
+  let i = from;
+  const n = to;
   for (; i + 4 <= n; i += 4) {
     crc ^=
       (bytes[i] as number) |
