@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type PreviewServer, preview } from "vite";
+import { startFixtureServer, stopFixtureServer } from "./fixtureServer";
 import { type Variant, variantDir, variantEnv, variantPort } from "./variants";
 
 const servers: PreviewServer[] = [];
@@ -24,8 +25,10 @@ export async function setup(): Promise<void> {
     });
     servers.push(server);
   }
+  await startFixtureServer();
 }
 
 export async function teardown(): Promise<void> {
   await Promise.all(servers.map((s) => s.close()));
+  await stopFixtureServer();
 }
