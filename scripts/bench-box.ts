@@ -11,7 +11,7 @@ import { Conversion } from "../src/storage/conversion";
 
 const openFrames = 100_000;
 const writeCount = 10_000;
-const repeats = 7;
+const repeats = 15;
 const native: Crc32 = nodeCrc32;
 
 function entry(i: number) {
@@ -57,6 +57,11 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)] as number;
 }
 
+// The fastest run is the least disturbed by other work on the machine.
+function best(xs: number[]): number {
+  return Math.min(...xs);
+}
+
 async function timed(fn: () => Promise<void>): Promise<number> {
   const t = performance.now();
   await fn();
@@ -89,11 +94,20 @@ async function benchOpen(dir: string): Promise<void> {
     opened.push(await timed(() => openWith(native)));
     openedJs.push(await timed(() => openWith(crc32)));
   }
-  const [tr, to, tj] = [median(read), median(opened), median(openedJs)];
-  console.log(`open ${openFrames} frames (${(size / 1e6).toFixed(1)} MB):`);
-  console.log(`  fs.readFile          ${tr.toFixed(2)} ms`);
-  console.log(`  openBox (Node crc)   ${to.toFixed(2)} ms   ratio ${(to / tr).toFixed(2)}x (target <= 3x)`);
-  console.log(`  openBox (JS crc)     ${tj.toFixed(2)} ms   ratio ${(tj / tr).toFixed(2)}x`);
+  const line = (label: string, xs: number[], base?: number[]) => {
+    const ratio = base
+      ? `   ratio ${(best(xs) / best(base)).toFixed(2)}x best, ${(median(xs) / median(base)).toFixed(2)}x median`
+      : "";
+    console.log(
+      `  ${label.padEnd(20)} best ${best(xs).toFixed(2)} ms, median ${median(xs).toFixed(2)} ms${ratio}`,
+    );
+  };
+  console.log(
+    `open ${openFrames} frames (${(size / 1e6).toFixed(1)} MB), ${repeats} runs each (target <= 3x):`,
+  );
+  line("fs.readFile", read);
+  line("openBox (Node crc)", opened, read);
+  line("openBox (JS crc)", openedJs, read);
 }
 
 async function benchWrites(dir: string): Promise<void> {
@@ -122,12 +136,15 @@ async function benchWrites(dir: string): Promise<void> {
     tRaw.push(await timed(raw));
     tBox.push(await timed(boxed));
   }
-  const [a, b] = [median(tRaw), median(tBox)];
   console.log(
     `${writeCount} awaited writes, fdatasync after each (box compacts every 61 superseding writes):`,
   );
-  console.log(`  raw appends          ${a.toFixed(1)} ms`);
-  console.log(`  box.put              ${b.toFixed(1)} ms   ratio ${(b / a).toFixed(2)}x (target <= 1.5x)`);
+  console.log(
+    `  raw appends          best ${best(tRaw).toFixed(1)} ms, median ${median(tRaw).toFixed(1)} ms`,
+  );
+  console.log(
+    `  box.put              best ${best(tBox).toFixed(1)} ms, median ${median(tBox).toFixed(1)} ms   ratio ${(best(tBox) / best(tRaw)).toFixed(2)}x best, ${(median(tBox) / median(tRaw)).toFixed(2)}x median (target <= 1.5x)`,
+  );
 }
 
 const dir = await mkdtemp(join(tmpdir(), "box-bench-"));

@@ -151,8 +151,15 @@ const keyCache = new Map<number, string[]>();
 
 /** Decodes a one-byte-per-character key, reusing strings already seen (keys repeat in every frame). */
 function latin1(bytes: Uint8Array, from: number, to: number): string {
-  let hash = to - from;
-  for (let i = from; i < to; i++) hash = (hash * 31 + (bytes[i] as number)) | 0;
+  // A cheap fingerprint; sameKey confirms the match.
+  const n = to - from;
+  const hash =
+    n === 0
+      ? 0
+      : n |
+        ((bytes[from] as number) << 8) |
+        ((bytes[to - 1] as number) << 16) |
+        ((bytes[from + (n >> 1)] as number) << 24);
   const bucket = keyCache.get(hash);
   if (bucket) {
     for (const k of bucket) if (sameKey(k, bytes, from, to)) return k;
