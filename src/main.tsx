@@ -1,5 +1,5 @@
-import { createRoot } from "react-dom/client";
+import "./app/global.css";
+import { main } from "./app/runApp";
 
-// Placeholder root until the start-up sequence lands.
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>Korvel PRO</p>);
+if (root) void main(root);

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, phoneContextOptions } from "./browser";
-import { fixtureUrl } from "./fixtureServer";
+import { fixtureUrl } from "./fixtures/fixtureServer";
 
 type Fixture = {
   initialize(): Promise<{ ok: boolean; name?: string; message?: string }>;
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 async function openFixture(page: Page): Promise<void> {
-  await page.goto(fixtureUrl("box/index.html"));
+  await page.goto(fixtureUrl("box"));
   await expect.poll(() => page.title(), { timeout: 20_000 }).toBe("Box fixture ready");
 }
 

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type PreviewServer, preview } from "vite";
-import { startFixtureServer, stopFixtureServer } from "./fixtureServer";
+import { serveFixtures } from "./fixtures/fixtureServer";
 import { type Variant, variantDir, variantEnv, variantPort } from "./variants";
 
 const servers: PreviewServer[] = [];
@@ -11,7 +11,7 @@ function buildVariant(variant: Variant): void {
   if (variant === "default" && existsSync("dist/index.html") && !process.env.E2E_REBUILD) return;
   execFileSync("npx", ["vite", "build", "--outDir", variantDir[variant], "--emptyOutDir"], {
     stdio: "inherit",
-    env: { ...process.env, ...variantEnv[variant] },
+    env: { ...process.env, NODE_ENV: "production", ...variantEnv[variant] },
   });
 }
 
@@ -25,10 +25,9 @@ export async function setup(): Promise<void> {
     });
     servers.push(server);
   }
-  await startFixtureServer();
+  servers.push(await serveFixtures());
 }
 
 export async function teardown(): Promise<void> {
   await Promise.all(servers.map((s) => s.close()));
-  await stopFixtureServer();
 }

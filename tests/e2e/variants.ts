@@ -1,16 +1,10 @@
 // Build variants served to the browser journeys. "default" is the plain production build;
 // "demo" turns on the static remote config and the simulated ad network.
+import { demoRemoteConfig } from "./demoRemoteConfig";
+
 export type Variant = "default" | "demo";
 
-export const demoRemoteConfig = {
-  ads_control_unity: JSON.stringify({
-    enabled: true,
-    IA_condition: 1,
-    ad_free_duration: 30,
-    skipped_gap_duration: 6,
-    IA_BACK_CONVERTER: { enabled: true, id: "Interstitial_Android" },
-  }),
-};
+export { demoRemoteConfig };
 
 export const variantEnv: Record<Variant, Record<string, string>> = {
   default: {},

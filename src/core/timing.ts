@@ -1,0 +1,14 @@
+// Timers of the view model, on the event loop's clock (fake timers in tests replace both).
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs `callback` just after the next frame is drawn; outside a browser, after a frame's time. */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 16);
+  }
+}
