@@ -5,6 +5,7 @@ import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
 import { navigatorKey } from "../navigation/navigator";
+import { crashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { storePage } from "../platform/storePage";
 import { Conversion } from "../storage/conversion";
@@ -130,7 +131,7 @@ export class MainViewModel extends ChangeNotifier {
   addToFavorites(entry: CatalogueEntry): void {
     this.favorites.splice(0, 0, entry);
     this.notifyListeners();
-    void this.storageService.updateFavorites(this.favorites);
+    this.inBackground(this.storageService.updateFavorites(this.favorites));
   }
 
   removeFromFavorites(entry: CatalogueEntry): void {
@@ -139,7 +140,7 @@ export class MainViewModel extends ChangeNotifier {
       if (this.favorites[i]?.Image === entry.Image) this.favorites.splice(i, 1);
     }
     this.notifyListeners();
-    void this.storageService.updateFavorites(this.favorites);
+    this.inBackground(this.storageService.updateFavorites(this.favorites));
   }
 
   isFavorite(entry: CatalogueEntry): boolean {
@@ -163,13 +164,18 @@ export class MainViewModel extends ChangeNotifier {
     await delay(conversionWaitMs);
     this.isConverting = false;
     this.conversions.splice(0, 0, conversion);
-    void this.storageService.saveConversion(this.conversions);
+    this.inBackground(this.storageService.saveConversion(this.conversions));
   }
 
   setRated(): void {
     this.hasRated = true;
-    void this.storageService.setRated();
+    this.inBackground(this.storageService.setRated());
     this.notifyListeners();
+  }
+
+  /** A write nobody awaits: its failure (a full disk, say) is reported and the app goes on. */
+  private inBackground(write: Promise<void>): void {
+    write.catch((error: unknown) => crashReporter().recordError(error));
   }
 
   async sendUserToGooglePlay(): Promise<void> {
