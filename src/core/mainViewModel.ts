@@ -8,6 +8,7 @@ import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { storePage } from "../platform/storePage";
+import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { appRoutes } from "./appRoutes";
@@ -41,6 +42,8 @@ export class MainViewModel extends ChangeNotifier {
   isConverting = false;
   hasLoadedSplash = false;
   hasRated = false;
+  /** True while another tab or window holds the box; the splash shows a notice instead of loading. */
+  isOpenElsewhere = false;
 
   /** Uniform in [0, 1); replaceable so the draws can be checked. */
   random: () => number = Math.random;
@@ -53,7 +56,16 @@ export class MainViewModel extends ChangeNotifier {
 
   async onSplashStart(): Promise<void> {
     this.hasLoadedSplash = false;
-    await this.storageService.initialize();
+    try {
+      await this.storageService.initialize();
+    } catch (error) {
+      if (!(error instanceof BoxLockedError)) throw error;
+      // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
+      this.isOpenElsewhere = true;
+      this.notifyListeners();
+      return;
+    }
+    this.isOpenElsewhere = false;
     await this.remoteConfigService.initialize();
     await Promise.all([loadCatalogue(), ContentData.load()]);
     this.categories = Categories.fromJson(CommonUtils.categoriesMap);
@@ -65,6 +77,13 @@ export class MainViewModel extends ChangeNotifier {
     await delay(splashWaitMs);
     this.hasLoadedSplash = true;
     this.notifyListeners();
+  }
+
+  /** "Try again" on the open-elsewhere notice: the splash start from the top. */
+  retryOpening(): Promise<void> {
+    this.isOpenElsewhere = false;
+    this.notifyListeners();
+    return this.onSplashStart();
   }
 
   private pickMostViewed(): void {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { OpenElsewhere } from "../openElsewhere/OpenElsewhere";
 import styles from "./Splash.module.css";
 
 /** First screen of every start: the title, a loader while the model loads, then "Continue". */
@@ -24,6 +25,7 @@ export function Splash() {
       <div className={styles.bottom}>
         <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
       </div>
+      {model.isOpenElsewhere && <OpenElsewhere onTryAgain={() => void model.retryOpening()} />}
     </div>
   );
 }
