@@ -68,6 +68,20 @@ describe("category navigation", () => {
     expect(filters.every((f) => f.includes("brightness(0)") === c.grey)).toBe(true);
   });
 
+  test("a sub-category name the catalogue does not hold shows an empty grid under its title", async () => {
+    const page = await home();
+    await page.evaluate(() =>
+      (
+        window as never as { korvelTest: { openSubCategoryGrid(c: string, n: string): void } }
+      ).korvelTest.openSubCategoryGrid("Pets", "Petz"),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "PetsItemsView"]);
+    expect(await title(page)).toBe("PETZ");
+    expect(await tiles(page).count()).toBe(0);
+    await topRoute(page).getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+  });
+
   test("a tile shows its price as stored and carries the item's title", async () => {
     const page = await home();
     await page.getByRole("button", { name: "Bundle", exact: true }).click();
