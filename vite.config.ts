@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
+import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -14,6 +15,7 @@ const icon = (size: number, purpose: "any" | "maskable") => ({
 export default defineConfig({
   plugins: [
     react(),
+    preloadFonts(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

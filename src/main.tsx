@@ -1,7 +1,7 @@
-import { createRoot } from "react-dom/client";
+import "./app/global.css";
+import { main } from "./app/runApp";
 import { registerServiceWorker } from "./platform/serviceWorker";
 
-// Placeholder root until the start-up sequence lands.
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>Korvel PRO</p>);
+if (root) void main(root);
 registerServiceWorker();

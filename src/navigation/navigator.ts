@@ -4,10 +4,22 @@ import type { ReactNode } from "react";
 
 export type RouteKind = "page" | "dialog";
 
+/** How a route enters (keyframes played forwards) and leaves (the same played backwards). */
+export interface RouteTransition {
+  duration: number;
+  keyframes: Keyframe[];
+  easing: string;
+}
+
 export interface RouteOptions {
   kind?: RouteKind;
   /** A readable name for tests and debugging ("Home", "ShowInterstitial"). */
   name?: string;
+  transition?: RouteTransition;
+  /** A dialog's backdrop colour; none means the routes below show unchanged. */
+  barrierColor?: string;
+  /** Whether a tap on the backdrop pops the dialog. */
+  barrierDismissible?: boolean;
 }
 
 /** Runs on the system back action while its route is on top; the route closes only if it pops itself. */
@@ -19,6 +31,9 @@ export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
   readonly name: string;
+  readonly transition: RouteTransition | undefined;
+  readonly barrierColor: string | undefined;
+  readonly barrierDismissible: boolean;
   backHandler: BackHandler | undefined;
   readonly result: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -29,6 +44,9 @@ export class Route<T = unknown> {
   ) {
     this.kind = options.kind ?? "page";
     this.name = options.name ?? "";
+    this.transition = options.transition;
+    this.barrierColor = options.barrierColor;
+    this.barrierDismissible = options.barrierDismissible ?? false;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
 
 interface ManifestIcon {
   src: string;
@@ -84,5 +85,39 @@ describe("offline", () => {
     await app.context.setOffline(true);
     await app.page.goto(appUrl("default", "/history"));
     await expect.poll(() => app.page.title()).toBe("Korvel PRO");
+  });
+});
+
+describe("offline journey", () => {
+  // The conversion itself (details, converter, result) joins this journey once those screens exist;
+  // until then it browses as far as the screens go: splash, onboarding, Home, the largest grid.
+  test("with the network off a first start reaches the largest grid with every visible picture drawn", async () => {
+    const { page } = app;
+    await app.context.setOffline(true);
+    await page.goto(appUrl());
+    const next = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await next.click();
+    // Onboarding shows on the first start only; either way Home follows.
+    for (const text of [onBoarding1Text, onBoarding2Text]) {
+      await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
+      if (await page.getByText(text).isVisible()) await next.click();
+    }
+    await page.getByText(homeHeading).waitFor();
+    await page.getByRole("button", { name: "Clothes" }).click();
+    await page.getByRole("button", { name: "UPPERBODY" }).click();
+    const screen = page.locator("[data-route]").last();
+    await expect.poll(() => screen.getByRole("listitem").count()).toBe(73);
+    await expect
+      .poll(() =>
+        screen
+          .locator("img")
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[])
+              .filter((img) => img.getBoundingClientRect().top < innerHeight)
+              .every((img) => img.complete && img.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
   });
 });

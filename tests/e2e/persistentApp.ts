@@ -30,10 +30,16 @@ export async function openPersistent(size = phone): Promise<PersistentApp> {
   };
 }
 
-/** Resolves once a service worker is active and controls the page. */
+/** Resolves once a service worker has finished activating and controls the page. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker && worker.state !== "activated") {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+      );
+    }
     if (navigator.serviceWorker.controller) return;
     await new Promise<void>((resolve) =>
       navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),

@@ -1,0 +1,42 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import styles from "./AppFrame.module.css";
+import { orientationOf, SizeConfig } from "./sizeConfig";
+import { SizeContext, type SizeUnits } from "./sizeContext";
+
+/** Fills the size units from the frame's box and writes them to CSS as --w and --h. */
+function measure(frame: HTMLElement): SizeUnits {
+  const box = frame.getBoundingClientRect();
+  const constraints = { maxWidth: box.width, maxHeight: box.height };
+  SizeConfig.init(constraints, orientationOf(constraints));
+  frame.style.setProperty("--w", `${SizeConfig.widthMultiplier}px`);
+  frame.style.setProperty("--h", `${SizeConfig.heightMultiplier}px`);
+  return { w: SizeConfig.widthMultiplier, h: SizeConfig.heightMultiplier };
+}
+
+/** The root layout box: the whole viewport on a phone, a centred portrait frame on a desktop. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [units, setUnits] = useState<SizeUnits | null>(null);
+
+  // Measured before the first paint, and the children only rendered once the units exist.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const update = () => {
+      const next = measure(element);
+      setUnits((last) => (last && last.w === next.w && last.h === next.h ? last : next));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div className={styles.viewport}>
+      <div ref={frame} className={styles.frame} data-app-frame="">
+        {units && <SizeContext.Provider value={units}>{children}</SizeContext.Provider>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFileSystem } from "../box";
+import { MainViewModel } from "../core/mainViewModel";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { LocalStorageService } from "../storage/localStorageService";
+import { locator, ServiceLocator } from "./locator";
+import { initLocator } from "./startup";
+
+beforeEach(() => locator.reset());
+afterEach(() => vi.unstubAllGlobals());
+
+describe("initLocator", () => {
+  it("registers the storage service, the view model and the remote-config wrapper, in that order", async () => {
+    const register = vi.spyOn(locator, "registerLazySingleton");
+    await initLocator(locator, new MemoryFileSystem());
+    expect(register.mock.calls.map(([type]) => type.name)).toEqual([
+      "LocalStorageService",
+      "MainViewModel",
+      "RemoteConfigService",
+    ]);
+  });
+
+  it("builds the view model at its first lookup from the two services registered with it", async () => {
+    await initLocator(locator, new MemoryFileSystem());
+    const storage = locator.get(LocalStorageService);
+    const model = locator.get(MainViewModel);
+    expect(model).toBe(locator.get(MainViewModel));
+    expect(locator.get(LocalStorageService)).toBe(storage);
+    expect(model.storageService).toBe(storage);
+    expect(model.remoteConfigService).toBe(RemoteConfigService.getInstance());
+  });
+
+  it.each([
+    [
+      "LocalStorageService",
+      () => locator.registerLazySingleton(RemoteConfigService, RemoteConfigService.getInstance),
+    ],
+    [
+      "RemoteConfigService",
+      () => locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService()),
+    ],
+  ])("fails the view model's first lookup while %s is not registered", (missing, registerOther) => {
+    registerOther();
+    locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+    expect(() => locator.get(MainViewModel)).toThrow(`${missing} is not registered`);
+  });
+
+  it("needs no network", async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error("offline")));
+    vi.stubGlobal("fetch", fetch);
+    await initLocator(new ServiceLocator(), new MemoryFileSystem());
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("RemoteConfigService", () => {
+  it("is one object that initialises at once without any network traffic", async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error("offline")));
+    vi.stubGlobal("fetch", fetch);
+    const service = RemoteConfigService.getInstance();
+    expect(RemoteConfigService.getInstance()).toBe(service);
+    let done = false;
+    const initialised = service.initialize().then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(true);
+    await initialised;
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,43 @@
+import type { FileSystem } from "../box";
+import { MainViewModel } from "../core/mainViewModel";
+import { firebaseApp } from "../platform/firebaseCore";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
+import { LocalStorageService } from "../storage/localStorageService";
+import { locator as appLocator, type ServiceLocator } from "./locator";
+import { appSettings, settingsProblems } from "./settings";
+
+// The start-up steps that run before any screen, each finished before the next begins.
+
+/** Platform bring-up: reports bad build settings once; nothing else to bind on the web. */
+export function bringUpPlatform(): void {
+  for (const problem of settingsProblems()) console.warn(problem.message);
+}
+
+/** Firebase core, only when the build carries Firebase settings. */
+export async function initFirebaseCore(): Promise<void> {
+  const firebase = appSettings().firebase;
+  if (firebase) await firebaseApp(firebase);
+}
+
+/** The box store's home in the app's private storage, and its type adapters. */
+export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<void> {
+  if (fileSystem) bringUpBoxStore(fileSystem, browserBoxHome);
+  else bringUpBrowserBoxStore();
+}
+
+/** Brings up the platform and the store, then registers the three long-lived services in this order. */
+export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
+  bringUpPlatform();
+  await initFirebaseCore();
+  await bringUpAppBoxStore(fileSystem);
+  const localStorageService = new LocalStorageService();
+  locator.registerLazySingleton(LocalStorageService, () => localStorageService);
+  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+  locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
+}
+
+export function setUpServices(): Promise<void> {
+  return initLocator(appLocator);
+}

@@ -1,0 +1,255 @@
+import { describe, expect, it, vi } from "vitest";
+import { BoxStore } from "./boxStore";
+import { ValueCodec } from "./codec";
+import { crc32 } from "./crc32";
+import { BoxFormatError, BoxLockedError } from "./errors";
+import { encodeFrame, parseFrames } from "./frame";
+import { intList } from "./listTypes";
+import { MemoryFileSystem } from "./memoryFileSystem";
+
+const home = "home/tmp";
+const boxPath = `${home}/userdata.box`;
+const compactionPath = `${boxPath}c`;
+const frame = (key: string, value: unknown) => encodeFrame(key, value, new ValueCodec(), crc32);
+const concat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((p) => [...p]));
+
+function store(fs: MemoryFileSystem, log = vi.fn()) {
+  const s = new BoxStore({ log });
+  s.init(home, fs);
+  return { s, log };
+}
+
+const fiveFrames = ["a", "b", "c", "d", "e"].map((k, i) => frame(k, `value ${i}`));
+
+describe("opening", () => {
+  it("creates the home directory and an empty box file", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    expect(fs.dirs.has("home") && fs.dirs.has(home)).toBe(true);
+    expect(fs.bytes(boxPath)).toEqual(new Uint8Array(0));
+    expect(box.length).toBe(0);
+  });
+
+  type Case = [string, Uint8Array, Record<string, unknown>, number];
+  const cases: Case[] = [
+    ["an empty file", new Uint8Array(0), {}, 0],
+    [
+      "a last frame missing its final byte",
+      concat(fiveFrames[0] as Uint8Array, (fiveFrames[1] as Uint8Array).subarray(0, -1)),
+      { a: "value 0" },
+      (fiveFrames[0] as Uint8Array).length,
+    ],
+    [
+      "three stray bytes after the last frame",
+      concat(fiveFrames[0] as Uint8Array, new Uint8Array([9, 0, 0])),
+      { a: "value 0" },
+      (fiveFrames[0] as Uint8Array).length,
+    ],
+    [
+      "a flipped byte in the value of the second of five frames",
+      (() => {
+        const bytes = concat(...fiveFrames);
+        const at = (fiveFrames[0] as Uint8Array).length + 9;
+        bytes[at] = (bytes[at] as number) ^ 0x01;
+        return bytes;
+      })(),
+      { a: "value 0" },
+      (fiveFrames[0] as Uint8Array).length,
+    ],
+    [
+      "a flipped byte in the key of the second of five frames",
+      (() => {
+        const bytes = concat(...fiveFrames);
+        const at = (fiveFrames[0] as Uint8Array).length + 6;
+        bytes[at] = (bytes[at] as number) ^ 0x20;
+        return bytes;
+      })(),
+      { a: "value 0" },
+      (fiveFrames[0] as Uint8Array).length,
+    ],
+  ];
+  it.each(cases)("repairs %s", async (_, bytes, expected, keptBytes) => {
+    const fs = new MemoryFileSystem();
+    fs.setBytes(boxPath, bytes);
+    const { s, log } = store(fs);
+    const box = await s.openBox("userData");
+    expect(Object.fromEntries(box.toMap())).toEqual(expected);
+    expect(fs.bytes(boxPath)?.length).toBe(keptBytes);
+    expect(log).toHaveBeenCalledTimes(keptBytes === bytes.length ? 0 : 1);
+    // New frames go right after the kept ones.
+    await box.put("z", 1);
+    expect(parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32).entries.get("z")).toBe(1);
+  });
+
+  it.each([
+    ["beside a box file, is deleted", true, { box: "yes" }],
+    ["without a box file, becomes the box file", false, { compacted: "yes" }],
+  ])("a leftover compaction file %s", async (_, withBox, expected) => {
+    const fs = new MemoryFileSystem();
+    if (withBox) fs.setBytes(boxPath, frame("box", "yes"));
+    fs.setBytes(compactionPath, frame("compacted", "yes"));
+    const box = await store(fs).s.openBox("USERDATA");
+    expect(Object.fromEntries(box.toMap())).toEqual(expected);
+    expect(fs.files.has(compactionPath)).toBe(false);
+  });
+
+  it("fails on a frame that passes its checksum but cannot be decoded, leaving the file alone", async () => {
+    const fs = new MemoryFileSystem();
+    const bad = frame("x", 1);
+    bad[7] = 13; // type byte: no decoder
+    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
+    const bytes = concat(fiveFrames[0] as Uint8Array, bad);
+    fs.setBytes(boxPath, bytes);
+    const { s } = store(fs);
+    await expect(s.openBox("userData")).rejects.toThrow(BoxFormatError);
+    expect(fs.bytes(boxPath)).toEqual(bytes);
+    // The lock was released: a later open (here moving the file aside) can proceed.
+    const box = await s.openBox("userData", { setAsideUnreadable: () => "userdata-damaged.box" });
+    expect(box.length).toBe(0);
+    expect(fs.bytes(`${home}/userdata-damaged.box`)).toEqual(bytes);
+  });
+
+  it("keeps a second user out while the box is open, and lets it in after close", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    await expect(store(fs).s.openBox("userData")).rejects.toThrow(BoxLockedError);
+    await box.close();
+    await expect(store(fs).s.openBox("userData")).resolves.toBeDefined();
+  });
+
+  it("shares one open box between opens of the same name", async () => {
+    const { s } = store(new MemoryFileSystem());
+    const [a, b] = await Promise.all([s.openBox("userData"), s.openBox("userdata")]);
+    expect(a).toBe(b);
+  });
+});
+
+describe("writing", () => {
+  it("reaches the file in the order issued, without awaiting", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    const writes = [box.put("k", 1), box.put("other", "x"), box.put("k", 2)];
+    expect(box.get("k")).toBe(2);
+    await Promise.all(writes);
+    const frames = parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32);
+    expect(frames.entries).toEqual(
+      new Map<string, unknown>([
+        ["k", 2],
+        ["other", "x"],
+      ]),
+    );
+    expect(frames.frameCount).toBe(3);
+  });
+
+  it.each([
+    ["nothing", 0],
+    ["half the frame", 8],
+  ])("a failed append that wrote %s leaves the file as it was and undoes the value", async (_, keepBytes) => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    await box.put("rated", false);
+    const before = fs.bytes(boxPath);
+    fs.nextWriteFault = { keepBytes };
+    const write = box.put("rated", true);
+    expect(box.get("rated")).toBe(true);
+    await expect(write).rejects.toThrow("Simulated write failure");
+    expect(box.get("rated")).toBe(false);
+    expect(fs.bytes(boxPath)).toEqual(before);
+    await box.put("rated", true);
+    expect(box.get("rated")).toBe(true);
+  });
+
+  it("a failed append does not undo a later write of the same key", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    fs.nextWriteFault = { keepBytes: 0 };
+    const first = box.put("new", "first");
+    const second = box.put("new", "second");
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.get("new")).toBe("second");
+  });
+
+  it("a failed append of a new key removes it again", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    fs.nextWriteFault = { keepBytes: 3 };
+    await expect(box.put("new", 1)).rejects.toThrow();
+    expect(box.containsKey("new")).toBe(false);
+    expect(fs.bytes(boxPath)?.length).toBe(0);
+  });
+
+  it("an unwritable value fails at once and changes nothing", async () => {
+    const box = await store(new MemoryFileSystem()).s.openBox("userData");
+    await expect(box.put("k", Symbol("x"))).rejects.toThrow(/cannot be stored/);
+    expect(box.containsKey("k")).toBe(false);
+  });
+
+  it("deletes keys with a deletion frame", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    await box.put("rated", true);
+    await box.delete("rated");
+    expect(box.containsKey("rated")).toBe(false);
+    const frames = parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32);
+    expect(frames).toMatchObject({ frameCount: 2, superseded: 1 });
+    expect(frames.entries.size).toBe(0);
+  });
+});
+
+describe("compaction", () => {
+  const keys = ["favorties", "convertions", "onboarding", "refreshDate", "mostViewedItems", "rated"];
+
+  async function boxWithSixKeys() {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    for (const k of keys) await box.put(k, k === "mostViewedItems" ? intList([1, 2]) : "first");
+    return { fs, box };
+  }
+
+  it("rewrites the file to one frame per key on the write that brings the superseded count to 61", async () => {
+    const { fs, box } = await boxWithSixKeys();
+    for (let i = 0; i < 60; i++) await box.put(keys[i % 6] as string, `v${i}`);
+    expect(box.supersededCount).toBe(60);
+    expect(parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32).frameCount).toBe(66);
+    await box.put("rated", "last");
+    await box.compact(); // queued behind the automatic compaction: waits for it
+    const after = parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32);
+    expect(after.frameCount).toBe(6);
+    expect(box.supersededCount).toBe(0);
+    expect(after.entries).toEqual(box.toMap());
+    expect(fs.files.has(compactionPath)).toBe(false);
+  });
+
+  it("copies live frames in the order of their offsets and keeps appending after them", async () => {
+    const { fs, box } = await boxWithSixKeys();
+    for (let i = 0; i < 61; i++) await box.put(i % 2 ? "onboarding" : "favorties", `v${i}`);
+    await box.put("extra", "after");
+    const order = [];
+    const bytes = fs.bytes(boxPath) as Uint8Array;
+    for (let x = 0; x < bytes.length; ) {
+      const len = new DataView(bytes.buffer).getUint32(x, true);
+      order.push(String.fromCharCode(...bytes.subarray(x + 6, x + 6 + (bytes[x + 5] as number))));
+      x += len;
+    }
+    expect(order).toEqual([
+      "convertions",
+      "refreshDate",
+      "mostViewedItems",
+      "rated",
+      "onboarding",
+      "favorties",
+      "extra",
+    ]);
+  });
+
+  it("does not run when superseded frames are few relative to live keys", async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).s.openBox("userData");
+    for (let i = 0; i < 500; i++) await box.put(`k${i}`, i);
+    for (let i = 0; i < 70; i++) await box.put(`k${i}`, -i); // 70 / 500 = 0.14
+    expect(box.supersededCount).toBe(70);
+    await box.put("k70", 0); // 71 / 500 = 0.142
+    expect(box.supersededCount).toBe(71);
+  });
+});

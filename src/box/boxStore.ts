@@ -1,0 +1,146 @@
+import type { TypeAdapter } from "./adapter";
+import { maxAdapterTypeId } from "./adapter";
+import { Box, type BoxContext, type BoxPaths } from "./box";
+import { ValueCodec } from "./codec";
+import { type Crc32, crc32 } from "./crc32";
+import { BoxFormatError } from "./errors";
+import type { FileSystem } from "./fileSystem";
+import { parseFrames } from "./frame";
+
+export const boxFileExtension = ".box";
+
+export interface BoxStoreOptions {
+  /** A faster CRC-32 (e.g. a native one); must give 0xCBF43926 for "123456789". */
+  crc32?: Crc32;
+  log?: (line: string) => void;
+  /** Failures of work nobody awaits (a compaction after a write). */
+  onBackgroundError?: (error: unknown) => void;
+}
+
+export interface OpenBoxOptions {
+  /**
+   * Called when the file cannot be read (BoxFormatError). Return a file name (same directory) to move
+   * the file aside and open an empty box; return undefined to let the open fail.
+   */
+  setAsideUnreadable?: (error: BoxFormatError, boxFileName: string) => string | undefined;
+}
+
+/** Paths of a box's files in `home`. */
+export function boxPaths(home: string, separator: string, name: string): BoxPaths {
+  const base = `${home}${separator}${name.toLowerCase()}`;
+  return {
+    dir: home,
+    separator,
+    box: `${base}${boxFileExtension}`,
+    compaction: `${base}${boxFileExtension}c`,
+    lock: `${base}.lock`,
+  };
+}
+
+export class BoxStore {
+  private home: string | undefined;
+  private fs: FileSystem | undefined;
+  private readonly codec = new ValueCodec();
+  private readonly opening = new Map<string, Promise<Box>>();
+  private readonly ctxBase: Omit<BoxContext, "fs">;
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.ctxBase = {
+      codec: this.codec,
+      crc: options.crc32 ?? crc32,
+      log: options.log ?? ((line) => console.warn(line)),
+      onBackgroundError: options.onBackgroundError ?? ((error) => console.error("[box]", error)),
+    };
+  }
+
+  /** Sets the directory of every box and the file system it lives on. */
+  init(homePath: string, fileSystem: FileSystem): void {
+    this.home = homePath;
+    this.fs = fileSystem;
+  }
+
+  get isInitialized(): boolean {
+    return this.home !== undefined;
+  }
+
+  registerAdapter(adapter: TypeAdapter): void {
+    if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > maxAdapterTypeId)
+      throw new RangeError(`Adapter type ids must be in 0 to ${maxAdapterTypeId}, got ${adapter.typeId}.`);
+    this.codec.register(adapter);
+  }
+
+  /** The codec with the registered adapters, for tools that read frames themselves. */
+  get valueCodec(): ValueCodec {
+    return this.codec;
+  }
+
+  get crc(): Crc32 {
+    return this.ctxBase.crc;
+  }
+
+  /** Opens a box once; later calls with the same name (any case) share the open box. */
+  openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
+    const lower = name.toLowerCase();
+    let opening = this.opening.get(lower);
+    if (!opening) {
+      opening = this.open(lower, options);
+      this.opening.set(lower, opening);
+      opening.catch(() => this.opening.delete(lower));
+    }
+    return opening;
+  }
+
+  async closeAll(): Promise<void> {
+    const boxes = await Promise.allSettled(this.opening.values());
+    for (const b of boxes) if (b.status === "fulfilled") await b.value.close();
+  }
+
+  private async open(name: string, options: OpenBoxOptions): Promise<Box> {
+    const { home, fs } = this;
+    if (home === undefined || !fs) throw new Error("The box store has no home directory: call init first.");
+    const ctx: BoxContext = { ...this.ctxBase, fs };
+    const paths = boxPaths(home, fs.separator, name);
+    await fs.ensureDir(home);
+    // The lock comes first, so a second user can never touch the files of a box in use.
+    const lock = await fs.lock(paths.lock);
+    try {
+      await this.chooseFile(fs, paths, ctx.log);
+      let file = await fs.open(paths.box);
+      let parsed: ReturnType<typeof parseFrames>;
+      try {
+        parsed = parseFrames(await file.read(0, await file.size()), this.codec, ctx.crc);
+      } catch (error) {
+        const asideName =
+          error instanceof BoxFormatError
+            ? options.setAsideUnreadable?.(error, `${name}${boxFileExtension}`)
+            : undefined;
+        await file.close();
+        if (asideName === undefined) throw error;
+        const aside = `${home}${fs.separator}${asideName}`;
+        await fs.rename(paths.box, aside);
+        ctx.log(`box ${name}: unreadable file moved to ${aside}`);
+        file = await fs.open(paths.box);
+        parsed = parseFrames(new Uint8Array(0), this.codec, ctx.crc);
+      }
+      if (parsed.stopReason !== undefined) {
+        ctx.log(
+          `box ${name}: ${parsed.stopReason} at offset ${parsed.validBytes}; truncating ${paths.box} from ${await file.size()} bytes`,
+        );
+        await file.truncate(parsed.validBytes);
+      }
+      return new Box(name, paths, file, lock, parsed, ctx, () => this.opening.delete(name));
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async chooseFile(fs: FileSystem, paths: BoxPaths, log: (line: string) => void): Promise<void> {
+    if (await fs.exists(paths.box)) {
+      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
+    } else if (await fs.exists(paths.compaction)) {
+      await fs.rename(paths.compaction, paths.box);
+      log(`box: restored ${paths.box} from an interrupted compaction`);
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import { BoxFormatError, notEnoughBytes } from "./errors";
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+
+/** Growable little-endian byte buffer. */
+export class ByteWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  length = 0;
+
+  constructor(capacity = 256) {
+    this.buf = new Uint8Array(capacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  private reserve(extra: number): void {
+    const need = this.length + extra;
+    if (need <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.length));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  writeByte(value: number): void {
+    this.reserve(1);
+    this.buf[this.length++] = value & 0xff;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value >>> 0, true);
+    this.length += 4;
+  }
+
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value >>> 0, true);
+  }
+
+  writeFloat64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buf.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** Length-prefixed (4 bytes) UTF-8 text. */
+  writeUtf8(text: string): void {
+    const bytes = utf8Encoder.encode(text);
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  bytes(): Uint8Array {
+    return this.buf.subarray(0, this.length);
+  }
+}
+
+/** Bounded little-endian reader; running past `end` fails with the store's standard message. */
+export class ByteReader {
+  private readonly view: DataView;
+  pos: number;
+
+  constructor(
+    readonly buf: Uint8Array,
+    start: number,
+    readonly end: number,
+  ) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this.pos = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  private need(n: number): number {
+    if (this.pos + n > this.end) throw new BoxFormatError(notEnoughBytes);
+    const at = this.pos;
+    this.pos += n;
+    return at;
+  }
+
+  readByte(): number {
+    return this.buf[this.need(1)] as number;
+  }
+
+  readUint32(): number {
+    return this.view.getUint32(this.need(4), true);
+  }
+
+  readFloat64(): number {
+    return this.view.getFloat64(this.need(8), true);
+  }
+
+  readBytes(n: number): Uint8Array {
+    const at = this.need(n);
+    return this.buf.slice(at, at + n);
+  }
+
+  readUtf8(byteLength: number): string {
+    const at = this.need(byteLength);
+    try {
+      return utf8Decoder.decode(this.buf.subarray(at, at + byteLength));
+    } catch {
+      throw new BoxFormatError("Malformed UTF-8 text.");
+    }
+  }
+
+  /** One character per byte (codes 0–255). */
+  readLatin1(n: number): string {
+    const at = this.need(n);
+    let s = "";
+    for (let i = at; i < at + n; i++) s += String.fromCharCode(this.buf[i] as number);
+    return s;
+  }
+}

@@ -1,0 +1,233 @@
+import { firstAdapterTypeByte, type TypeAdapter, type ValueIo } from "./adapter";
+import { type ByteReader, ByteWriter } from "./bytes";
+import { BoxFormatError, BoxWriteError } from "./errors";
+import { declaredListType, declareList } from "./listTypes";
+
+export const TypeCode = {
+  none: 0,
+  int: 1,
+  float: 2,
+  bool: 3,
+  text: 4,
+  byteList: 5,
+  intList: 6,
+  floatList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  referenceList: 12,
+  dateTime: 16,
+  dateTimeWithZone: 17,
+  bigInt: 18,
+} as const;
+
+// Codes the format names but whose payload layout this store does not know.
+const undecodable: Record<number, string> = {
+  12: "list of references to stored objects",
+  16: "date-time record",
+  17: "date-time record",
+  18: "big-integer record",
+};
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Encodes and decodes complete values with the registered adapters. */
+export class ValueCodec implements ValueIo {
+  private readonly adapters = new Map<number, TypeAdapter>();
+
+  register(adapter: TypeAdapter): void {
+    const existing = this.adapters.get(adapter.typeId);
+    if (existing) {
+      if (existing.equals(adapter)) return;
+      throw new Error(`A different adapter is already registered with type id ${adapter.typeId}`);
+    }
+    this.adapters.set(adapter.typeId, adapter);
+  }
+
+  hasAdapter(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  encode(value: unknown): Uint8Array {
+    const w = new ByteWriter();
+    this.writeValue(w, value);
+    return w.bytes();
+  }
+
+  writeValue(w: ByteWriter, value: unknown): void {
+    if (value === null || value === undefined) {
+      w.writeByte(TypeCode.none);
+      return;
+    }
+    switch (typeof value) {
+      case "number":
+        w.writeByte(Number.isInteger(value) ? TypeCode.int : TypeCode.float);
+        w.writeFloat64(value);
+        return;
+      case "boolean":
+        w.writeByte(TypeCode.bool);
+        w.writeByte(value ? 1 : 0);
+        return;
+      case "string":
+        w.writeByte(TypeCode.text);
+        w.writeUtf8(value);
+        return;
+      case "object":
+        this.writeObject(w, value);
+        return;
+      default:
+        throw new BoxWriteError(`A ${typeof value} value cannot be stored in a box.`);
+    }
+  }
+
+  private writeObject(w: ByteWriter, value: object): void {
+    if (value instanceof Uint8Array) {
+      w.writeByte(TypeCode.byteList);
+      w.writeUint32(value.length);
+      w.writeBytes(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      this.writeList(w, value);
+      return;
+    }
+    if (value instanceof Map) {
+      w.writeByte(TypeCode.map);
+      w.writeUint32(value.size);
+      for (const [k, v] of value) {
+        this.writeValue(w, k);
+        this.writeValue(w, v);
+      }
+      return;
+    }
+    if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      w.writeByte(TypeCode.map);
+      w.writeUint32(entries.length);
+      for (const [k, v] of entries) {
+        this.writeValue(w, k);
+        this.writeValue(w, v);
+      }
+      return;
+    }
+    for (const adapter of this.adapters.values()) {
+      if (adapter.handles(value)) {
+        w.writeByte(firstAdapterTypeByte + adapter.typeId);
+        adapter.write(w, value, this);
+        return;
+      }
+    }
+    throw new BoxWriteError(`A ${value.constructor?.name ?? "object"} has no registered type adapter.`);
+  }
+
+  private writeList(w: ByteWriter, list: readonly unknown[]): void {
+    const declared = list.some((e) => e === null || e === undefined) ? undefined : declaredListType(list);
+    const code = declared
+      ? {
+          int: TypeCode.intList,
+          float: TypeCode.floatList,
+          bool: TypeCode.boolList,
+          text: TypeCode.textList,
+        }[declared]
+      : TypeCode.list;
+    w.writeByte(code);
+    w.writeUint32(list.length);
+    for (const e of list) {
+      if (code === TypeCode.list) this.writeValue(w, e);
+      else this.writeTypedElement(w, code, e);
+    }
+  }
+
+  private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {
+    const fail = (kind: string) => new BoxWriteError(`A ${typeof e} in a list declared as ${kind} list.`);
+    if (code === TypeCode.intList) {
+      if (typeof e !== "number" || !Number.isInteger(e)) throw fail("an integer");
+      w.writeFloat64(e);
+      return;
+    }
+    if (code === TypeCode.floatList) {
+      if (typeof e !== "number") throw fail("a floating-point");
+      w.writeFloat64(e);
+      return;
+    }
+    if (code === TypeCode.boolList) {
+      if (typeof e !== "boolean") throw fail("a boolean");
+      w.writeByte(e ? 1 : 0);
+      return;
+    }
+    if (typeof e !== "string") throw fail("a text");
+    w.writeUtf8(e);
+  }
+
+  readValue(r: ByteReader): unknown {
+    const code = r.readByte();
+    switch (code) {
+      case TypeCode.none:
+        return null;
+      case TypeCode.int:
+        return Math.trunc(r.readFloat64());
+      case TypeCode.float:
+        return r.readFloat64();
+      case TypeCode.bool:
+        return r.readByte() !== 0;
+      case TypeCode.text:
+        return r.readUtf8(r.readUint32());
+      case TypeCode.byteList:
+        return r.readBytes(r.readUint32());
+      case TypeCode.intList:
+        return declareList(
+          this.readN(r, () => Math.trunc(r.readFloat64())),
+          "int",
+        );
+      case TypeCode.floatList:
+        return declareList(
+          this.readN(r, () => r.readFloat64()),
+          "float",
+        );
+      case TypeCode.boolList:
+        return declareList(
+          this.readN(r, () => r.readByte() !== 0),
+          "bool",
+        );
+      case TypeCode.textList:
+        return declareList(
+          this.readN(r, () => r.readUtf8(r.readUint32())),
+          "text",
+        );
+      case TypeCode.list:
+        return this.readN(r, () => this.readValue(r));
+      case TypeCode.map: {
+        const n = r.readUint32();
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < n; i++) {
+          const k = this.readValue(r);
+          map.set(k, this.readValue(r));
+        }
+        return map;
+      }
+      default:
+        return this.readRecord(r, code);
+    }
+  }
+
+  private readN<T>(r: ByteReader, one: () => T): T[] {
+    const n = r.readUint32();
+    // A count larger than the bytes left cannot be genuine; fail before allocating.
+    if (n > r.remaining) r.readBytes(n);
+    const out = new Array<T>(n);
+    for (let i = 0; i < n; i++) out[i] = one();
+    return out;
+  }
+
+  private readRecord(r: ByteReader, code: number): unknown {
+    const kind = undecodable[code];
+    if (kind) throw new BoxFormatError(`Type byte ${code} (${kind}) cannot be read by this store.`);
+    const adapter = code >= firstAdapterTypeByte ? this.adapters.get(code - firstAdapterTypeByte) : undefined;
+    if (!adapter) throw new BoxFormatError(`Unknown type byte ${code}: no decoder or registered adapter.`);
+    return adapter.read(r, this);
+  }
+}

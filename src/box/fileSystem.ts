@@ -1,0 +1,29 @@
+// The file operations a box needs; implemented for Node, the browser's private file system and memory.
+
+/** One open file. Writes are positional and durable (flushed) when their promise resolves. */
+export interface BoxFile {
+  size(): Promise<number>;
+  read(offset: number, length: number): Promise<Uint8Array>;
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a lock file, kept until released or the process ends. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export interface FileSystem {
+  readonly separator: string;
+  /** Creates the directory and any missing parents. */
+  ensureDir(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Replaces `to` if it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens the file, creating it when missing; `truncate` empties it. */
+  open(path: string, options?: { truncate?: boolean }): Promise<BoxFile>;
+  /** Opens the lock file (emptied) and takes it exclusively; fails with BoxLockedError when held. */
+  lock(path: string): Promise<FileLock>;
+}

@@ -1,0 +1,17 @@
+export type { TypeAdapter, ValueIo } from "./adapter";
+export { Box } from "./box";
+export { BoxStore, type BoxStoreOptions, boxFileExtension, boxPaths, type OpenBoxOptions } from "./boxStore";
+export { ByteReader, ByteWriter } from "./bytes";
+export { TypeCode, ValueCodec } from "./codec";
+export { type Crc32, crc32 } from "./crc32";
+export {
+  BoxFormatError,
+  BoxLockedError,
+  BoxWriteError,
+  notEnoughBytes,
+  UnexpectedEndOfFileError,
+} from "./errors";
+export type { BoxFile, FileLock, FileSystem } from "./fileSystem";
+export { type BoxKey, encodeFrame, type ParseResult, parseFrames } from "./frame";
+export { declaredListType, declareList, intList, type ListElementType } from "./listTypes";
+export { MemoryFileSystem } from "./memoryFileSystem";

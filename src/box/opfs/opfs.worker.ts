@@ -1,0 +1,160 @@
+// File worker: owns the synchronous access handles of the origin private file system.
+import type { OpfsRequest, OpfsResponse } from "./protocol";
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<{ id: number; request: OpfsRequest }>) => void) | null;
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
+}
+
+type FileHandleWithSync = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const scope = self as unknown as WorkerScope;
+const handles = new Map<number, SyncHandle>();
+let nextHandle = 1;
+
+function parts(path: string): string[] {
+  return path.split("/").filter((p) => p !== "" && p !== ".");
+}
+
+async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function parentAndName(path: string, create = false): Promise<[FileSystemDirectoryHandle, string]> {
+  const p = parts(path);
+  const name = p.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: ${path}`);
+  return [await dirOf(p, create), name];
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileHandleWithSync> {
+  const [dir, name] = await parentAndName(path);
+  return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    const [dir, name] = await parentAndName(path);
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+      if (key === name) return true;
+    return false;
+  } catch (error) {
+    if (
+      (error as DOMException).name === "NotFoundError" ||
+      (error as DOMException).name === "TypeMismatchError"
+    )
+      return false;
+    throw error;
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const [toDir, toName] = await parentAndName(to);
+  if (await exists(to)) await toDir.removeEntry(toName);
+  if (source.move) return source.move(toDir, toName);
+  // Without move(): copy the bytes, then drop the source.
+  const target = await (
+    (await toDir.getFileHandle(toName, { create: true })) as FileHandleWithSync
+  ).createSyncAccessHandle();
+  const reader = await source.createSyncAccessHandle();
+  const bytes = new Uint8Array(reader.getSize());
+  reader.read(bytes, { at: 0 });
+  reader.close();
+  target.truncate(0);
+  target.write(bytes, { at: 0 });
+  target.flush();
+  target.close();
+  const [fromDir, fromName] = await parentAndName(from);
+  await fromDir.removeEntry(fromName);
+}
+
+async function openSync(path: string, truncate: boolean): Promise<number> {
+  const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
+  if (truncate) {
+    handle.truncate(0);
+    handle.flush();
+  }
+  const id = nextHandle++;
+  handles.set(id, handle);
+  return id;
+}
+
+function handleOf(id: number): SyncHandle {
+  const h = handles.get(id);
+  if (!h) throw new DOMException(`File handle ${id} is closed`, "InvalidStateError");
+  return h;
+}
+
+async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
+  switch (req.op) {
+    case "ensureDir":
+      await dirOf(parts(req.path), true);
+      return [undefined];
+    case "exists":
+      return [await exists(req.path)];
+    case "remove": {
+      const [dir, name] = await parentAndName(req.path);
+      await dir.removeEntry(name);
+      return [undefined];
+    }
+    case "rename":
+      await rename(req.path, req.to);
+      return [undefined];
+    case "open":
+      return [await openSync(req.path, req.truncate)];
+    case "lock":
+      // The exclusive access handle is the lock: a second one anywhere in the origin is refused.
+      return [await openSync(req.path, true)];
+    case "size":
+      return [handleOf(req.handle).getSize()];
+    case "read": {
+      const h = handleOf(req.handle);
+      const buf = new Uint8Array(Math.max(0, Math.min(req.length, h.getSize() - req.offset)));
+      const n = h.read(buf, { at: req.offset });
+      return [buf.subarray(0, n), [buf.buffer]];
+    }
+    case "write": {
+      const h = handleOf(req.handle);
+      let done = 0;
+      while (done < req.bytes.length) done += h.write(req.bytes.subarray(done), { at: req.offset + done });
+      h.flush();
+      return [undefined];
+    }
+    case "truncate": {
+      const h = handleOf(req.handle);
+      h.truncate(req.length);
+      h.flush();
+      return [undefined];
+    }
+    case "close":
+      handleOf(req.handle).close();
+      handles.delete(req.handle);
+      return [undefined];
+  }
+}
+
+scope.onmessage = (event) => {
+  const { id, request } = event.data;
+  run(request).then(
+    ([value, transfer]) => scope.postMessage({ id, ok: true, value }, transfer ?? []),
+    (error: unknown) => {
+      const e = error as { name?: string; message?: string };
+      scope.postMessage({ id, ok: false, name: e.name ?? "Error", message: e.message ?? String(error) });
+    },
+  );
+};

@@ -1,0 +1,103 @@
+import { BoxLockedError } from "../errors";
+import type { BoxFile, FileLock, FileSystem } from "../fileSystem";
+import type { OpfsRequest, OpfsResponse } from "./protocol";
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+const lockRetries = 8;
+const lockRetryMs = 60;
+
+/** The origin private file system, reached through a dedicated worker holding synchronous handles. */
+export class OpfsFileSystem implements FileSystem {
+  readonly separator = "/";
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const res = event.data;
+      const p = this.pending.get(res.id);
+      if (!p) return;
+      this.pending.delete(res.id);
+      if (res.ok) p.resolve(res.value);
+      else p.reject(Object.assign(new Error(res.message), { name: res.name }));
+    };
+  }
+
+  static start(): OpfsFileSystem {
+    return new OpfsFileSystem(new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }));
+  }
+
+  call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ id, request }, transfer);
+    });
+  }
+
+  async ensureDir(path: string): Promise<void> {
+    await this.call({ op: "ensureDir", path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: "exists", path });
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.call({ op: "remove", path });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: "rename", path: from, to });
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
+    const handle = await this.call<number>({ op: "open", path, truncate: options.truncate ?? false });
+    return new OpfsBoxFile(this, handle);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const handle = await this.call<number>({ op: "lock", path });
+        return { release: () => this.call({ op: "close", handle }) };
+      } catch (error) {
+        // A page that was just reloaded may still be letting go of its handle: retry briefly.
+        if ((error as Error).name !== "NoModificationAllowedError") throw error;
+        if (attempt >= lockRetries)
+          throw new BoxLockedError(`The box is open in another tab or window (lock file ${path}).`, {
+            cause: error,
+          });
+        await new Promise((r) => setTimeout(r, lockRetryMs));
+      }
+    }
+  }
+}
+
+class OpfsBoxFile implements BoxFile {
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    private readonly handle: number,
+  ) {}
+
+  size(): Promise<number> {
+    return this.fs.call({ op: "size", handle: this.handle });
+  }
+
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return this.fs.call({ op: "read", handle: this.handle, offset, length });
+  }
+
+  async write(offset: number, bytes: Uint8Array): Promise<void> {
+    await this.fs.call({ op: "write", handle: this.handle, offset, bytes });
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.fs.call({ op: "truncate", handle: this.handle, length });
+  }
+
+  async close(): Promise<void> {
+    await this.fs.call({ op: "close", handle: this.handle });
+  }
+}

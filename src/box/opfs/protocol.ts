@@ -1,0 +1,17 @@
+// Messages between the main-thread bridge and the file worker.
+
+export type OpfsRequest =
+  | { op: "ensureDir"; path: string }
+  | { op: "exists"; path: string }
+  | { op: "remove"; path: string }
+  | { op: "rename"; path: string; to: string }
+  | { op: "open"; path: string; truncate: boolean }
+  | { op: "lock"; path: string }
+  | { op: "size"; handle: number }
+  | { op: "read"; handle: number; offset: number; length: number }
+  | { op: "write"; handle: number; offset: number; bytes: Uint8Array }
+  | { op: "truncate"; handle: number; length: number }
+  | { op: "close"; handle: number };
+
+export type OpfsResponse =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string };

@@ -1,0 +1,178 @@
+import { locator } from "../app/locator";
+import { appSettings } from "../app/settings";
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { categoriesMap, copyDeepList, flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import { Categories } from "../catalogue/records/categories";
+import { navigatorKey } from "../navigation/navigator";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { storePage } from "../platform/storePage";
+import { Conversion } from "../storage/conversion";
+import { LocalStorageService } from "../storage/localStorageService";
+import { appRoutes } from "./appRoutes";
+import { ChangeNotifier } from "./changeNotifier";
+import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
+import { calculatedAmount } from "./pricing";
+import { afterNextFrame, delay } from "./timing";
+
+const refreshPeriodMs = 3 * 24 * 60 * 60 * 1000;
+const mostViewedCount = 10;
+const splashWaitMs = 5000;
+const conversionWaitMs = 3000;
+
+let frameKeys = 0;
+
+/** The app's working state: every screen reads it, calls it and rebuilds on its notices. */
+export class MainViewModel extends ChangeNotifier {
+  storageService: LocalStorageService = locator.get(LocalStorageService);
+  remoteConfigService: RemoteConfigService = locator.get(RemoteConfigService);
+  categories: Categories | undefined = undefined;
+  favorites: CatalogueEntry[] = [];
+  comboList: CatalogueEntry[] = [];
+  mostViewedItems: number[] = [];
+  conversions: Conversion[] = [];
+  comboPrice = 0;
+  selectedPack = -1;
+  selectedCurrency = -1;
+  progress = 0;
+  allItems: CatalogueEntry[] = [];
+  isConverting = false;
+  hasLoadedSplash = false;
+  hasRated = false;
+
+  /** Uniform in [0, 1); replaceable so the draws can be checked. */
+  random: () => number = Math.random;
+  /** The clock the refresh rule reads; replaceable in tests. */
+  now: () => Date = () => new Date();
+
+  get calculatedAmount(): string {
+    return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
+  }
+
+  async onSplashStart(): Promise<void> {
+    this.hasLoadedSplash = false;
+    await this.storageService.initialize();
+    await this.remoteConfigService.initialize();
+    await loadCatalogue();
+    this.categories = Categories.fromJson(categoriesMap());
+    this.favorites = this.storageService.favorites;
+    this.conversions = this.storageService.conversions;
+    this.hasRated = this.storageService.getRated;
+    this.allItems.push(...flattenCatalogue(categoriesMap()));
+    this.pickMostViewed();
+    await delay(splashWaitMs);
+    this.hasLoadedSplash = true;
+    this.notifyListeners();
+  }
+
+  private pickMostViewed(): void {
+    const stored = this.storageService.getMostViewedItems;
+    const last = this.storageService.lastRefreshDate;
+    const lastDate = last ? parseDateTime(last) : undefined;
+    const fresh = lastDate !== undefined && lastDate.getTime() + refreshPeriodMs >= this.now().getTime();
+    // A catalogue that shrank between versions may leave stored positions pointing past its end.
+    const inRange = stored.every((i) => Number.isInteger(i) && i >= 0 && i < this.allItems.length);
+    if (fresh && inRange) {
+      this.mostViewedItems = stored;
+      return;
+    }
+    for (let i = 0; i < mostViewedCount; i++) {
+      this.mostViewedItems.push(Math.floor(this.random() * this.allItems.length));
+    }
+    this.storageService.saveMostViewedItems(this.mostViewedItems);
+    this.storageService.saveLastRefreshDate(formatDateTime(this.now()));
+  }
+
+  startApp(): void {
+    const routes = appRoutes();
+    const next = this.storageService.getHasSeenOnBoarding ? routes.home(++frameKeys) : routes.onBoarding1();
+    void navigatorKey.replaceStack(next);
+  }
+
+  navigateToHomeFromOnBoarding(): void {
+    this.storageService.setSeenOnboarding();
+    void navigatorKey.replaceStack(appRoutes().home(++frameKeys));
+  }
+
+  addToCombo(entry: CatalogueEntry): void {
+    const price = entry.Price ?? "";
+    if (!/^\d+$/.test(price)) throw new Error(`Not a whole diamond price: "${price}"`);
+    this.comboList.push(entry);
+    this.comboPrice += Number.parseInt(price, 10);
+    this.notifyListeners();
+  }
+
+  clearComboList(): void {
+    this.comboList = [];
+    this.comboPrice = 0;
+    this.notifyListeners();
+  }
+
+  onSelectCurrencyStart(): void {
+    this.selectedCurrency = -1;
+  }
+
+  onCurrencySelect(index: number): void {
+    this.selectedCurrency = index;
+    this.notifyListeners();
+  }
+
+  onSelectPackStart(): void {
+    this.selectedPack = -1;
+  }
+
+  onPackSelected(index: number): void {
+    this.selectedPack = index;
+    this.notifyListeners();
+  }
+
+  addToFavorites(entry: CatalogueEntry): void {
+    this.favorites.splice(0, 0, entry);
+    this.notifyListeners();
+    void this.storageService.updateFavorites(this.favorites);
+  }
+
+  removeFromFavorites(entry: CatalogueEntry): void {
+    // In place: the list is the one the storage service holds and writes.
+    for (let i = this.favorites.length - 1; i >= 0; i--) {
+      if (this.favorites[i]?.Image === entry.Image) this.favorites.splice(i, 1);
+    }
+    this.notifyListeners();
+    void this.storageService.updateFavorites(this.favorites);
+  }
+
+  isFavorite(entry: CatalogueEntry): boolean {
+    return this.favorites.some((f) => f.Image === entry.Image);
+  }
+
+  async saveConversion(): Promise<void> {
+    this.progress = 0;
+    const conversion = new Conversion();
+    conversion.comboItems = copyDeepList(this.comboList);
+    conversion.cost = this.calculatedAmount;
+    conversion.totalDiamonds = this.comboPrice;
+    conversion.time = toFormattedDate(this.now());
+    conversion.flag = this.selectedCurrency;
+    conversion.pack = this.selectedPack;
+    this.isConverting = true;
+    afterNextFrame(() => {
+      this.progress = 100;
+      this.notifyListeners();
+    });
+    await delay(conversionWaitMs);
+    this.isConverting = false;
+    this.conversions.splice(0, 0, conversion);
+    void this.storageService.saveConversion(this.conversions);
+  }
+
+  setRated(): void {
+    this.hasRated = true;
+    void this.storageService.setRated();
+    this.notifyListeners();
+  }
+
+  async sendUserToGooglePlay(): Promise<void> {
+    const url = appSettings().storeUrl;
+    if (await storePage().canLaunch(url)) await storePage().launch(url);
+    else throw new Error(`Could not launch ${url}`);
+  }
+}

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import styles from "./NavigatorHost.module.css";
+import { type Navigator, navigatorKey, type Route } from "./navigator";
+import { RouteView } from "./RouteView";
+import { installSystemBack } from "./systemBack";
+
+export interface NavigatorHostProps {
+  navigator?: Navigator;
+  /** Connect the browser's back actions (history, Escape) to this navigator. */
+  systemBack?: boolean;
+}
+
+/** Renders every route of the stack, covered ones kept mounted, plus routes still playing their exit. */
+export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: NavigatorHostProps) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const stack = useSyncExternalStore(
+    subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  const [initial] = useState(() => new Set(stack));
+  const [seen, setSeen] = useState(stack);
+  const [rendered, setRendered] = useState<readonly Route[]>(stack);
+
+  let routes = rendered;
+  if (seen !== stack) {
+    // New routes always come on top; routes gone from the stack stay until their exit ends.
+    routes = [...rendered, ...stack.filter((route) => !rendered.includes(route))];
+    setSeen(stack);
+    setRendered(routes);
+  }
+
+  const onGone = useCallback((route: Route) => setRendered((list) => list.filter((r) => r !== route)), []);
+
+  useEffect(() => (systemBack ? installSystemBack(navigator) : undefined), [navigator, systemBack]);
+
+  const top = stack[stack.length - 1];
+  const topIndex = top ? routes.indexOf(top) : -1;
+  const holdFor = top?.transition?.duration ?? 0;
+  return (
+    <div className={styles.host}>
+      {routes.map((route, index) => {
+        const inStack = stack.includes(route);
+        return (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            isTop={route === top}
+            animateIn={!initial.has(route)}
+            leaving={inStack ? undefined : index > topIndex ? "reverse" : "hold"}
+            holdFor={holdFor}
+            onGone={onGone}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import { navigatorKey } from "./navigator";
+import { dialogRoute } from "./routes";
+import { dialogDrop } from "./transitions";
+
+export class DialogUtils {
+  /**
+   * Shows `child` as a modal dialog over the current screen: black 60 % barrier that ignores taps,
+   * the 400 ms drop-in transition, reversed on close. Settles when the dialog leaves the stack.
+   */
+  static showDialog<T = unknown>(child: ReactNode, name = "dialog"): Promise<T | undefined> {
+    const route = dialogRoute<T>(() => child, name, {
+      transition: dialogDrop,
+      barrierColor: "rgba(0, 0, 0, 0.6)",
+      barrierDismissible: false,
+    });
+    return navigatorKey.push(route);
+  }
+}

@@ -1,0 +1,45 @@
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import type { Route } from "../navigation/navigator";
+
+// Screens reach each other through this registry, so no screen imports another one;
+// ./screenRoutes.tsx fills it at start-up.
+
+export interface RouteBuilders {
+  home(frameKey: number): Route;
+  onBoarding1(): Route;
+  onBoarding2(): Route;
+  subCategory(title: string): Route;
+  bundleItems(): Route;
+  items(): Route;
+  /** The item grid of one sub-category of the category `title` ("Weapons", "Pets", …). */
+  subCategoryItems(title: string, name: string): Route;
+  itemDetails(entry: CatalogueEntry): Route;
+  converter(): Route;
+  favorites(): Route;
+  conversions(): Route;
+}
+
+const builders: Partial<RouteBuilders> = {};
+
+export function registerRoutes(part: Partial<RouteBuilders>): void {
+  Object.assign(builders, part);
+}
+
+function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
+  const found = builders[key];
+  if (!found) throw new Error(`No route registered for ${key}`);
+  return found;
+}
+
+export const homeRoute = (frameKey: number) => builder("home")(frameKey);
+export const onBoarding1Route = () => builder("onBoarding1")();
+export const onBoarding2Route = () => builder("onBoarding2")();
+export const subCategoryRoute = (title: string) => builder("subCategory")(title);
+export const bundleItemsRoute = () => builder("bundleItems")();
+export const itemsRoute = () => builder("items")();
+export const subCategoryItemsRoute = (title: string, name: string) =>
+  builder("subCategoryItems")(title, name);
+export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails")(entry);
+export const converterRoute = () => builder("converter")();
+export const favoritesRoute = () => builder("favorites")();
+export const conversionsRoute = () => builder("conversions")();

@@ -1,0 +1,57 @@
+import type { ReactNode } from "react";
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { setAppRoutes } from "../core/appRoutes";
+import { Route } from "../navigation/navigator";
+import { setConverterRoute } from "../widgets/converterLink";
+import { Home } from "./home/Home";
+import {
+  BundleItemsView,
+  CharacterItemsView,
+  ClothesItemsView,
+  CollectionItemsView,
+  ItemsView,
+  PetsItemsView,
+  WeaponsItemsView,
+} from "./items/gridScreens";
+import { OnBoarding1 } from "./onboarding/OnBoarding1";
+import { OnBoarding2 } from "./onboarding/OnBoarding2";
+import { PendingScreen } from "./pending/PendingScreen";
+import { converterRoute, homeRoute, onBoarding1Route, registerRoutes } from "./routes";
+import { SubCategoryView } from "./subcategory/SubCategoryView";
+
+const page = (name: string, build: () => ReactNode) => new Route(build, { name });
+
+type Grid = [screen: string, (props: { name: string }) => ReactNode];
+const gridOfCategory: Record<string, Grid> = {
+  Characters: ["CharacterItemsView", CharacterItemsView],
+  Clothes: ["ClothesItemsView", ClothesItemsView],
+  Collections: ["CollectionItemsView", CollectionItemsView],
+  Pets: ["PetsItemsView", PetsItemsView],
+  Weapons: ["WeaponsItemsView", WeaponsItemsView],
+};
+
+/** Fills the route registry with every screen and hands the view model and the badge their routes. */
+export function wireScreenRoutes(): void {
+  registerRoutes({
+    home: (frameKey) => page("Home", () => <Home key={frameKey} frameKey={frameKey} />),
+    onBoarding1: () => page("OnBoarding1", () => <OnBoarding1 />),
+    onBoarding2: () => page("OnBoarding2", () => <OnBoarding2 />),
+    subCategory: (title) => page("SubCategoryView", () => <SubCategoryView title={title} />),
+    bundleItems: () => page("BundleItemsView", () => <BundleItemsView />),
+    items: () => page("ItemsView", () => <ItemsView />),
+    subCategoryItems: (title, name) => {
+      const grid = gridOfCategory[title];
+      if (!grid) throw new Error(`No item grid for the category ${title}`);
+      const [screen, Grid] = grid;
+      return page(screen, () => <Grid name={name} />);
+    },
+    // Screens still to come stand in as empty framed pages.
+    itemDetails: (entry: CatalogueEntry) =>
+      page("ItemDetailsView", () => <PendingScreen title={entry.Title ?? ""} />),
+    converter: () => page("ConverterView", () => <PendingScreen title="Converter" />),
+    favorites: () => page("FavoritesView", () => <PendingScreen title="Favorites" />),
+    conversions: () => page("ConvertionsView", () => <PendingScreen title="Conversions" />),
+  });
+  setConverterRoute(converterRoute);
+  setAppRoutes({ home: homeRoute, onBoarding1: onBoarding1Route });
+}

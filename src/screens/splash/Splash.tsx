@@ -1,0 +1,29 @@
+import { useEffect, useRef } from "react";
+import { CustomButton } from "../../widgets/CustomButton";
+import { MyLoader } from "../../widgets/MyLoader";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import styles from "./Splash.module.css";
+
+/** First screen of every start: the title, a loader while the model loads, then "Continue". */
+export function Splash() {
+  const model = useMainViewModel();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void model.onSplashStart();
+  }, [model]);
+  const loaded = model.hasLoadedSplash;
+  return (
+    <div className={styles.screen}>
+      <h1 className={styles.title}>
+        <span className={styles.productLine}>{"Korvel PRO\n"}</span>
+        <span className={styles.emptyLine} />
+      </h1>
+      <div className={styles.centre}>{!loaded && <MyLoader />}</div>
+      <div className={styles.bottom}>
+        <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
+      </div>
+    </div>
+  );
+}

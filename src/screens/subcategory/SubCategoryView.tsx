@@ -1,0 +1,44 @@
+import { AdvType } from "../../ads/advType";
+import { subCategoriesMap } from "../../catalogue/catalogueTables";
+import { navigatorKey } from "../../navigation/navigator";
+import { Picture } from "../../widgets/Picture";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+import { w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { subCategoryItemsRoute } from "../routes";
+import { usePopperBack } from "../usePopperBack";
+import { weaponPictureRatio } from "../weaponPicture";
+import styles from "./SubCategoryView.module.css";
+
+/** The sub-categories of one category; a row opens that sub-category's item grid. */
+export function SubCategoryView({ title }: { title: string }) {
+  useMainViewModel();
+  const onPop = usePopperBack(AdvType.IA_BACK_SUBCATEGORY);
+  const rows = Object.entries(subCategoriesMap[title] ?? {});
+  const weapons = title === "Weapons";
+  return (
+    <ScreenFrame title={title} onBack={onPop} bodyClassName={styles.body}>
+      <ul className={styles.list}>
+        {rows.map(([name, icon]) => (
+          <li key={name} className={styles.item}>
+            <button
+              type="button"
+              className={styles.row}
+              onClick={() => void navigatorKey.push(subCategoryItemsRoute(title, name))}
+            >
+              {weapons ? (
+                <Picture pictureKey={icon} width={w(25)} ratio={weaponPictureRatio} alt="" />
+              ) : (
+                <Picture pictureKey={icon} width={w(15)} height={w(15)} alt="" />
+              )}
+              <span className={styles.name}>{name.toUpperCase()}</span>
+              <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d="M9.3 5.3a1 1 0 0 0 0 1.4L14.6 12l-5.3 5.3a1 1 0 1 0 1.4 1.4l6-6a1 1 0 0 0 0-1.4l-6-6a1 1 0 0 0-1.4 0z" />
+              </svg>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,22 @@
+/** One catalogue item as stored: text keys, text or empty values. */
+export type CatalogueEntry = Record<string, string | null>;
+
+/** Turns a stored map into an entry; anything other than text keys and text or empty values is refused. */
+export function entryFromStored(value: unknown, what: string): CatalogueEntry {
+  if (!(value instanceof Map)) throw new TypeError(`${what}: expected a map, found ${describe(value)}`);
+  const entry: CatalogueEntry = {};
+  for (const [k, v] of value) {
+    if (typeof k !== "string") throw new TypeError(`${what}: a map key is ${describe(k)}, not text`);
+    if (v !== null && typeof v !== "string") throw new TypeError(`${what}: "${k}" holds ${describe(v)}`);
+    entry[k] = v;
+  }
+  return entry;
+}
+
+export function describe(value: unknown): string {
+  if (value === null) return "none";
+  if (Array.isArray(value)) return "a list";
+  if (value instanceof Map) return "a map";
+  if (typeof value === "object") return `a ${value.constructor?.name ?? "record"}`;
+  return `a ${typeof value}`;
+}

@@ -1,0 +1,42 @@
+import type { CatalogueEntry } from "./catalogueEntry";
+
+export interface ConversionJson {
+  comboItems: CatalogueEntry[] | null;
+  cost: string | null;
+  flag: number | null;
+  pack: number | null;
+  time: string | null;
+  totalDiamonds: number | null;
+}
+
+/** One finished conversion: the history record. A record read back may lack any field. */
+export class Conversion {
+  comboItems: CatalogueEntry[] | null = null;
+  cost: string | null = null;
+  flag: number | null = null;
+  pack: number | null = null;
+  time: string | null = null;
+  totalDiamonds: number | null = null;
+
+  toJson(): ConversionJson {
+    return {
+      comboItems: this.comboItems,
+      cost: this.cost,
+      flag: this.flag,
+      pack: this.pack,
+      time: this.time,
+      totalDiamonds: this.totalDiamonds,
+    };
+  }
+
+  static fromJson(json: Partial<ConversionJson>): Conversion {
+    const c = new Conversion();
+    c.comboItems = json.comboItems ?? null;
+    c.cost = json.cost ?? null;
+    c.flag = json.flag ?? null;
+    c.pack = json.pack ?? null;
+    c.time = json.time ?? null;
+    c.totalDiamonds = json.totalDiamonds ?? null;
+    return c;
+  }
+}

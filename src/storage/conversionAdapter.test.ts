@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { ByteReader, ByteWriter, ValueCodec } from "../box";
+import { Conversion } from "./conversion";
+import { ConversionAdapter } from "./conversionAdapter";
+
+const codec = new ValueCodec();
+codec.register(new ConversionAdapter());
+
+function full(): Conversion {
+  return Conversion.fromJson({
+    comboItems: [{ Image: "assets/categories/items/3.png", Title: "Box", Description: null, Price: "90" }],
+    cost: "7.14 $",
+    flag: 0,
+    pack: 5,
+    time: "2026-Mar-04",
+    totalDiamonds: 90,
+  });
+}
+
+const read = (bytes: Uint8Array) => codec.readValue(new ByteReader(bytes, 0, bytes.length));
+const payload = (c: Conversion) => codec.encode(c);
+
+describe("ConversionAdapter", () => {
+  it("writes six indexed fields in order and reads the record back field by field", () => {
+    const bytes = payload(full());
+    expect([...bytes.subarray(0, 3)]).toEqual([32, 6, 0]);
+    expect(bytes[3]).toBe(10);
+    const back = read(bytes) as Conversion;
+    expect(back).toBeInstanceOf(Conversion);
+    expect(back.toJson()).toEqual(full().toJson());
+  });
+
+  it("writes empty fields as none and reads them back empty", () => {
+    const bytes = payload(new Conversion());
+    expect([...bytes]).toEqual([32, 6, 0, 0, 1, 0, 2, 0, 3, 0, 4, 0, 5, 0]);
+    expect((read(bytes) as Conversion).toJson()).toEqual(new Conversion().toJson());
+  });
+
+  it("ignores an extra entry of an unknown index", () => {
+    const six = payload(full());
+    const w = new ByteWriter();
+    w.writeBytes(six);
+    w.writeByte(9);
+    codec.writeValue(w, "ignored");
+    const seven = w.bytes().slice();
+    seven[1] = 7;
+    expect((read(seven) as Conversion).toJson()).toEqual(full().toJson());
+  });
+
+  it("reads a record with missing indices as empty fields", () => {
+    const w = new ByteWriter();
+    w.writeByte(32);
+    w.writeByte(1);
+    w.writeByte(1);
+    codec.writeValue(w, "3 €");
+    expect((read(w.bytes()) as Conversion).toJson()).toMatchObject({
+      cost: "3 €",
+      flag: null,
+      comboItems: null,
+    });
+  });
+
+  it.each([
+    ["before the count", 1],
+    ["inside a pair", 4],
+  ])("fails with the standard message when bytes run out %s", (_, keep) => {
+    const bytes = payload(full()).subarray(0, keep);
+    expect(() => read(bytes)).toThrow("Not enough bytes available.");
+  });
+
+  it("equals another instance with the same type id and hashes to it", () => {
+    const a = new ConversionAdapter();
+    expect(a.equals(new ConversionAdapter())).toBe(true);
+    expect(a.equals({ typeId: 0 })).toBe(false);
+    expect(a.hashCode()).toBe(0);
+    expect(() => codec.register(new ConversionAdapter())).not.toThrow();
+  });
+
+  it("toJson gives the six keys in order", () => {
+    expect(Object.keys(full().toJson())).toEqual([
+      "comboItems",
+      "cost",
+      "flag",
+      "pack",
+      "time",
+      "totalDiamonds",
+    ]);
+  });
+});

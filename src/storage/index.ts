@@ -1,0 +1,7 @@
+export { boxStore, bringUpBoxStore } from "./boxStoreSetup";
+export type { CatalogueEntry } from "./catalogueEntry";
+export { Conversion, type ConversionJson } from "./conversion";
+export { ConversionAdapter } from "./conversionAdapter";
+export { LocalStorageService } from "./localStorageService";
+export { StoredValueTypeError } from "./storedValues";
+export * from "./storeKeys";

@@ -1,0 +1,202 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoxLockedError, BoxStore, crc32, encodeFrame, intList, ValueCodec } from "../box";
+import { NodeFileSystem } from "../box/node/nodeFileSystem";
+import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
+import { bringUpBoxStore } from "./boxStoreSetup";
+import { Conversion } from "./conversion";
+import { LocalStorageService } from "./localStorageService";
+
+let home: string;
+let stores: BoxStore[];
+let crashes: LocalCrashReporter;
+
+beforeEach(async () => {
+  home = await mkdtemp(join(tmpdir(), "storage-"));
+  stores = [];
+  crashes = new LocalCrashReporter();
+  setCrashReporter(crashes);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  for (const s of stores) await s.closeAll();
+  await rm(home, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+/** A fresh process's view: a new store on the same directory. */
+async function start(): Promise<LocalStorageService> {
+  const store = bringUpBoxStore(new NodeFileSystem(), home, new BoxStore({ log: () => undefined }));
+  stores.push(store);
+  const service = new LocalStorageService(store, () => new Date("2026-03-04T05:06:07.890Z"));
+  await service.initialize();
+  return service;
+}
+
+async function restart(): Promise<LocalStorageService> {
+  for (const s of stores.splice(0)) await s.closeAll();
+  return start();
+}
+
+const boxFile = () => join(home, "userdata.box");
+const frame = (key: string, value: unknown) => encodeFrame(key, value, new ValueCodec(), crc32);
+
+function conversion(i: number): Conversion {
+  const c = new Conversion();
+  c.comboItems = [
+    { Image: `assets/categories/pet/pets/${i}.png`, Title: `Pet ${i}`, Description: "d", Price: `${i * 10}` },
+    { Title: "Gun", Description: null, Image: "assets/categories/armory/ar/1.png", Price: "5", Range: null },
+  ];
+  c.cost = `${i}.14 $`;
+  c.flag = i % 9;
+  c.pack = i % 6;
+  c.time = `2026-Mar-0${i}`;
+  c.totalDiamonds = i * 100;
+  return c;
+}
+
+describe("LocalStorageService", () => {
+  it("has its construction values before initialize", () => {
+    const s = new LocalStorageService(new BoxStore());
+    expect(s).toMatchObject({
+      box: null,
+      favorites: [],
+      conversions: [],
+      getHasSeenOnBoarding: false,
+      lastRefreshDate: "",
+      getMostViewedItems: [],
+      getRated: false,
+    });
+  });
+
+  it.each([
+    ["a missing box file", undefined],
+    ["an empty box file", new Uint8Array(0)],
+  ])("starts from the defaults with %s", async (_, bytes) => {
+    if (bytes) await writeFile(boxFile(), bytes);
+    const s = await start();
+    expect(s).toMatchObject({
+      favorites: [],
+      conversions: [],
+      getHasSeenOnBoarding: false,
+      lastRefreshDate: null,
+      getMostViewedItems: [100, 250, 450, 229, 500, 400, 60, 30, 99, 450],
+      getRated: false,
+    });
+  });
+
+  it("reads a box holding only refreshDate with the default list", async () => {
+    await writeFile(boxFile(), frame("refreshDate", "2026-01-02 03:04:05.678"));
+    const s = await start();
+    expect(s.lastRefreshDate).toBe("2026-01-02 03:04:05.678");
+    expect(s.getMostViewedItems).toEqual([100, 250, 450, 229, 500, 400, 60, 30, 99, 450]);
+  });
+
+  it("keeps its snapshot after setSeenOnboarding and reads true after a restart", async () => {
+    const s = await start();
+    s.setSeenOnboarding();
+    expect(s.getHasSeenOnBoarding).toBe(false);
+    expect((await restart()).getHasSeenOnBoarding).toBe(true);
+  });
+
+  it("reads three saved conversions back after a restart, newest first, field by field", async () => {
+    const s = await start();
+    for (const i of [1, 2, 3]) {
+      s.conversions.unshift(conversion(i));
+      await s.saveConversion(s.conversions);
+    }
+    const read = (await restart()).conversions;
+    expect(read.map((c) => c.toJson())).toEqual([3, 2, 1].map((i) => conversion(i).toJson()));
+    expect(read[0]).toBeInstanceOf(Conversion);
+  });
+
+  it("stores duplicate favourites and every other value", async () => {
+    const s = await start();
+    const pet = { Image: "assets/categories/pet/pets/1.png", Title: "Pet", Description: "d", Price: "50" };
+    await s.updateFavorites([pet, { ...pet }]);
+    await s.setRated();
+    s.saveMostViewedItems([1, 2, 3]);
+    s.saveLastRefreshDate("2026-03-04 05:06:07.890");
+    const r = await restart();
+    expect(r.favorites).toEqual([pet, pet]);
+    expect(r).toMatchObject({
+      getRated: true,
+      getMostViewedItems: [1, 2, 3],
+      lastRefreshDate: "2026-03-04 05:06:07.890",
+    });
+  });
+
+  it("writes each key with the codes the app has always used", async () => {
+    const s = await start();
+    await s.updateFavorites([{ Image: "i", Title: null }]);
+    s.saveMostViewedItems([7]);
+    await s.setRated();
+    const bytes = new Uint8Array(await readFile(boxFile()));
+    const expected = [
+      frame("favorties", [
+        new Map([
+          ["Image", "i"],
+          ["Title", null],
+        ]),
+      ]),
+      frame("mostViewedItems", intList([7])),
+      frame("rated", true),
+    ];
+    expect(Buffer.from(bytes).toString("hex")).toBe(
+      expected.map((f) => Buffer.from(f).toString("hex")).join(""),
+    );
+  });
+
+  it.each([
+    ["a text under rated", frame("rated", "yes")],
+    ["a map under favorties", frame("favorties", new Map([["a", "b"]]))],
+    ["a number inside a favourite", frame("favorties", [new Map([["Price", 5]])])],
+    ["texts under mostViewedItems", frame("mostViewedItems", ["1"])],
+  ])("moves a box with %s aside, reports it and starts from the defaults", async (_, bytes) => {
+    await writeFile(boxFile(), bytes);
+    const s = await start();
+    expect(s.getRated).toBe(false);
+    expect(s.favorites).toEqual([]);
+    expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(["StoredValueTypeError"]);
+    const aside = join(home, "userdata.box.unreadable-2026-03-04T05-06-07-890Z");
+    expect(new Uint8Array(await readFile(aside))).toEqual(bytes);
+    await s.setRated();
+    expect((await restart()).getRated).toBe(true);
+  });
+
+  it("moves an undecodable box file aside, reports it and starts from the defaults", async () => {
+    const bad = frame("rated", true);
+    bad[11] = 13;
+    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
+    await writeFile(boxFile(), bad);
+    const s = await start();
+    expect(s.getRated).toBe(false);
+    expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(["BoxFormatError"]);
+    expect((await readdir(home)).sort()).toEqual([
+      "userdata.box",
+      "userdata.box.unreadable-2026-03-04T05-06-07-890Z",
+      "userdata.lock",
+    ]);
+  });
+
+  it("fails with BoxLockedError while another store holds the box, moving nothing", async () => {
+    const first = await start();
+    await first.setRated();
+    const before = await readFile(boxFile());
+    await expect(start()).rejects.toThrow(BoxLockedError);
+    expect(await readFile(boxFile())).toEqual(before);
+    expect((await readdir(home)).sort()).toEqual(["userdata.box", "userdata.lock"]);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it("passes a failed awaited write to the caller and a background one to crash reporting", async () => {
+    const s = await start();
+    await expect(s.updateFavorites([{ Image: Symbol("x") } as never])).rejects.toThrow();
+    s.saveMostViewedItems([1.5]);
+    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
+  });
+});

@@ -1,0 +1,10 @@
+// Stored keys, spelled as they have always been on users' devices.
+export const boxName = "userData";
+export const favoritesKey = "favorties";
+export const conversionsKey = "convertions";
+export const onboardingKey = "onboarding";
+export const refreshDateKey = "refreshDate";
+export const mostViewedItemsKey = "mostViewedItems";
+export const ratedKey = "rated";
+
+export const defaultMostViewedItems: readonly number[] = [100, 250, 450, 229, 500, 400, 60, 30, 99, 450];

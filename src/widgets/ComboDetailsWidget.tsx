@@ -1,0 +1,37 @@
+import { navigatorKey } from "../navigation/navigator";
+import styles from "./ComboDetailsWidget.module.css";
+import { converterRouteForBadge } from "./converterLink";
+import { Picture } from "./Picture";
+import { w } from "./textStyleUtils";
+import { useMainViewModel } from "./useMainViewModel";
+import { useRipple } from "./useRipple";
+
+export const diamondIcon = "assets/icons/diamond_icon.png";
+
+/** The combo badge: total in diamonds and item count; a tap opens the converter, even when empty. */
+export function ComboDetailsWidget() {
+  const model = useMainViewModel();
+  const { onPointerDown, waves } = useRipple();
+  const count = model.comboList.length;
+  return (
+    <button
+      type="button"
+      className={styles.badge}
+      onPointerDown={onPointerDown}
+      onClick={() => void navigatorKey.push(converterRouteForBadge())}
+    >
+      <span className={styles.row}>
+        <span className={styles.label}>Combo </span>
+        <span className={styles.total} data-testid="combo-total">
+          {model.comboPrice}
+        </span>
+        <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
+      </span>
+      <span className={styles.disc}>
+        <span data-testid="combo-count">{count}</span>
+        <span className={styles.hidden}>{count === 1 ? " item" : " items"}</span>
+      </span>
+      {waves}
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import type { CSSProperties } from "react";
+import styles from "./CustomButton.module.css";
+import { AppColors } from "./colors";
+import { h } from "./textStyleUtils";
+
+export interface CustomButtonProps {
+  text: string;
+  onPressed?: () => void;
+  /** Grey and inert when true, whatever `color` says. */
+  disabled: boolean;
+  /** Height in H (default 5). */
+  height?: number;
+  /** Fill while enabled (default orange). */
+  color?: string;
+  /** Label size in H (default 2.05). */
+  fontSize?: number;
+  className?: string;
+}
+
+/** The app's one filled button: a rounded rectangle whose width follows its label. */
+export function CustomButton({
+  text,
+  onPressed,
+  disabled,
+  height = 5,
+  color = AppColors.orange,
+  fontSize = 2.05,
+  className,
+}: CustomButtonProps) {
+  const style = { "--button-fill": color, height: h(height), fontSize: h(fontSize) } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.button} ${className}` : styles.button}
+      style={style}
+      disabled={disabled}
+      onClick={disabled ? undefined : onPressed}
+    >
+      {text}
+    </button>
+  );
+}

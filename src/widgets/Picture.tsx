@@ -1,0 +1,61 @@
+import type { CSSProperties } from "react";
+import { ContentData } from "../catalogue/contentData";
+import styles from "./Picture.module.css";
+
+export interface PictureProps {
+  /** The picture's key in the image store, compared exactly. */
+  pictureKey: string;
+  /** The box's width, a CSS length (e.g. `w(15)`). */
+  width: string;
+  /** The box's height; without it the box follows `ratio` (width / height). */
+  height?: string;
+  /** Width / height of the reserved box when no height is given. */
+  ratio?: number;
+  /** The item's title, or "" for a decorative picture. */
+  alt: string;
+  /** Defer loading until the picture nears the viewport (long grids). */
+  lazy?: boolean;
+  /** Paint it as a flat grey silhouette. */
+  silhouette?: boolean;
+  /** Stretch to the box instead of fitting inside it. */
+  stretch?: boolean;
+  className?: string;
+}
+
+/** A picture of the image store in a box whose size is fixed before it loads, so nothing shifts. */
+export function Picture({
+  pictureKey,
+  width,
+  height,
+  ratio = 1,
+  alt,
+  lazy = false,
+  silhouette = false,
+  stretch = false,
+  className,
+}: PictureProps) {
+  const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
+  const url = ContentData.pictureUrl(pictureKey);
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
+  // An unknown key (an entry from another catalogue) keeps its space empty.
+  if (!url) {
+    const label = alt ? { role: "img", "aria-label": alt } : {};
+    return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
+  }
+  const imageClass = [styles.image, silhouette && styles.silhouette, stretch && styles.stretch]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <span className={boxClass} style={box}>
+      <img
+        className={imageClass}
+        src={url}
+        alt={alt}
+        loading={lazy ? "lazy" : "eager"}
+        decoding="async"
+        draggable={false}
+        data-picture={pictureKey}
+      />
+    </span>
+  );
+}

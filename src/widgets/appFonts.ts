@@ -1,0 +1,34 @@
+import lilitaOneUrl from "@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2?url";
+import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
+import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
+
+// The app's three text families, registered under the names the styles use (licences in ./fonts).
+export const appFontFamilies = {
+  m_g: russoOneUrl,
+  tahoma: notoSansUrl,
+  t_m_d: lilitaOneUrl,
+} as const;
+
+export type AppFontFamily = keyof typeof appFontFamilies;
+
+let ready: Promise<void> | undefined;
+
+/**
+ * Starts loading the families (once) and settles when all are usable or `timeoutMs` has passed.
+ * "optional" display never swaps a font in after first paint, so text cannot jump; awaiting this
+ * before the first render makes sure the real fonts are the ones painted.
+ */
+export function appFontsReady(timeoutMs = 1500): Promise<void> {
+  ready ??= registerFonts();
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
+async function registerFonts(): Promise<void> {
+  if (typeof FontFace !== "function" || typeof document === "undefined") return;
+  const faces = Object.entries(appFontFamilies).map(
+    ([family, url]) => new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" }),
+  );
+  for (const face of faces) document.fonts.add(face);
+  // A font that fails to load leaves its fallback in place; nothing to report to the user.
+  await Promise.allSettled(faces.map((face) => face.load()));
+}

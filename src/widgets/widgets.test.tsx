@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../app/locator";
+import { MainViewModel } from "../core/mainViewModel";
+import { navigatorKey, Route } from "../navigation/navigator";
+import { ComboDetailsWidget } from "./ComboDetailsWidget";
+import { CustomButton } from "./CustomButton";
+import { setConverterRoute } from "./converterLink";
+import { unFocus } from "./makeUiResponse";
+import { Picture } from "./Picture";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+function render(node: ReactNode): void {
+  act(() => root.render(node));
+}
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe("CustomButton", () => {
+  it.each([
+    { disabled: true, color: "#ff0000", expectFill: false, expectTaps: 0 },
+    { disabled: false, color: "#ff0000", expectFill: true, expectTaps: 1 },
+  ])(
+    "disabled=$disabled: custom fill shown=$expectFill, taps run=$expectTaps",
+    ({ disabled, color, expectFill, expectTaps }) => {
+      const onPressed = vi.fn();
+      render(<CustomButton text="Continue" disabled={disabled} color={color} onPressed={onPressed} />);
+      const button = host.querySelector("button");
+      if (!button) throw new Error("no button");
+      act(() => button.click());
+      expect(onPressed).toHaveBeenCalledTimes(expectTaps);
+      expect(button.disabled).toBe(disabled);
+      expect(button.style.getPropertyValue("--button-fill")).toBe(color);
+      expect(button.matches(":disabled")).toBe(!expectFill);
+    },
+  );
+
+  it("defaults to an orange fill, 5 H tall, label 2.05 H", () => {
+    render(<CustomButton text="Continue" disabled={false} />);
+    const button = host.querySelector("button");
+    expect(button?.textContent).toBe("Continue");
+    expect(button?.style.getPropertyValue("--button-fill")).toBe("#F09B45");
+    expect(button?.style.height).toBe("calc(5 * var(--h))");
+    expect(button?.style.fontSize).toBe("calc(2.05 * var(--h))");
+  });
+});
+
+describe("ComboDetailsWidget", () => {
+  let model: MainViewModel;
+  beforeEach(() => {
+    locator.reset();
+    model = new MainViewModel();
+    locator.registerLazySingleton(MainViewModel, () => model);
+  });
+
+  it("follows the combo: Combo 0 with disc 0, then Combo 2499 with disc 1", () => {
+    render(<ComboDetailsWidget />);
+    const text = () => [
+      host.querySelector('[data-testid="combo-total"]'),
+      host.querySelector('[data-testid="combo-count"]'),
+    ];
+    expect(host.textContent).toContain("Combo 0");
+    expect(text()[1]?.textContent).toBe("0");
+    act(() =>
+      model.addToCombo({
+        Image: "assets/categories/bundle/1.png",
+        Title: "Street Boy Bundle",
+        Price: "2499",
+      }),
+    );
+    expect(host.textContent).toContain("Combo 2499");
+    expect(text()[0]?.textContent).toBe("2499");
+    expect(text()[1]?.textContent).toBe("1");
+  });
+
+  it("opens the converter on a tap, also with an empty combo", () => {
+    const converter = new Route(() => null, { name: "ConverterView" });
+    setConverterRoute(() => converter);
+    navigatorKey.replaceStack(new Route(() => null, { name: "Home" }));
+    render(<ComboDetailsWidget />);
+    act(() => host.querySelector("button")?.click());
+    expect(navigatorKey.top).toBe(converter);
+  });
+});
+
+describe("Picture", () => {
+  it("keeps the box of an unknown key empty and of the same size", () => {
+    render(<Picture pictureKey="nowhere/unknown.png" width="10px" height="20px" alt="Thing" />);
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.querySelector("img")).toBeNull();
+    expect([box.style.width, box.style.height]).toEqual(["10px", "20px"]);
+  });
+
+  it("shows a known picture with its text alternative and lazily when asked", () => {
+    render(<Picture pictureKey="assets/icons/diamond_icon.png" width="10px" ratio={2} alt="Gem" lazy />);
+    const img = host.querySelector("img");
+    expect(img?.alt).toBe("Gem");
+    expect(img?.getAttribute("loading")).toBe("lazy");
+    expect((host.firstElementChild as HTMLElement).style.aspectRatio).toBe("2 / 1");
+  });
+});
+
+describe("unFocus", () => {
+  it.each([
+    { element: "input", blurred: true },
+    { element: "textarea", blurred: true },
+    { element: "button", blurred: false },
+  ])("$element focused: loses focus = $blurred", ({ element, blurred }) => {
+    const field = document.createElement(element);
+    document.body.appendChild(field);
+    field.focus();
+    unFocus();
+    expect(document.activeElement === field).toBe(!blurred);
+    field.remove();
+  });
+});

@@ -1,0 +1,155 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { firstStartToHome, homeHeading, seriousViolations, systemBack } from "./screenFlow";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function home(): Promise<Page> {
+  app = await openApp({ clock: true, path: "/?testHooks" });
+  await firstStartToHome(app.page);
+  return app.page;
+}
+
+const stackNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as never as { korvelTest: { stackNames(): string[] } }).korvelTest.stackNames(),
+  );
+const title = (page: Page) => page.locator("h1:visible").innerText();
+const tiles = (page: Page) => page.locator("main:visible li button");
+
+describe("category navigation", () => {
+  test.each([
+    { category: "Bundle", screen: "BundleItemsView", count: 57 },
+    { category: "Items", screen: "ItemsView", count: 35 },
+  ])(
+    '"$category" opens its grid directly, never the sub-category list',
+    async ({ category, screen, count }) => {
+      const page = await home();
+      await page.getByRole("button", { name: category, exact: true }).click();
+      expect(await stackNames(page)).toEqual(["Home", screen]);
+      expect(await title(page)).toBe(category);
+      await expect.poll(() => tiles(page).count()).toBe(count);
+    },
+  );
+
+  test("Weapons lists AR … LAUNCHER and SMG opens the grid of Smg", async () => {
+    const page = await home();
+    await page.getByRole("button", { name: "Weapons", exact: true }).click();
+    const rows = page.locator("main:visible li button");
+    expect(await rows.allInnerTexts()).toEqual(["AR", "SMG", "SG", "SR", "PISTOL", "MELEE", "LAUNCHER"]);
+    await page.getByRole("button", { name: "SMG" }).click();
+    expect(await stackNames(page)).toEqual(["Home", "SubCategoryView", "WeaponsItemsView"]);
+    expect(await title(page)).toBe("SMG");
+    await expect.poll(() => tiles(page).count()).toBe(44);
+  });
+
+  test.each([
+    { category: "Clothes", row: "UPPERBODY", count: 73, grey: false },
+    { category: "Clothes", row: "HEAD", count: 46, grey: false },
+    { category: "Pets", row: "PETSEMOTES", count: 12, grey: true },
+    { category: "Pets", row: "PETS", count: 13, grey: false },
+    { category: "Pets", row: "APPEARANCE", count: 25, grey: false },
+  ])("$category › $row: title in capitals, $count tiles, grey silhouettes $grey", async (c) => {
+    const page = await home();
+    await page.getByRole("button", { name: c.category, exact: true }).click();
+    await page.getByRole("button", { name: c.row, exact: true }).click();
+    expect(await title(page)).toBe(c.row);
+    await expect.poll(() => tiles(page).count()).toBe(c.count);
+    const filters = await page
+      .locator('main:visible li img:not([alt=""])')
+      .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).filter));
+    expect(filters.length).toBe(c.count);
+    expect(filters.every((f) => f.includes("brightness(0)") === c.grey)).toBe(true);
+  });
+
+  test("a tile shows its price as stored and carries the item's title", async () => {
+    const page = await home();
+    await page.getByRole("button", { name: "Bundle", exact: true }).click();
+    const first = tiles(page).first();
+    expect(await first.evaluate((b) => b.textContent)).toBe("2499");
+    expect(await page.getByRole("button", { name: "Street Boy Bundle" }).count()).toBe(1);
+    expect(await first.locator("img").first().getAttribute("alt")).toBe("Street Boy Bundle");
+  });
+
+  test.each([
+    { category: "Bundle", path: ["Bundle"] },
+    { category: "Weapons", path: ["Weapons"] },
+  ])("the system back closes $category exactly once, back to Home", async ({ path }) => {
+    const page = await home();
+    for (const step of path) await page.getByRole("button", { name: step, exact: true }).click();
+    await systemBack(page);
+    await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+    await page.getByText(homeHeading).waitFor();
+    await page.clock.runFor(1000);
+    expect(await stackNames(page)).toEqual(["Home"]);
+  });
+
+  test("the header back of a sub-category grid returns to its list", async () => {
+    const page = await home();
+    await page.getByRole("button", { name: "Weapons", exact: true }).click();
+    await page.getByRole("button", { name: "AR", exact: true }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    expect(await stackNames(page)).toEqual(["Home", "SubCategoryView"]);
+    await systemBack(page);
+    await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+  });
+});
+
+describe("combo badge", () => {
+  test("shows Combo 0 with disc 0, then Combo 2499 with disc 1 after the first bundle is added", async () => {
+    const page = await home();
+    const badge = page.locator("header:visible button").last();
+    expect(await badge.locator('[data-testid="combo-total"]').innerText()).toBe("0");
+    expect(await badge.locator('[data-testid="combo-count"]').innerText()).toBe("0");
+    expect(await badge.evaluate((b) => b.textContent)).toMatch(/^Combo 0/);
+    await page.evaluate(() => {
+      const vm = (
+        window as never as {
+          korvelTest: { viewModel(): { addToCombo(e: unknown): void; allItems: unknown[] } };
+        }
+      ).korvelTest.viewModel();
+      vm.addToCombo(vm.allItems[0]);
+    });
+    await expect.poll(() => badge.locator('[data-testid="combo-total"]').innerText()).toBe("2499");
+    expect(await badge.evaluate((b) => b.textContent)).toMatch(/^Combo 2499/);
+    expect(await badge.locator('[data-testid="combo-count"]').innerText()).toBe("1");
+    await badge.click();
+    expect((await stackNames(page)).at(-1)).toBe("ConverterView");
+  });
+});
+
+test("no serious or critical accessibility violation on any of these screens", async () => {
+  const page = await home();
+  const found: Record<string, string[]> = {};
+  const scan = async (name: string) => {
+    found[name] = await seriousViolations(page);
+  };
+  await scan("Home");
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.waitForTimeout(300);
+  await scan("drawer");
+  await page.keyboard.press("Escape");
+  for (const [category, row] of [
+    ["Bundle", null],
+    ["Items", null],
+    ["Weapons", "SMG"],
+    ["Pets", "PETSEMOTES"],
+    ["Clothes", "UPPERBODY"],
+  ] as const) {
+    await page.getByRole("button", { name: category, exact: true }).click();
+    if (row) {
+      await scan(`${category} list`);
+      await page.getByRole("button", { name: row, exact: true }).click();
+    }
+    await scan(`${category} ${row ?? ""} grid`);
+    await page.evaluate(() => history.back());
+    if (row) await page.evaluate(() => history.back());
+    await page.getByText(homeHeading).waitFor();
+  }
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+});

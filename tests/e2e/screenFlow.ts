@@ -1,0 +1,55 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+
+// Steps shared by the screen journeys: the splash wait on the fake clock, onboarding, and the axe scan.
+
+export const onBoarding1Text = "Browse through the different categories and select your combo";
+export const onBoarding2Text = "To finish your conversion, go to the converter in the upper right corner.";
+export const homeHeading = "SELECT YOUR ITEMS COMBO";
+
+export async function passSplash(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Continue" }).waitFor();
+  await page.clock.runFor(5000);
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+/** From a first start to Home through both onboarding screens. */
+export async function firstStartToHome(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByText(onBoarding1Text).waitFor();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByText(onBoarding2Text).waitFor();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByText(homeHeading).waitFor();
+}
+
+/** The system back action; a refused or handled back must not wait for a navigation. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack({ timeout: 500 }).catch(() => undefined);
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/** Serious and critical accessibility violations on the page as it is now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+export function visibleScreen(page: Page) {
+  return page.locator("main:visible, h1:visible").first();
+}

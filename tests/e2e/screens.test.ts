@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { type AppSession, appUrl, openApp } from "./browser";
+import {
+  firstStartToHome,
+  homeHeading,
+  onBoarding1Text,
+  onBoarding2Text,
+  passSplash,
+  seriousViolations,
+  systemBack,
+} from "./screenFlow";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start() {
+  app = await openApp({ clock: true, path: "/?testHooks" });
+  return app.page;
+}
+
+const leftApp = (url: string) => !url.startsWith(appUrl());
+
+describe("splash and onboarding", () => {
+  test('"Continue" is grey and inert for 5 s, then orange', async () => {
+    const page = await start();
+    const button = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => button.isDisabled()).toBe(true);
+    await button.click({ force: true });
+    await page.clock.runFor(4900);
+    expect(await button.isDisabled()).toBe(true);
+    expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await expect
+      .poll(() => button.evaluate((b) => getComputedStyle(b).backgroundColor))
+      .toBe("rgb(240, 155, 69)");
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    expect(await page.getByText(onBoarding1Text).count()).toBe(0);
+  });
+
+  test("the title shows the product and PRO on one line, an empty line beneath", async () => {
+    const page = await start();
+    const title = page.getByRole("heading", { level: 1 });
+    expect(await title.innerText()).toMatch(/^Korvel PRO\n/);
+    const lines = await title.evaluate((h) => h.getClientRects().length && h.getBoundingClientRect().height);
+    const bigLine = await title
+      .locator("span")
+      .first()
+      .evaluate((s) => s.getBoundingClientRect().height);
+    expect(lines).toBeGreaterThan(bigLine);
+  });
+
+  test("a first start goes through both onboarding screens; the next start goes straight to Home", async () => {
+    const page = await start();
+    await firstStartToHome(page);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    expect(await page.getByText(onBoarding1Text).count()).toBe(0);
+  });
+
+  test("leaving on the first onboarding screen shows the onboarding again on the next start", async () => {
+    const page = await start();
+    await passSplash(page);
+    await page.getByText(onBoarding1Text).waitFor();
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(onBoarding1Text).waitFor();
+  });
+
+  test.each([
+    { screen: "OnBoarding1", steps: 0, marker: onBoarding1Text },
+    { screen: "OnBoarding2", steps: 1, marker: onBoarding2Text },
+    { screen: "Home", steps: 2, marker: homeHeading },
+  ])("the system back on $screen leaves the app", async ({ steps, marker }) => {
+    const page = await start();
+    await passSplash(page);
+    for (let i = 0; i < steps; i++) await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByText(marker).waitFor();
+    await systemBack(page);
+    await expect.poll(() => leftApp(page.url())).toBe(true);
+  });
+});
+
+describe("Home", () => {
+  test("the strip shows ten tiles and the category row its seven tiles in order", async () => {
+    const page = await start();
+    await firstStartToHome(page);
+    const strip = page.getByRole("region", { name: "Most viewed" }).getByRole("button");
+    await expect.poll(() => strip.count()).toBe(10);
+    const alts = await strip.evaluateAll((tiles) => tiles.map((t) => t.querySelector("img")?.alt));
+    expect(alts.every((alt) => typeof alt === "string" && alt.length > 0)).toBe(true);
+    const tiles = ["Bundle", "Characters", "Clothes", "Collections", "Pets", "Items", "Weapons"];
+    const row = page.getByRole("region", { name: "CATEGORIES" }).getByRole("button");
+    expect(await row.allInnerTexts()).toEqual(tiles);
+  });
+
+  test("the drawer closes on the system back before the page is left, and on Escape", async () => {
+    const page = await start();
+    await firstStartToHome(page);
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await menu.getByRole("button", { name: "Favorites" }).waitFor();
+    await systemBack(page);
+    await expect.poll(() => menu.getByRole("button", { name: "Favorites" }).isVisible()).toBe(false);
+    expect(leftApp(page.url())).toBe(false);
+    await page.getByRole("button", { name: "Menu" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => menu.getByRole("button", { name: "Favorites" }).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => menu.getByRole("button", { name: "Favorites" }).isVisible()).toBe(false);
+    await page.getByText(homeHeading).waitFor();
+  });
+
+  test.each([
+    { entry: "Favorites", screen: "FavoritesView" },
+    { entry: "Conversion", screen: "ConvertionsView" },
+  ])("the drawer's $entry opens $screen 250 ms after it closes", async ({ entry, screen }) => {
+    const page = await start();
+    await firstStartToHome(page);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: entry }).click();
+    const stack = () =>
+      page.evaluate(() =>
+        (window as never as { korvelTest: { stackNames(): string[] } }).korvelTest.stackNames(),
+      );
+    await page.clock.runFor(200);
+    expect(await stack()).toEqual(["Home"]);
+    await page.clock.runFor(100);
+    await expect.poll(stack).toEqual(["Home", screen]);
+  });
+});
+
+test("no serious or critical accessibility violation on the splash and onboarding screens", async () => {
+  const page = await start();
+  const found: Record<string, string[]> = {};
+  found.splash = await seriousViolations(page);
+  await page.clock.runFor(5000);
+  found.splashLoaded = await seriousViolations(page);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByText(onBoarding1Text).waitFor();
+  found.onBoarding1 = await seriousViolations(page);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByText(onBoarding2Text).waitFor();
+  found.onBoarding2 = await seriousViolations(page);
+  expect(found).toEqual({ splash: [], splashLoaded: [], onBoarding1: [], onBoarding2: [] });
+});
