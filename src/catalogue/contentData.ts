@@ -1,5 +1,4 @@
 /** The picture store: asset key (exact, case included) → PNG file under the app's base. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the store is one fixed table reached by its class name
 export class ContentData {
   private static manifest: Readonly<Record<string, string>> | null = null;
   private static loading: Promise<void> | null = null;
