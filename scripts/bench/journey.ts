@@ -33,24 +33,23 @@ async function screenWindow(page: Page, screen: string, from: number, to: number
   };
 }
 
+// Kept as source text: the script runner's name helpers do not exist inside the page.
+const picturesDrawnSource = `new Promise((resolve) => {
+  function check() {
+    const screen = [...document.querySelectorAll("[data-route]")].at(-1);
+    const imgs = [...(screen ? screen.querySelectorAll("li img") : [])];
+    const visible = imgs.filter((img) => img.getBoundingClientRect().top < innerHeight);
+    const ready = imgs.length >= COUNT && visible.every((i) => i.complete && i.naturalWidth > 0);
+    // The frame after the last picture decoded is the one that shows it.
+    if (ready) requestAnimationFrame(() => resolve({ at: performance.now(), drawn: visible.length }));
+    else requestAnimationFrame(check);
+  }
+  check();
+})`;
+
 /** Resolves with the page time at which every picture of the top screen inside the viewport is drawn. */
 function visiblePicturesDrawn(page: Page, expected: number): Promise<{ at: number; drawn: number }> {
-  return page.evaluate(
-    (count) =>
-      new Promise<{ at: number; drawn: number }>((resolve) => {
-        const check = () => {
-          const screen = [...document.querySelectorAll("[data-route]")].at(-1);
-          const imgs = [...(screen?.querySelectorAll<HTMLImageElement>("li img") ?? [])];
-          const visible = imgs.filter((img) => img.getBoundingClientRect().top < innerHeight);
-          const ready = imgs.length >= count && visible.every((i) => i.complete && i.naturalWidth > 0);
-          // The frame after the last picture decoded is the one that shows it.
-          if (ready) requestAnimationFrame(() => resolve({ at: performance.now(), drawn: visible.length }));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    expected,
-  );
+  return page.evaluate(picturesDrawnSource.replace("COUNT", String(expected)));
 }
 
 async function tryStep(page: Page, notMeasured: string[], what: string, act: () => Promise<void>) {
@@ -131,6 +130,7 @@ export async function runJourney(url: string): Promise<JourneyFigures> {
     });
     await screen("Largest grid (UPPERBODY, 73 items)", async () => {
       const drawn = visiblePicturesDrawn(page, 73);
+      drawn.catch(() => undefined);
       await page.getByRole("button", { name: "UPPERBODY" }).click();
       const { at, drawn: pictures } = await drawn;
       figures.largestGridMs = at - (await probe(page)).lastClickAt;
