@@ -52,7 +52,7 @@ function visiblePicturesDrawn(page: Page, expected: number): Promise<{ at: numbe
   return page.evaluate(picturesDrawnSource.replace("COUNT", String(expected)));
 }
 
-async function tryStep(page: Page, notMeasured: string[], what: string, act: () => Promise<void>) {
+async function tryStep(notMeasured: string[], what: string, act: () => Promise<void>) {
   try {
     await act();
     return true;
@@ -98,7 +98,7 @@ export async function runJourney(url: string): Promise<JourneyFigures> {
     figures.screens.push(await screenWindow(page, "Splash", 0, mark));
 
     const screen = async (name: string, act: () => Promise<void>) => {
-      const ok = await tryStep(page, nm, name, act);
+      const ok = await tryStep(nm, name, act);
       if (!ok) return false;
       await page.waitForTimeout(1000);
       const end = await now(page);
