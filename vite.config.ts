@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFonts(),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",
