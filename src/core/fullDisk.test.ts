@@ -93,7 +93,8 @@ describe.each([
     await vi.advanceTimersByTimeAsync(0);
     expect(fs.bytes(boxPath)).toEqual(before);
     expect(crashes.reports.map((r) => r.error)).toEqual([error]);
-    expect((crashes.reports[0]?.error as Error).name).toBe(error.name);
+    expect(crashes.reports[0]?.error).toBe(error);
+    expect(crashes.reports[0]?.error).toHaveProperty("name", error.name);
     // The model keeps the change; the user sees the heart set and can go on.
     expect(model.isFavorite(a)).toBe(true);
 
