@@ -1,11 +1,14 @@
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
+import { showRateApp } from "../screens/routes";
 import { locator } from "./locator";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
 export interface KorvelTestHooks {
   viewModel(): MainViewModel;
   stackNames(): string[];
+  /** Opens the rating dialog the way the result screen does. */
+  showRateApp(): void;
 }
 
 export function exposeTestHooks(win: Window = window): void {
@@ -13,6 +16,7 @@ export function exposeTestHooks(win: Window = window): void {
   const hooks: KorvelTestHooks = {
     viewModel: () => locator.get(MainViewModel),
     stackNames: () => navigatorKey.stack.map((route) => route.name),
+    showRateApp: () => void showRateApp(),
   };
   (win as unknown as { korvelTest: KorvelTestHooks }).korvelTest = hooks;
 }

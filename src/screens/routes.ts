@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { nextFrameKey } from "../core/appRoutes";
 import type { Route } from "../navigation/navigator";
 
 // Screens reach each other through this registry, so no screen imports another one;
@@ -17,6 +18,8 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
+  rateApp(): Promise<unknown>;
 }
 
 const builders: Partial<RouteBuilders> = {};
@@ -43,3 +46,6 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const showRateApp = () => builder("rateApp")();
+/** A new Home page with a frame key of its own, for replacing the whole stack. */
+export const freshHomeRoute = () => homeRoute(nextFrameKey());

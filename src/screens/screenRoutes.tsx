@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { setAppRoutes } from "../core/appRoutes";
+import { DialogUtils } from "../navigation/dialogUtils";
 import { Route } from "../navigation/navigator";
 import { setConverterRoute } from "../widgets/converterLink";
+import { ConvertionsView } from "./conversions/ConvertionsView";
+import { FavoritesView } from "./favorites/FavoritesView";
 import { Home } from "./home/Home";
 import {
   BundleItemsView,
@@ -16,6 +19,7 @@ import {
 import { OnBoarding1 } from "./onboarding/OnBoarding1";
 import { OnBoarding2 } from "./onboarding/OnBoarding2";
 import { PendingScreen } from "./pending/PendingScreen";
+import { RateApp } from "./rating/RateApp";
 import { converterRoute, homeRoute, onBoarding1Route, registerRoutes } from "./routes";
 import { SubCategoryView } from "./subcategory/SubCategoryView";
 
@@ -49,8 +53,9 @@ export function wireScreenRoutes(): void {
     itemDetails: (entry: CatalogueEntry) =>
       page("ItemDetailsView", () => <PendingScreen title={entry.Title ?? ""} />),
     converter: () => page("ConverterView", () => <PendingScreen title="Converter" />),
-    favorites: () => page("FavoritesView", () => <PendingScreen title="Favorites" />),
-    conversions: () => page("ConvertionsView", () => <PendingScreen title="Conversions" />),
+    favorites: () => page("FavoritesView", () => <FavoritesView />),
+    conversions: () => page("ConvertionsView", () => <ConvertionsView />),
+    rateApp: () => DialogUtils.showDialog(<RateApp />, "RateApp"),
   });
   setConverterRoute(converterRoute);
   setAppRoutes({ home: homeRoute, onBoarding1: onBoarding1Route });
