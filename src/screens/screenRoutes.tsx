@@ -55,7 +55,7 @@ export function wireScreenRoutes(): void {
     converter: () => page("ConverterView", () => <PendingScreen title="Converter" />),
     favorites: () => page("FavoritesView", () => <FavoritesView />),
     conversions: () => page("ConvertionsView", () => <ConvertionsView />),
-    rateApp: () => DialogUtils.showDialog(<RateApp />, "RateApp"),
+    rateApp: () => DialogUtils.showDialog(<RateApp />, "RateApp", "Rate this app"),
   });
   setConverterRoute(converterRoute);
   setAppRoutes({ home: homeRoute, onBoarding1: onBoarding1Route });

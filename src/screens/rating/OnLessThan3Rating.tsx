@@ -1,4 +1,4 @@
-import { useId, useRef } from "react";
+import { useRef } from "react";
 import { AdvType } from "../../ads/advType";
 import type { DataRepository } from "../../ads/dataRepository";
 import { InterstitialAdHandler } from "../../ads/interstitialAdHandler";
@@ -14,17 +14,14 @@ export const thankYouText =
 export function OnLessThan3Rating({ repository }: { repository: DataRepository }) {
   const route = useRoute();
   const done = useRef(false);
-  const textId = useId();
   const onOk = () => {
     if (done.current) return;
     done.current = true;
     void new InterstitialAdHandler().popper(repository, AdvType.IA_RATING, route, true, replaceStackByHome);
   };
   return (
-    <RatingDialogFrame labelledBy={textId}>
-      <p id={textId} className={styles.thanks}>
-        {thankYouText}
-      </p>
+    <RatingDialogFrame>
+      <p className={styles.thanks}>{thankYouText}</p>
       <div className={styles.actions}>
         <button type="button" className={`${styles.textButton} ${styles.nearBlack}`} onClick={onOk}>
           Ok

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import { InterstitialAdHandler } from "../../ads/interstitialAdHandler";
 import { useDataRepository } from "../../ads/repositoryContext";
@@ -21,7 +21,6 @@ export function RateApp() {
   const route = useRoute();
   const [rating, setRating] = useState(5);
   const done = useRef(false);
-  const titleId = useId();
 
   const once = (action: () => void) => () => {
     if (done.current) return;
@@ -32,7 +31,11 @@ export function RateApp() {
   const onOk = once(() => {
     if (rating <= 3) {
       navigatorKey.removeRoute(route);
-      void DialogUtils.showDialog(<OnLessThan3Rating repository={repository} />, "OnLessThan3Rating");
+      void DialogUtils.showDialog(
+        <OnLessThan3Rating repository={repository} />,
+        "OnLessThan3Rating",
+        "Thank you",
+      );
     } else {
       // The store page may refuse; that reaches crash reporting and does not hold the dialog up.
       void model.sendUserToGooglePlay().catch((error: unknown) => crashReporter().recordError(error));
@@ -46,10 +49,8 @@ export function RateApp() {
   });
 
   return (
-    <RatingDialogFrame labelledBy={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        Rate this app
-      </h2>
+    <RatingDialogFrame>
+      <h2 className={styles.title}>Rate this app</h2>
       <StarBar rating={rating} onRatingUpdate={setRating} />
       <div className={styles.commentBox}>
         {/* Deliberately uncontrolled and never read: the comment is neither stored nor sent. */}

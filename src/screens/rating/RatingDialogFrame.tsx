@@ -7,16 +7,17 @@ import styles from "./RatingDialog.module.css";
  * The yellow surface both rating dialogs share. The system back is refused while it is shown, and a
  * tap on the surface outside the text field drops the keyboard.
  */
-export function RatingDialogFrame({ labelledBy, children }: { labelledBy: string; children: ReactNode }) {
+export function RatingDialogFrame({ children }: { children: ReactNode }) {
   useBackHandler(() => {});
   const onSurface = (event: MouseEvent<HTMLElement>) => {
     if (event.target instanceof HTMLTextAreaElement) return;
     unFocus();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only drops the keyboard; no action hangs on it
-    <section className={styles.surface} aria-labelledby={labelledBy} onClick={onSurface}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only drops the keyboard; no action hangs on it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard needs no way to drop itself
+    <div className={styles.surface} onClick={onSurface}>
       {children}
-    </section>
+    </div>
   );
 }
