@@ -175,7 +175,7 @@ describe("leaving", () => {
   ])("$screen closes once on the $how back when its placement is off", async ({ screen, how }) => {
     const page = await home();
     await open(page, screen);
-    if (how === "header") await page.getByRole("button", { name: "Back" }).click();
+    if (how === "header") await page.getByRole("button", { name: "Back", exact: true }).click();
     else await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
     await page.clock.runFor(1000);
@@ -207,8 +207,8 @@ describe("leaving", () => {
     ] as const) {
       await open(page, screen);
       expect(await rows(page, list).count()).toBe(0);
-      expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
-      await page.getByRole("button", { name: "Back" }).click();
+      expect(await page.getByRole("button", { name: "Back", exact: true }).count()).toBe(1);
+      await page.getByRole("button", { name: "Back", exact: true }).click();
       await expect.poll(() => stackNames(page)).toEqual(["Home"]);
     }
   });
@@ -224,7 +224,7 @@ test("no serious or critical accessibility violation on the history and favourit
   for (const screen of ["ConvertionsView", "FavoritesView"] as const) {
     await open(page, screen);
     found[screen] = await seriousViolations(page);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
   }
   expect(found).toEqual({ ConvertionsView: [], FavoritesView: [] });

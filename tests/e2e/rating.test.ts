@@ -50,7 +50,9 @@ describe("rating", () => {
     expect(await comment.getAttribute("placeholder")).toBe("Leave your comment here…");
     const buttons = await dialog(page).getByRole("button").allInnerTexts();
     expect(buttons).toEqual(["Later", "Ok"]);
-    const surface = await dialog(page).evaluate((s) => getComputedStyle(s).backgroundColor);
+    const surface = await dialog(page)
+      .getByRole("heading", { name: "Rate this app" })
+      .evaluate((title) => getComputedStyle(title.parentElement ?? title).backgroundColor);
     expect(surface).toBe("rgb(255, 221, 0)");
   });
 
