@@ -17,12 +17,22 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  selectCurrency(): Route;
+  selectPack(): Route;
+  result(): Route;
+  /** Shows the rate-the-app dialog over the current page; settles when it closes. */
+  rateApp(): Promise<unknown>;
 }
 
 const builders: Partial<RouteBuilders> = {};
 
 export function registerRoutes(part: Partial<RouteBuilders>): void {
   Object.assign(builders, part);
+}
+
+/** Whether a builder has been registered (a flow may fall back while a screen is still to come). */
+export function hasRoute(key: keyof RouteBuilders): boolean {
+  return builders[key] !== undefined;
 }
 
 function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
@@ -43,3 +53,11 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const selectCurrencyRoute = () => builder("selectCurrency")();
+export const selectPackRoute = () => builder("selectPack")();
+export const resultRoute = () => builder("result")();
+export const showRateApp = () => builder("rateApp")();
+
+let homeFrames = 1_000_000;
+/** A new Home page with a frame key of its own, for replacing the whole stack. */
+export const freshHomeRoute = () => homeRoute(++homeFrames);

@@ -3,6 +3,10 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { setAppRoutes } from "../core/appRoutes";
 import { Route } from "../navigation/navigator";
 import { setConverterRoute } from "../widgets/converterLink";
+import { ConverterView } from "./converter/ConverterView";
+import { SelectCurrency } from "./converter/SelectCurrency";
+import { SelectPack } from "./converter/SelectPack";
+import { ItemDetailsView } from "./details/ItemDetailsView";
 import { Home } from "./home/Home";
 import {
   BundleItemsView,
@@ -16,6 +20,7 @@ import {
 import { OnBoarding1 } from "./onboarding/OnBoarding1";
 import { OnBoarding2 } from "./onboarding/OnBoarding2";
 import { PendingScreen } from "./pending/PendingScreen";
+import { ResultView } from "./result/ResultView";
 import { converterRoute, homeRoute, onBoarding1Route, registerRoutes } from "./routes";
 import { SubCategoryView } from "./subcategory/SubCategoryView";
 
@@ -45,10 +50,12 @@ export function wireScreenRoutes(): void {
       const [screen, Grid] = grid;
       return page(screen, () => <Grid name={name} />);
     },
+    itemDetails: (entry: CatalogueEntry) => page("ItemDetailsView", () => <ItemDetailsView entry={entry} />),
+    converter: () => page("ConverterView", () => <ConverterView />),
+    selectCurrency: () => page("SelectCurrency", () => <SelectCurrency />),
+    selectPack: () => page("SelectPack", () => <SelectPack />),
+    result: () => page("ResultView", () => <ResultView />),
     // Screens still to come stand in as empty framed pages.
-    itemDetails: (entry: CatalogueEntry) =>
-      page("ItemDetailsView", () => <PendingScreen title={entry.Title ?? ""} />),
-    converter: () => page("ConverterView", () => <PendingScreen title="Converter" />),
     favorites: () => page("FavoritesView", () => <PendingScreen title="Favorites" />),
     conversions: () => page("ConvertionsView", () => <PendingScreen title="Conversions" />),
   });
