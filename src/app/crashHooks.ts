@@ -16,7 +16,10 @@ export function frameworkErrorHandlers(
 }
 
 function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  // DOMException and other thrown objects may carry a stack without being an Error.
+  const stack =
+    typeof error === "object" && error !== null ? (error as { stack?: unknown }).stack : undefined;
+  return typeof stack === "string" ? stack : undefined;
 }
 
 /** The guarded zone: errors escaping timers, events and promises anywhere in the page. Returns an uninstaller. */

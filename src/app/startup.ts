@@ -15,10 +15,16 @@ export function bringUpPlatform(): void {
   for (const problem of settingsProblems()) console.warn(problem.message);
 }
 
-/** Firebase core, only when the build carries Firebase settings. */
+/** Firebase core, only when the build carries Firebase settings; without it the app runs on, ads off. */
 export async function initFirebaseCore(): Promise<void> {
   const firebase = appSettings().firebase;
-  if (firebase) await firebaseApp(firebase);
+  if (!firebase) return;
+  try {
+    await firebaseApp(firebase);
+  } catch (error) {
+    // An outside service must not stop the app (e.g. its code not reachable offline).
+    console.warn("Firebase did not start", error);
+  }
 }
 
 /** The box store's home in the app's private storage, and its type adapters. */

@@ -1,7 +1,7 @@
 import { locator } from "../app/locator";
 import { appSettings } from "../app/settings";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { categoriesMap, copyDeepList, flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
 import { navigatorKey } from "../navigation/navigator";
@@ -11,6 +11,7 @@ import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { appRoutes } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
+import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { calculatedAmount } from "./pricing";
 import { afterNextFrame, delay } from "./timing";
@@ -54,11 +55,11 @@ export class MainViewModel extends ChangeNotifier {
     await this.storageService.initialize();
     await this.remoteConfigService.initialize();
     await Promise.all([loadCatalogue(), ContentData.load()]);
-    this.categories = Categories.fromJson(categoriesMap());
+    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
-    this.allItems.push(...flattenCatalogue(categoriesMap()));
+    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
     this.pickMostViewed();
     await delay(splashWaitMs);
     this.hasLoadedSplash = true;
@@ -148,7 +149,7 @@ export class MainViewModel extends ChangeNotifier {
   async saveConversion(): Promise<void> {
     this.progress = 0;
     const conversion = new Conversion();
-    conversion.comboItems = copyDeepList(this.comboList);
+    conversion.comboItems = CommonUtils.copyDeepList(this.comboList);
     conversion.cost = this.calculatedAmount;
     conversion.totalDiamonds = this.comboPrice;
     conversion.time = toFormattedDate(this.now());

@@ -19,6 +19,16 @@ function marker(state: unknown): unknown {
   return typeof state === "object" && state !== null ? (state as Record<string, unknown>)[key] : undefined;
 }
 
+/** Runs `fn` in a task of its own (not a timer, which tests may freeze). */
+function nextTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Connects `navigator` to the window's back actions; returns an uninstaller. */
 export function installSystemBack(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -44,7 +54,9 @@ export function installSystemBack(navigator: Navigator, win: Window = window): (
       return;
     }
     leaving = true;
-    history.go(armed ? -2 : -1);
+    // Not from inside the navigate event that is being cancelled: a traversal there is dropped.
+    const steps = armed ? -2 : -1;
+    nextTask(() => history.go(steps));
   };
   navigator.onExit = leave;
 

@@ -1,5 +1,6 @@
-/** One catalogue item as stored: text keys, text or empty values. */
-export type CatalogueEntry = Record<string, string | null>;
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+
+export type { CatalogueEntry };
 
 /** Turns a stored map into an entry; anything other than text keys and text or empty values is refused. */
 export function entryFromStored(value: unknown, what: string): CatalogueEntry {

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type PreviewServer, preview } from "vite";
+import { serveFixtures } from "./fixtures/fixtureServer";
 import { type Variant, variantDir, variantEnv, variantPort } from "./variants";
 
 const servers: PreviewServer[] = [];
@@ -24,6 +25,7 @@ export async function setup(): Promise<void> {
     });
     servers.push(server);
   }
+  servers.push(await serveFixtures());
 }
 
 export async function teardown(): Promise<void> {

@@ -1,0 +1,326 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../app/locator";
+import { BoxStore, MemoryFileSystem } from "../box";
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { loadCatalogue } from "../catalogue/catalogueTables";
+import { ContentData } from "../catalogue/contentData";
+import { navigatorKey, Route } from "../navigation/navigator";
+import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { RecordingStorePage, setStorePage } from "../platform/storePage";
+import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import { LocalStorageService } from "../storage/localStorageService";
+import { setAppRoutes } from "./appRoutes";
+import { formatDateTime } from "./dateText";
+import { MainViewModel } from "./mainViewModel";
+
+const day = 24 * 60 * 60 * 1000;
+const start = new Date(2026, 2, 4, 10, 0, 0, 0);
+
+let files: MemoryFileSystem["files"];
+let stores: BoxStore[];
+
+/** One process: a store on the shared files, the three services and the view model. */
+async function launch(at = start): Promise<{ model: MainViewModel; storage: LocalStorageService }> {
+  for (const s of stores.splice(0)) await s.closeAll();
+  vi.setSystemTime(at);
+  locator.reset();
+  const store = bringUpBoxStore(new MemoryFileSystem(files), "tmp", new BoxStore({ log: () => undefined }));
+  stores.push(store);
+  const storage = new LocalStorageService(store);
+  locator.registerLazySingleton(LocalStorageService, () => storage);
+  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+  locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
+  const model = locator.get(MainViewModel);
+  return { model, storage };
+}
+
+async function loaded(at = start) {
+  const app = await launch(at);
+  const done = app.model.onSplashStart();
+  await vi.advanceTimersByTimeAsync(5000);
+  await done;
+  await settleWrites();
+  return app;
+}
+
+async function settleWrites() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+/** A second view of the stored values, as the next start would read them. */
+async function reread(): Promise<LocalStorageService> {
+  const { storage } = await launch();
+  await storage.initialize();
+  return storage;
+}
+
+const entry = (image: string, price: string): CatalogueEntry => ({
+  Image: image,
+  Title: image,
+  Price: price,
+});
+
+// The tables load once per process; loading them here keeps the fake clock in step with the model's waits.
+beforeAll(async () => {
+  await Promise.all([loadCatalogue(), ContentData.load()]);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "setInterval", "clearInterval"] });
+  files = new MemoryFileSystem().files;
+  stores = [];
+  setCrashReporter(new LocalCrashReporter());
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  setAppRoutes({
+    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
+    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
+  });
+});
+
+afterEach(async () => {
+  for (const s of stores) await s.closeAll();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("construction", () => {
+  it("starts with the documented values", async () => {
+    const { model } = await launch();
+    expect(model).toMatchObject({
+      categories: undefined,
+      favorites: [],
+      comboList: [],
+      mostViewedItems: [],
+      conversions: [],
+      comboPrice: 0,
+      selectedPack: -1,
+      selectedCurrency: -1,
+      progress: 0,
+      allItems: [],
+      isConverting: false,
+      hasLoadedSplash: false,
+      hasRated: false,
+    });
+  });
+});
+
+describe("onSplashStart", () => {
+  it("loads a first start: empty lists, 822 items, ten fresh picks stored with the refresh date", async () => {
+    const { model, storage } = await launch();
+    const notices = vi.fn();
+    model.addListener(notices);
+    const done = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(model.hasLoadedSplash).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(model.allItems).toHaveLength(822);
+    expect(model.allItems[0]?.Title).toBe(model.categories?.bundle?.[0]?.Title);
+    expect(model.favorites).toBe(storage.favorites);
+    expect(model.conversions).toBe(storage.conversions);
+    expect(model.mostViewedItems).toHaveLength(10);
+    for (const i of model.mostViewedItems) expect(i >= 0 && i < 822).toBe(true);
+    await settleWrites();
+    const stored = await reread();
+    expect(stored.getMostViewedItems).toEqual(model.mostViewedItems);
+    expect(stored.lastRefreshDate).toBe(formatDateTime(start));
+  });
+
+  it.each([
+    ["within 3 days keeps the stored picks", 3 * day, false],
+    ["after more than 3 days draws new picks", 3 * day + 1, true],
+  ])("a second start %s", async (_name, later, redraws) => {
+    const first = await loaded();
+    const firstPicks = [...first.model.mostViewedItems];
+    const draws = redraws ? [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5] : [];
+    const second = await launch(new Date(start.getTime() + later));
+    second.model.random = () => draws.shift() ?? 0;
+    const done = second.model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    await settleWrites();
+    const stored = await reread();
+    if (redraws) {
+      expect(second.model.mostViewedItems).toEqual(Array(10).fill(411));
+      expect(stored.getMostViewedItems).toEqual(Array(10).fill(411));
+      expect(stored.lastRefreshDate).toBe(formatDateTime(new Date(start.getTime() + later)));
+    } else {
+      expect(second.model.mostViewedItems).toEqual(firstPicks);
+      expect(stored.lastRefreshDate).toBe(formatDateTime(start));
+    }
+  });
+
+  it("uses the default picks when only the refresh date is stored", async () => {
+    const first = await launch();
+    await first.storage.initialize();
+    first.storage.saveLastRefreshDate(formatDateTime(start));
+    await settleWrites();
+    const { model } = await loaded(new Date(start.getTime() + day));
+    expect(model.mostViewedItems).toEqual([100, 250, 450, 229, 500, 400, 60, 30, 99, 450]);
+  });
+
+  it("draws and stores new picks when a stored position is outside the catalogue", async () => {
+    const first = await launch();
+    await first.storage.initialize();
+    first.storage.saveLastRefreshDate(formatDateTime(start));
+    first.storage.saveMostViewedItems([1, 2, 3, 4, 5, 6, 7, 8, 9, 822]);
+    await settleWrites();
+    const { model } = await loaded(new Date(start.getTime() + day));
+    expect(model.mostViewedItems).toHaveLength(10);
+    expect(model.mostViewedItems.every((i) => i < 822)).toBe(true);
+    const stored = await reread();
+    expect(stored.getMostViewedItems).toEqual(model.mostViewedItems);
+  });
+});
+
+describe("the combo", () => {
+  it("adds ten items, counting a duplicate twice, and notifies on each change", async () => {
+    const { model } = await loaded();
+    const notices = vi.fn();
+    model.addListener(notices);
+    const bundle = model.allItems[0] as CatalogueEntry;
+    for (let i = 0; i < 9; i++) model.addToCombo(entry(`a/${i}.png`, "100"));
+    model.addToCombo(bundle);
+    expect(model.comboList).toHaveLength(10);
+    expect(model.comboPrice).toBe(900 + Number(bundle.Price));
+    model.clearComboList();
+    model.addToCombo(bundle);
+    model.addToCombo(bundle);
+    expect(model.comboList).toEqual([bundle, bundle]);
+    expect(model.comboPrice).toBe(2 * Number(bundle.Price));
+    expect(notices).toHaveBeenCalledTimes(13);
+  });
+
+  it("refuses a price that is not a whole number before changing the total", async () => {
+    const { model } = await loaded();
+    expect(() => model.addToCombo(entry("x.png", "12.5"))).toThrow();
+    expect(model.comboList).toEqual([]);
+    expect(model.comboPrice).toBe(0);
+  });
+
+  it("makes the amount unreadable again when a new currency choice starts", async () => {
+    const { model } = await loaded();
+    model.addToCombo(entry("x.png", "520"));
+    model.onCurrencySelect(0);
+    model.onPackSelected(1);
+    expect(model.calculatedAmount).toBe("7.14 $");
+    model.onSelectCurrencyStart();
+    expect(model.selectedCurrency).toBe(-1);
+    expect(() => model.calculatedAmount).toThrow();
+  });
+});
+
+describe("favourites", () => {
+  it("removes every favourite with the same picture and stores the list, newest first", async () => {
+    const { model } = await loaded();
+    const a = entry("a.png", "1");
+    const b = entry("b.png", "2");
+    model.addToFavorites(a);
+    model.addToFavorites(b);
+    model.addToFavorites({ ...a, Title: "copy" });
+    expect(model.favorites.map((f) => f.Image)).toEqual(["a.png", "b.png", "a.png"]);
+    model.removeFromFavorites(a);
+    expect(model.favorites).toEqual([b]);
+    await settleWrites();
+    expect((await reread()).favorites).toEqual([b]);
+  });
+});
+
+describe("saveConversion", () => {
+  async function converting() {
+    const app = await loaded();
+    app.model.addToCombo(entry("x.png", "520"));
+    app.model.onCurrencySelect(0);
+    app.model.onPackSelected(1);
+    return app;
+  }
+
+  it("stores the record first in the history 3 s after the call, unchanged by clearing the combo", async () => {
+    const { model } = await converting();
+    const older = await (async () => {
+      const done = model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      return model.conversions[0];
+    })();
+    const done = model.saveConversion();
+    expect(model.isConverting).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(model.progress).toBe(100);
+    model.clearComboList();
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(model.conversions).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(model.isConverting).toBe(false);
+    expect(model.conversions[1]).toBe(older);
+    expect(model.conversions[0]?.toJson()).toEqual({
+      comboItems: [entry("x.png", "520")],
+      cost: "7.14 $",
+      flag: 0,
+      pack: 1,
+      time: "2026-Mar-04",
+      totalDiamonds: 520,
+    });
+    await settleWrites();
+    const stored = await reread();
+    expect(stored.conversions.map((c) => c.toJson())).toEqual(model.conversions.map((c) => c.toJson()));
+  });
+});
+
+describe("moving on", () => {
+  it.each([
+    ["OnBoarding1 on a first start", false, "OnBoarding1"],
+    ["Home once the onboarding was seen", true, "Home#"],
+  ])("startApp replaces the stack by %s", async (_name, seen, expected) => {
+    if (seen) {
+      const first = await launch();
+      await first.storage.initialize();
+      first.storage.setSeenOnboarding();
+      await settleWrites();
+    }
+    const { model } = await loaded();
+    void navigatorKey.replaceStack(new Route(() => null, { name: "Splash" }));
+    model.startApp();
+    expect(navigatorKey.stack).toHaveLength(1);
+    expect(navigatorKey.top?.name.startsWith(expected)).toBe(true);
+  });
+
+  it("records the onboarding and goes Home with a fresh frame key each time", async () => {
+    const { model } = await loaded();
+    model.navigateToHomeFromOnBoarding();
+    const first = navigatorKey.top?.name;
+    model.navigateToHomeFromOnBoarding();
+    expect(navigatorKey.stack).toHaveLength(1);
+    expect(navigatorKey.top?.name).not.toBe(first);
+    await settleWrites();
+    expect((await reread()).getHasSeenOnBoarding).toBe(true);
+  });
+
+  it("keeps the rated flag across a restart", async () => {
+    const { model } = await loaded();
+    model.setRated();
+    expect(model.hasRated).toBe(true);
+    await settleWrites();
+    const next = await loaded();
+    expect(next.model.hasRated).toBe(true);
+  });
+
+  it.each([
+    ["opens the store page", true, undefined],
+    ["fails with the address when the platform refuses", false, "Could not launch https://"],
+  ])("sendUserToGooglePlay %s", async (_name, allowed, failure) => {
+    const page = new RecordingStorePage(allowed);
+    setStorePage(page);
+    const { model } = await loaded();
+    const sent = model.sendUserToGooglePlay();
+    if (failure) await expect(sent).rejects.toThrow(failure);
+    else {
+      await sent;
+      expect(page.launched).toEqual([expect.stringMatching(/^https:\/\//)]);
+    }
+  });
+});
