@@ -37,7 +37,7 @@ export function DialogFrame({ message, onClose, children }: DialogFrameProps) {
           </svg>
         </button>
       )}
-      <p id={id} className={styles.message}>
+      <p id={id} className={onClose ? `${styles.message} ${styles.withClose}` : styles.message}>
         {message}
       </p>
       {children}
