@@ -1,8 +1,51 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { iconAccent, iconBackground } from "./scripts/appColours.ts";
+import { precacheBudget } from "./scripts/precacheBudget.ts";
+import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
+
+const icon = (size: number, purpose: "any" | "maskable") => ({
+  src: `icons/icon-${size}.png`,
+  sizes: `${size}x${size}`,
+  type: "image/png",
+  purpose,
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadFonts(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
+      registerType: "autoUpdate",
+      // Registered from the app after the load event, so it never competes with the splash.
+      injectRegister: false,
+      includeAssets: [],
+      // The icons are PNGs the glob already takes; the plugin adds the web manifest itself.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Korvel PRO",
+        short_name: "Korvel PRO",
+        description: "Prices a combo of game items in real money, offline.",
+        id: "./",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: iconBackground,
+        theme_color: iconAccent,
+        icons: [icon(192, "any"), icon(512, "any"), icon(192, "maskable"), icon(512, "maskable")],
+      },
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [precacheBudget()],
+      },
+    }),
+  ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   worker: { format: "es" },

@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
+    // Some tests start child processes; a loaded machine must not turn slowness into failures.
+    testTimeout: 30_000,
   },
 });

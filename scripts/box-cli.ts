@@ -2,8 +2,8 @@
 // writes one key through the ordinary write path.
 import { readFile } from "node:fs/promises";
 import { basename, dirname } from "node:path";
-import { crc32 as nativeCrc32 } from "node:zlib";
 import { BoxStore, boxFileExtension, declaredListType, intList, parseFrames } from "../src/box";
+import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
 import { Conversion, type ConversionJson } from "../src/storage/conversion";
@@ -16,7 +16,7 @@ import {
   refreshDateKey,
 } from "../src/storage/storeKeys";
 
-const crc = (bytes: Uint8Array) => nativeCrc32(bytes) >>> 0;
+const crc = nodeCrc32;
 
 function newStore(file: string): BoxStore {
   return bringUpBoxStore(

@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
 import { DataRepository } from "../ads/dataRepository";
+import { MemoryFileSystem } from "../box";
 import { navigatorKey } from "../navigation/navigator";
 import { KorvelApp } from "./KorvelApp";
 import { locator } from "./locator";
@@ -12,7 +13,7 @@ Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 afterEach(() => vi.restoreAllMocks());
 
 it("shows the splash as the only route at once, not waiting for the one repository's initialisation", async () => {
-  await initLocator(locator);
+  await initLocator(locator, new MemoryFileSystem());
   const initializeRepo = vi
     .spyOn(DataRepository.prototype, "initializeRepo")
     .mockReturnValue(new Promise(() => {}));

@@ -223,11 +223,21 @@ export class ValueCodec implements ValueIo {
     return out;
   }
 
-  private readRecord(r: ByteReader, code: number): unknown {
+  /** Fails unless a value starting with this type byte can be decoded. */
+  checkTypeByte(code: number): void {
+    if (code <= TypeCode.map) return;
+    this.adapterFor(code);
+  }
+
+  private adapterFor(code: number): TypeAdapter {
     const kind = undecodable[code];
     if (kind) throw new BoxFormatError(`Type byte ${code} (${kind}) cannot be read by this store.`);
     const adapter = code >= firstAdapterTypeByte ? this.adapters.get(code - firstAdapterTypeByte) : undefined;
     if (!adapter) throw new BoxFormatError(`Unknown type byte ${code}: no decoder or registered adapter.`);
-    return adapter.read(r, this);
+    return adapter;
+  }
+
+  private readRecord(r: ByteReader, code: number): unknown {
+    return this.adapterFor(code).read(r, this);
   }
 }

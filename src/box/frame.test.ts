@@ -165,3 +165,38 @@ function withCrc(body: Uint8Array): Uint8Array {
   view.setUint32(body.length, crc32(out.subarray(0, body.length)), true);
   return out;
 }
+
+describe("crc32 against zlib", () => {
+  const data = new Uint8Array(4099).map((_, i) => (i * 2654435761) >>> 24);
+  it.each([
+    [0, 1],
+    [0, 15],
+    [0, 16],
+    [0, 17],
+    [3, 40],
+    [5, 4099],
+    [1000, 1031],
+  ])("bytes %i to %i", async (from, to) => {
+    const { crc32: zlibCrc32 } = await import("node:zlib");
+    const { nodeCrc32 } = await import("./node/nodeCrc32");
+    const expected = zlibCrc32(data.subarray(from, to)) >>> 0;
+    expect(crc32(data, from, to)).toBe(expected);
+    expect(nodeCrc32(data, from, to)).toBe(expected);
+  });
+});
+
+describe("superseded frames", () => {
+  it("are checked by checksum, key and type byte, but only live values are decoded", () => {
+    const torn = frame("a", "x").slice();
+    // Malformed UTF-8 inside an otherwise well-formed, correctly sealed frame.
+    torn[torn.length - 5] = 0xff;
+    new DataView(torn.buffer).setUint32(torn.length - 4, crc32(torn.subarray(0, -4)), true);
+    expect(() => parse(torn)).toThrow(/Malformed UTF-8/);
+    const superseded = new Uint8Array([...torn, ...frame("a", "y")]);
+    expect(parse(superseded).entries.get("a")).toBe("y");
+    const badType = frame("a", 1).slice();
+    badType[7] = 13;
+    new DataView(badType.buffer).setUint32(badType.length - 4, crc32(badType.subarray(0, -4)), true);
+    expect(() => parse(new Uint8Array([...badType, ...frame("a", "y")]))).toThrow(/Unknown type byte 13/);
+  });
+});

@@ -1,7 +1,7 @@
 import { ByteReader, ByteWriter } from "./bytes";
 import type { ValueCodec } from "./codec";
 import type { Crc32 } from "./crc32";
-import { BoxFormatError, BoxWriteError } from "./errors";
+import { BoxFormatError, BoxWriteError, notEnoughBytes } from "./errors";
 
 export type BoxKey = string | number;
 
@@ -61,7 +61,11 @@ function fail(offset: number, message: string, cause?: unknown): BoxFormatError 
   return new BoxFormatError(`Frame at offset ${offset}: ${message}`, { cause });
 }
 
-/** Parses frames from offset 0, applying every good frame; stops at the first torn or corrupt one. */
+/**
+ * Parses frames from offset 0, applying every good frame; stops at the first torn or corrupt one.
+ * Every frame's checksum, key and type byte are checked; only the values that stay live are decoded,
+ * since a superseded value is never read and the next compaction drops it.
+ */
 export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const result: ParseResult = {
@@ -71,56 +75,111 @@ export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): P
     frameCount: 0,
     validBytes: 0,
   };
+  // Offsets only: no allocation per frame on this path.
+  const live = new Map<BoxKey, number>();
   let x = 0;
   while (x < bytes.length) {
-    if (bytes.length - x < 4) return stop(result, x, "fewer than 4 bytes left");
+    if (bytes.length - x < 4) {
+      stop(result, x, "fewer than 4 bytes left");
+      break;
+    }
     const length = view.getUint32(x, true);
     if (length < 8) throw fail(x, `length ${length} is less than 8.`);
-    if (bytes.length - x - 4 < length - 4) return stop(result, x, "frame cut short");
+    if (bytes.length - x - 4 < length - 4) {
+      stop(result, x, "frame cut short");
+      break;
+    }
     const end = x + length - 4;
-    if (crc(bytes.subarray(x, end)) !== view.getUint32(end, true))
-      return stop(result, x, "checksum mismatch");
-    const { key, value } = readBody(bytes, x, end, codec);
-    applyFrame(result, key, value, { offset: x, length });
+    if (crc(bytes, x, end) !== view.getUint32(end, true)) {
+      stop(result, x, "checksum mismatch");
+      break;
+    }
+    const key = readKey(bytes, x, end, codec);
+    result.frameCount++;
+    if (live.has(key)) result.superseded++;
+    if (keyEnd === end) live.delete(key);
+    else live.set(key, x);
     x += length;
   }
-  result.validBytes = x;
+  if (result.stopReason === undefined) result.validBytes = x;
+  for (const [key, offset] of live) {
+    const length = view.getUint32(offset, true);
+    readKey(bytes, offset, offset + length - 4, codec);
+    result.entries.set(key, readValue(bytes, offset, keyEnd, offset + length - 4, codec));
+    result.frames.set(key, { offset, length });
+  }
   return result;
 }
 
-function stop(result: ParseResult, offset: number, reason: string): ParseResult {
+function stop(result: ParseResult, offset: number, reason: string): void {
   result.validBytes = offset;
   result.stopReason = reason;
-  return result;
 }
 
-function readBody(
-  bytes: Uint8Array,
-  x: number,
-  end: number,
-  codec: ValueCodec,
-): { key: BoxKey; value: unknown } {
-  const r = new ByteReader(bytes, x + 4, end);
-  try {
-    const kind = r.readByte();
-    let key: BoxKey;
-    if (kind === 0) key = r.readUint32();
-    else if (kind === 1) key = r.readLatin1(r.readByte());
-    else throw new BoxFormatError(`Unsupported key kind ${kind}.`);
-    return { key, value: r.remaining === 0 ? deleted : codec.readValue(r) };
-  } catch (error) {
-    throw fail(x, error instanceof Error ? error.message : String(error), error);
+// Inline rather than through ByteReader: this runs once per frame of the file.
+let keyEnd = 0;
+
+/** Reads the key of the frame at x and leaves where it ends in keyEnd. */
+function readKey(bytes: Uint8Array, x: number, end: number, codec: ValueCodec): BoxKey {
+  const kind = bytes[x + 4];
+  let key: BoxKey;
+  let at: number;
+  if (kind === 1) {
+    const n = bytes[x + 5] as number;
+    at = x + 6 + n;
+    if (at > end) throw fail(x, notEnoughBytes);
+    key = latin1(bytes, x + 6, at);
+  } else if (kind === 0) {
+    at = x + 9;
+    if (at > end) throw fail(x, notEnoughBytes);
+    key =
+      ((bytes[x + 5] as number) | ((bytes[x + 6] as number) << 8) | ((bytes[x + 7] as number) << 16)) +
+      (bytes[x + 8] as number) * 0x1000000;
+  } else throw fail(x, `Unsupported key kind ${kind}.`);
+  if (at < end) {
+    try {
+      codec.checkTypeByte(bytes[at] as number);
+    } catch (error) {
+      throw fail(x, (error as Error).message, error);
+    }
   }
+  keyEnd = at;
+  return key;
 }
 
-function applyFrame(result: ParseResult, key: BoxKey, value: unknown, ref: FrameRef): void {
-  result.frameCount++;
-  if (result.frames.has(key)) result.superseded++;
-  if (value === deleted) {
-    result.entries.delete(key);
-    result.frames.delete(key);
-  } else {
-    result.entries.set(key, value);
-    result.frames.set(key, ref);
+const keyCache = new Map<number, string[]>();
+
+/** Decodes a one-byte-per-character key, reusing strings already seen (keys repeat in every frame). */
+function latin1(bytes: Uint8Array, from: number, to: number): string {
+  // A cheap fingerprint; sameKey confirms the match.
+  const n = to - from;
+  const hash =
+    n === 0
+      ? 0
+      : n |
+        ((bytes[from] as number) << 8) |
+        ((bytes[to - 1] as number) << 16) |
+        ((bytes[from + (n >> 1)] as number) << 24);
+  const bucket = keyCache.get(hash);
+  if (bucket) {
+    for (const k of bucket) if (sameKey(k, bytes, from, to)) return k;
+  }
+  let s = "";
+  for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i] as number);
+  if (keyCache.size < 4096) keyCache.set(hash, [...(bucket ?? []), s]);
+  return s;
+}
+
+function sameKey(k: string, bytes: Uint8Array, from: number, to: number): boolean {
+  if (k.length !== to - from) return false;
+  for (let i = 0; i < k.length; i++) if (k.charCodeAt(i) !== bytes[from + i]) return false;
+  return true;
+}
+
+function readValue(bytes: Uint8Array, offset: number, from: number, to: number, codec: ValueCodec): unknown {
+  try {
+    return codec.readValue(new ByteReader(bytes, from, to));
+  } catch (error) {
+    throw fail(offset, error instanceof Error ? error.message : String(error), error);
   }
 }

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../app/locator";
+import { initLocator } from "../app/startup";
+import { MemoryFileSystem } from "../box";
+import { ContentData } from "../catalogue/contentData";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey, Route } from "../navigation/navigator";
 import { ComboDetailsWidget } from "./ComboDetailsWidget";
@@ -12,6 +15,9 @@ import { unFocus } from "./makeUiResponse";
 import { Picture } from "./Picture";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Pictures come from the key → file manifest, which the splash loads in the app.
+beforeAll(() => ContentData.load());
 
 let host: HTMLDivElement;
 let root: Root;
@@ -62,10 +68,10 @@ describe("CustomButton", () => {
 
 describe("ComboDetailsWidget", () => {
   let model: MainViewModel;
-  beforeEach(() => {
+  beforeEach(async () => {
     locator.reset();
-    model = new MainViewModel();
-    locator.registerLazySingleton(MainViewModel, () => model);
+    await initLocator(locator, new MemoryFileSystem());
+    model = locator.get(MainViewModel);
   });
 
   it("follows the combo: Combo 0 with disc 0, then Combo 2499 with disc 1", () => {

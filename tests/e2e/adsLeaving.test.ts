@@ -5,7 +5,8 @@ import { launchBrowser, phoneContextOptions } from "./browser";
 
 // A page left through the real leaving handler, with the static remote values and the stand-in ad.
 
-const port = Number(process.env.E2E_PORT_BASE ?? 4180) + 9;
+// +9 is the fixture pages' server of the global set-up.
+const port = Number(process.env.E2E_PORT_BASE ?? 4180) + 8;
 const fixture = "/tests/e2e/fixtures/ads/index.html";
 let server: ViteDevServer;
 let browser: Browser;

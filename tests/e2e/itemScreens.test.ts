@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { firstStartToHome, homeHeading, seriousViolations, systemBack } from "./screenFlow";
+import { firstStartToHome, homeHeading, seriousViolations, systemBack, topRoute } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -19,8 +19,8 @@ const stackNames = (page: Page) =>
   page.evaluate(() =>
     (window as never as { korvelTest: { stackNames(): string[] } }).korvelTest.stackNames(),
   );
-const title = (page: Page) => page.locator("h1:visible").innerText();
-const tiles = (page: Page) => page.locator("main:visible li button");
+const title = (page: Page) => topRoute(page).locator("h1").innerText();
+const tiles = (page: Page) => topRoute(page).locator("main li button");
 
 describe("category navigation", () => {
   test.each([
@@ -40,9 +40,10 @@ describe("category navigation", () => {
   test("Weapons lists AR … LAUNCHER and SMG opens the grid of Smg", async () => {
     const page = await home();
     await page.getByRole("button", { name: "Weapons", exact: true }).click();
-    const rows = page.locator("main:visible li button");
-    expect(await rows.allInnerTexts()).toEqual(["AR", "SMG", "SG", "SR", "PISTOL", "MELEE", "LAUNCHER"]);
-    await page.getByRole("button", { name: "SMG" }).click();
+    await expect
+      .poll(() => tiles(page).allInnerTexts())
+      .toEqual(["AR", "SMG", "SG", "SR", "PISTOL", "MELEE", "LAUNCHER"]);
+    await topRoute(page).getByRole("button", { name: "SMG" }).click();
     expect(await stackNames(page)).toEqual(["Home", "SubCategoryView", "WeaponsItemsView"]);
     expect(await title(page)).toBe("SMG");
     await expect.poll(() => tiles(page).count()).toBe(44);
@@ -57,14 +58,28 @@ describe("category navigation", () => {
   ])("$category › $row: title in capitals, $count tiles, grey silhouettes $grey", async (c) => {
     const page = await home();
     await page.getByRole("button", { name: c.category, exact: true }).click();
-    await page.getByRole("button", { name: c.row, exact: true }).click();
+    await topRoute(page).getByRole("button", { name: c.row, exact: true }).click();
     expect(await title(page)).toBe(c.row);
     await expect.poll(() => tiles(page).count()).toBe(c.count);
-    const filters = await page
-      .locator('main:visible li img:not([alt=""])')
+    const filters = await topRoute(page)
+      .locator('main li img:not([alt=""])')
       .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).filter));
     expect(filters.length).toBe(c.count);
     expect(filters.every((f) => f.includes("brightness(0)") === c.grey)).toBe(true);
+  });
+
+  test("a sub-category name the catalogue does not hold shows an empty grid under its title", async () => {
+    const page = await home();
+    await page.evaluate(() =>
+      (
+        window as never as { korvelTest: { openSubCategoryGrid(c: string, n: string): void } }
+      ).korvelTest.openSubCategoryGrid("Pets", "Petz"),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "PetsItemsView"]);
+    expect(await title(page)).toBe("PETZ");
+    expect(await tiles(page).count()).toBe(0);
+    await topRoute(page).getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => stackNames(page)).toEqual(["Home"]);
   });
 
   test("a tile shows its price as stored and carries the item's title", async () => {
@@ -72,7 +87,7 @@ describe("category navigation", () => {
     await page.getByRole("button", { name: "Bundle", exact: true }).click();
     const first = tiles(page).first();
     expect(await first.evaluate((b) => b.textContent)).toBe("2499");
-    expect(await page.getByRole("button", { name: "Street Boy Bundle" }).count()).toBe(1);
+    expect(await topRoute(page).getByRole("button", { name: "Street Boy Bundle" }).count()).toBe(1);
     expect(await first.locator("img").first().getAttribute("alt")).toBe("Street Boy Bundle");
   });
 
@@ -92,8 +107,8 @@ describe("category navigation", () => {
   test("the header back of a sub-category grid returns to its list", async () => {
     const page = await home();
     await page.getByRole("button", { name: "Weapons", exact: true }).click();
-    await page.getByRole("button", { name: "AR", exact: true }).click();
-    await page.getByRole("button", { name: "Back" }).click();
+    await topRoute(page).getByRole("button", { name: "AR", exact: true }).click();
+    await topRoute(page).getByRole("button", { name: "Back" }).click();
     expect(await stackNames(page)).toEqual(["Home", "SubCategoryView"]);
     await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
@@ -103,7 +118,7 @@ describe("category navigation", () => {
 describe("combo badge", () => {
   test("shows Combo 0 with disc 0, then Combo 2499 with disc 1 after the first bundle is added", async () => {
     const page = await home();
-    const badge = page.locator("header:visible button").last();
+    const badge = topRoute(page).locator("header button").last();
     expect(await badge.locator('[data-testid="combo-total"]').innerText()).toBe("0");
     expect(await badge.locator('[data-testid="combo-count"]').innerText()).toBe("0");
     expect(await badge.evaluate((b) => b.textContent)).toMatch(/^Combo 0/);
@@ -144,7 +159,7 @@ test("no serious or critical accessibility violation on any of these screens", a
     await page.getByRole("button", { name: category, exact: true }).click();
     if (row) {
       await scan(`${category} list`);
-      await page.getByRole("button", { name: row, exact: true }).click();
+      await topRoute(page).getByRole("button", { name: row, exact: true }).click();
     }
     await scan(`${category} ${row ?? ""} grid`);
     await page.evaluate(() => history.back());

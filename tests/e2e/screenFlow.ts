@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 // Steps shared by the screen journeys: the splash wait on the fake clock, onboarding, and the axe scan.
 
@@ -8,8 +9,23 @@ export const onBoarding1Text = "Browse through the different categories and sele
 export const onBoarding2Text = "To finish your conversion, go to the converter in the upper right corner.";
 export const homeHeading = "SELECT YOUR ITEMS COMBO";
 
+/** Until the splash has loaded the store and catalogue, i.e. its 5 s wait is on the clock (needs ?testHooks). */
+export async function splashLoaded(page: Page): Promise<void> {
+  const loadedItems = () =>
+    page.evaluate(() => {
+      const hooks = (window as never as { korvelTest?: { viewModel(): { allItems: unknown[] } } }).korvelTest;
+      try {
+        return hooks?.viewModel().allItems.length ?? 0;
+      } catch {
+        return 0; // the services are not registered yet
+      }
+    });
+  await expect.poll(loadedItems, { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
 export async function passSplash(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Continue" }).waitFor();
+  await splashLoaded(page);
   await page.clock.runFor(5000);
   await page.getByRole("button", { name: "Continue" }).click();
 }
@@ -50,6 +66,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
-export function visibleScreen(page: Page) {
-  return page.locator("main:visible, h1:visible").first();
+/** The top route: covered pages stay mounted (and visible beneath it), but inert. */
+export function topRoute(page: Page) {
+  return page.locator("[data-route]:not([inert])");
 }

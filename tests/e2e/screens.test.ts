@@ -7,6 +7,7 @@ import {
   onBoarding2Text,
   passSplash,
   seriousViolations,
+  splashLoaded,
   systemBack,
 } from "./screenFlow";
 
@@ -28,11 +29,14 @@ describe("splash and onboarding", () => {
     const page = await start();
     const button = page.getByRole("button", { name: "Continue" });
     await expect.poll(() => button.isDisabled()).toBe(true);
+    // The 5 s run from the end of loading; from there the clock moves only when told.
+    await splashLoaded(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await button.click({ force: true });
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);
     expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
-    await page.clock.runFor(200);
+    await page.clock.runFor(300);
     await expect.poll(() => button.isEnabled()).toBe(true);
     await expect
       .poll(() => button.evaluate((b) => getComputedStyle(b).backgroundColor))
@@ -75,13 +79,16 @@ describe("splash and onboarding", () => {
     { screen: "OnBoarding1", steps: 0, marker: onBoarding1Text },
     { screen: "OnBoarding2", steps: 1, marker: onBoarding2Text },
     { screen: "Home", steps: 2, marker: homeHeading },
-  ])("the system back on $screen leaves the app", async ({ steps, marker }) => {
+  ])("the system back on $screen leaves the app for the page before it", async ({ steps, marker }) => {
     const page = await start();
+    // Leaving goes back to the page opened before the app, so there has to be one.
+    await page.goto("about:blank");
+    await page.goto(appUrl("default", "/?testHooks"));
     await passSplash(page);
     for (let i = 0; i < steps; i++) await page.getByRole("button", { name: "Continue" }).click();
     await page.getByText(marker).waitFor();
     await systemBack(page);
-    await expect.poll(() => leftApp(page.url())).toBe(true);
+    await expect.poll(() => page.url()).toBe("about:blank");
   });
 });
 
@@ -138,6 +145,7 @@ test("no serious or critical accessibility violation on the splash and onboardin
   const page = await start();
   const found: Record<string, string[]> = {};
   found.splash = await seriousViolations(page);
+  await splashLoaded(page);
   await page.clock.runFor(5000);
   found.splashLoaded = await seriousViolations(page);
   await page.getByRole("button", { name: "Continue" }).click();

@@ -13,7 +13,20 @@ export class OpfsFileSystem implements FileSystem {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  constructor(private readonly worker: Worker) {
+  private worker: Worker | undefined;
+
+  /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
+  constructor(private readonly createWorker: () => Worker) {}
+
+  static start(): OpfsFileSystem {
+    return new OpfsFileSystem(
+      () => new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }),
+    );
+  }
+
+  private connect(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const res = event.data;
       const p = this.pending.get(res.id);
@@ -22,17 +35,16 @@ export class OpfsFileSystem implements FileSystem {
       if (res.ok) p.resolve(res.value);
       else p.reject(Object.assign(new Error(res.message), { name: res.name }));
     };
-  }
-
-  static start(): OpfsFileSystem {
-    return new OpfsFileSystem(new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }));
+    this.worker = worker;
+    return worker;
   }
 
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
+      const worker = this.connect();
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ id, request }, transfer);
+      worker.postMessage({ id, request }, transfer);
     });
   }
 

@@ -1,7 +1,7 @@
 // Child process for the crash test: writes forever and prints an ack line after each durable write.
 import { writeSync } from "node:fs";
-import { crc32 } from "node:zlib";
 import { BoxStore } from "../../boxStore";
+import { nodeCrc32 } from "../nodeCrc32";
 import { NodeFileSystem } from "../nodeFileSystem";
 
 export const crashKeys = [
@@ -15,7 +15,7 @@ export const crashKeys = [
 
 const [dir, roundText] = process.argv.slice(2);
 const round = Number(roundText);
-const store = new BoxStore({ crc32: (b) => crc32(b) >>> 0, log: () => undefined });
+const store = new BoxStore({ crc32: nodeCrc32, log: () => undefined });
 store.init(dir as string, new NodeFileSystem());
 const box = await store.openBox("userData");
 writeSync(1, "ready\n");

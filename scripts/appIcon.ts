@@ -1,0 +1,30 @@
+import { Resvg } from "@resvg/resvg-js";
+import { iconAccent, iconBackground } from "./appColours";
+
+/** The launcher art: a cut diamond, kept inside the central 80 % so every mask shape shows all of it. */
+export function appIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <rect width="100" height="100" fill="${iconBackground}"/>
+  <circle cx="50" cy="50" r="34" fill="none" stroke="${iconAccent}" stroke-width="3"/>
+  <polygon points="30,42 38,31 62,31 70,42 50,70" fill="${iconAccent}"/>
+  <polygon points="38,31 44,42 50,31" fill="#F7C48F"/>
+  <polygon points="50,31 56,42 62,31" fill="#F7C48F"/>
+  <polygon points="30,42 70,42 50,70" fill="#D9822E"/>
+  <polygon points="44,42 56,42 50,70" fill="#F09B45"/>
+</svg>`;
+}
+
+/** PNG bytes of the icon at `size` × `size` pixels. */
+export function renderAppIcon(size: number): Buffer {
+  const resvg = new Resvg(appIconSvg(), {
+    fitTo: { mode: "width", value: size },
+    font: { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
+
+export const appIconSizes = [192, 512] as const;
+
+export function appIconFile(size: number): string {
+  return `public/icons/icon-${size}.png`;
+}

@@ -1,0 +1,156 @@
+// Box store benchmark: each figure is a ratio against a plain-file baseline measured in the same run.
+import { mkdtemp, open, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { BoxStore, type Crc32, crc32, encodeFrame, intList } from "../src/box";
+import { nodeCrc32 } from "../src/box/node/nodeCrc32";
+import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
+import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
+import { Conversion } from "../src/storage/conversion";
+
+const openFrames = 100_000;
+const writeCount = 10_000;
+const repeats = 15;
+const native: Crc32 = nodeCrc32;
+
+function entry(i: number) {
+  return {
+    Image: `assets/categories/fashion/head/${i}.png`,
+    Title: `Item ${i}`,
+    Description: "A hat.",
+    Price: "90",
+  };
+}
+
+function conversion(i: number): Conversion {
+  return Conversion.fromJson({
+    comboItems: [entry(i), entry(i + 1)],
+    cost: "7.14 $",
+    flag: i % 9,
+    pack: i % 6,
+    time: "2026-Mar-04",
+    totalDiamonds: 180,
+  });
+}
+
+/** The app's six keys with values of the shapes it writes, cycling. */
+function appWrite(i: number): [string, unknown] {
+  switch (i % 6) {
+    case 0:
+      return ["favorties", [entry(i), entry(i + 1), entry(i + 2)]];
+    case 1:
+      return ["convertions", [conversion(i), conversion(i + 1)]];
+    case 2:
+      return ["onboarding", true];
+    case 3:
+      return ["refreshDate", "2026-03-04 05:06:07.890"];
+    case 4:
+      return ["mostViewedItems", intList([100, 250, 450, 229, 500, 400, 60, 30, 99, i % 822])];
+    default:
+      return ["rated", i % 2 === 0];
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+// The fastest run is the least disturbed by other work on the machine.
+function best(xs: number[]): number {
+  return Math.min(...xs);
+}
+
+async function timed(fn: () => Promise<void>): Promise<number> {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+}
+
+function newStore(dir: string, crc: Crc32): BoxStore {
+  return bringUpBoxStore(new NodeFileSystem(), dir, new BoxStore({ crc32: crc, log: () => undefined }));
+}
+
+async function benchOpen(dir: string): Promise<void> {
+  const store = newStore(dir, native);
+  const frames = Array.from({ length: openFrames }, (_, i) => {
+    const [k, v] = appWrite(i);
+    return encodeFrame(k, v, store.valueCodec, native);
+  });
+  const file = join(dir, "userdata.box");
+  await writeFile(file, Buffer.concat(frames));
+  const size = (await readFile(file)).length;
+  const openWith = async (crc: Crc32) => {
+    const box = await newStore(dir, crc).openBox("userData");
+    if (box.length !== 6) throw new Error("bench box did not open with its six keys");
+    await box.close();
+  };
+  const read: number[] = [];
+  const opened: number[] = [];
+  const openedJs: number[] = [];
+  for (let r = 0; r < repeats; r++) {
+    read.push(await timed(async () => void (await readFile(file))));
+    opened.push(await timed(() => openWith(native)));
+    openedJs.push(await timed(() => openWith(crc32)));
+  }
+  const line = (label: string, xs: number[], base?: number[]) => {
+    const ratio = base
+      ? `   ratio ${(best(xs) / best(base)).toFixed(2)}x best, ${(median(xs) / median(base)).toFixed(2)}x median`
+      : "";
+    console.log(
+      `  ${label.padEnd(20)} best ${best(xs).toFixed(2)} ms, median ${median(xs).toFixed(2)} ms${ratio}`,
+    );
+  };
+  console.log(
+    `open ${openFrames} frames (${(size / 1e6).toFixed(1)} MB), ${repeats} runs each (target <= 3x):`,
+  );
+  line("fs.readFile", read);
+  line("openBox (Node crc)", opened, read);
+  line("openBox (JS crc)", openedJs, read);
+}
+
+async function benchWrites(dir: string): Promise<void> {
+  const store = newStore(dir, native);
+  const writes = Array.from({ length: writeCount }, (_, i) => appWrite(i));
+  const frames = writes.map(([k, v]) => encodeFrame(k, v, store.valueCodec, native));
+  const raw = async () => {
+    const fh = await open(join(dir, "raw.bin"), "w");
+    let pos = 0;
+    for (const f of frames) {
+      await fh.write(f, 0, f.length, pos);
+      await fh.datasync();
+      pos += f.length;
+    }
+    await fh.close();
+  };
+  const boxed = async () => {
+    await rm(join(dir, "userdata.box"), { force: true });
+    const box = await newStore(dir, native).openBox("userData");
+    for (const [k, v] of writes) await box.put(k, v);
+    await box.close();
+  };
+  const tRaw: number[] = [];
+  const tBox: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    tRaw.push(await timed(raw));
+    tBox.push(await timed(boxed));
+  }
+  console.log(
+    `${writeCount} awaited writes, fdatasync after each (box compacts every 61 superseding writes):`,
+  );
+  console.log(
+    `  raw appends          best ${best(tRaw).toFixed(1)} ms, median ${median(tRaw).toFixed(1)} ms`,
+  );
+  console.log(
+    `  box.put              best ${best(tBox).toFixed(1)} ms, median ${median(tBox).toFixed(1)} ms   ratio ${(best(tBox) / best(tRaw)).toFixed(2)}x best, ${(median(tBox) / median(tRaw)).toFixed(2)}x median (target <= 1.5x)`,
+  );
+}
+
+const dir = await mkdtemp(join(tmpdir(), "box-bench-"));
+try {
+  await benchOpen(dir);
+  await benchWrites(dir);
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,32 @@
+// Runs in the page before any of its scripts: records layout shifts, long tasks, clicks and the
+// moment "Continue" first becomes pressable, for the journey benchmark to read back.
+export interface ProbeRecord {
+  shifts: { t: number; value: number }[];
+  longTasks: { t: number; duration: number }[];
+  lastClickAt: number;
+  continueEnabledAt: number | null;
+}
+
+export function installPageProbe(): void {
+  const record: ProbeRecord = { shifts: [], longTasks: [], lastClickAt: 0, continueEnabledAt: null };
+  (window as unknown as { __probe: ProbeRecord }).__probe = record;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!e.hadRecentInput) record.shifts.push({ t: e.startTime, value: e.value });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) record.longTasks.push({ t: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  addEventListener("pointerdown", (e) => (record.lastClickAt = e.timeStamp), true);
+  const watch = new MutationObserver(() => {
+    for (const button of document.querySelectorAll("button")) {
+      if (button.textContent?.trim() === "Continue" && !button.disabled) {
+        record.continueEnabledAt = performance.now();
+        watch.disconnect();
+        return;
+      }
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true, attributes: true });
+}

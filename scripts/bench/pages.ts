@@ -1,0 +1,55 @@
+import { execFileSync } from "node:child_process";
+import { type PreviewServer, preview } from "vite";
+
+export interface BenchPage {
+  name: "app" | "reference";
+  outDir: string;
+  url: string;
+}
+
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 4300);
+
+export const appPage: BenchPage = {
+  name: "app",
+  outDir: "bench/dist/app",
+  url: `http://127.0.0.1:${portBase}/`,
+};
+export const referencePage: BenchPage = {
+  name: "reference",
+  outDir: "bench/dist/reference",
+  url: `http://127.0.0.1:${portBase + 1}/`,
+};
+
+/** Production builds of both pages with the same Vite and plugins. */
+export function buildPages(): void {
+  const vite = (args: string[]) =>
+    execFileSync("npx", ["vite", "build", ...args], {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, NODE_ENV: "production" },
+    });
+  vite(["--outDir", appPage.outDir, "--emptyOutDir"]);
+  vite(["--config", "bench/vite.reference.config.ts"]);
+}
+
+/** Serves both builds the way `npm start` serves the app. */
+export async function servePages(): Promise<() => Promise<void>> {
+  const servers: PreviewServer[] = [];
+  for (const [page, configFile] of [
+    [appPage, "vite.config.ts"],
+    [referencePage, "bench/vite.reference.config.ts"],
+  ] as const) {
+    const port = Number(new URL(page.url).port);
+    servers.push(
+      await preview({
+        configFile,
+        root: process.cwd(),
+        preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+        build: { outDir: page.outDir },
+        logLevel: "warn",
+      }),
+    );
+  }
+  return async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  };
+}

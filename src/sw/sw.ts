@@ -1,0 +1,23 @@
+/// <reference lib="webworker" />
+import { clientsClaim } from "workbox-core";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
+
+const precache = new PrecacheController();
+// `vite preview` and many hosts answer with `Vary: Origin`; module scripts carry an Origin header
+// the install-time fetch did not, so a Vary-respecting lookup misses every script offline.
+precache.strategy.matchOptions = { ignoreVary: true };
+precache.precache(self.__WB_MANIFEST);
+
+registerRoute(new PrecacheRoute(precache));
+// Every in-app address opens the one page; the navigator owns the rest.
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")));
+
+cleanupOutdatedCaches();
+// A new version takes over at once; the page reloads into it on its next start.
+self.skipWaiting();
+clientsClaim();

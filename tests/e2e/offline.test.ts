@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { appUrl } from "./browser";
+import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+
+let app: PersistentApp;
+
+beforeAll(async () => {
+  app = await openPersistent();
+  await app.page.goto(appUrl());
+  await waitForServiceWorker(app.page);
+});
+afterAll(() => app?.close());
+
+describe("installable", () => {
+  test("the browser finds nothing that blocks installing", async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+  });
+
+  test("the manifest names the app, portrait and standalone, with both icon sizes fetchable at their size", async () => {
+    const manifest = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      if (!link) throw new Error("no manifest link");
+      return (await fetch(link.href)).json();
+    });
+    expect(manifest).toMatchObject({
+      name: "Korvel PRO",
+      display: "standalone",
+      orientation: "portrait",
+      background_color: "#000000",
+      theme_color: "#F09B45",
+    });
+    const icons = manifest.icons as ManifestIcon[];
+    for (const purpose of ["any", "maskable"]) {
+      expect(icons.filter((i) => i.purpose === purpose).map((i) => i.sizes)).toEqual(["192x192", "512x512"]);
+    }
+    const drawn = await app.page.evaluate(async (list) => {
+      const sizes: string[] = [];
+      for (const icon of list) {
+        const bitmap = await createImageBitmap(await (await fetch(icon.src)).blob());
+        sizes.push(`${bitmap.width}x${bitmap.height}`);
+      }
+      return sizes;
+    }, icons);
+    expect(drawn).toEqual(icons.map((i) => i.sizes));
+  });
+
+  test("the service worker is active and controls the page", async () => {
+    const state = await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return { active: registration.active?.state, controlled: navigator.serviceWorker.controller !== null };
+    });
+    expect(state).toEqual({ active: "activated", controlled: true });
+  });
+});
+
+describe("offline", () => {
+  test("the server varies on Origin, so the worker's lookups must ignore Vary", async () => {
+    const response = await app.page.request.get(appUrl("default", "/index.html"));
+    expect(response.headers().vary ?? "").toMatch(/origin/i);
+  });
+
+  test("after one visit the app starts with the network off, every file from the worker", async () => {
+    const fromNetwork: string[] = [];
+    app.page.on("response", (r) => {
+      if (!r.fromServiceWorker() && !r.url().startsWith("data:")) fromNetwork.push(r.url());
+    });
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await expect.poll(() => app.page.title()).toBe("Korvel PRO");
+    await expect.poll(() => app.page.locator("#root").innerText()).toContain("Korvel");
+    expect(fromNetwork).toEqual([]);
+  });
+
+  test("an in-app address opened offline gets the app's page", async () => {
+    await app.context.setOffline(true);
+    await app.page.goto(appUrl("default", "/history"));
+    await expect.poll(() => app.page.title()).toBe("Korvel PRO");
+  });
+});
+
+describe("offline journey", () => {
+  // The conversion itself (details, converter, result) joins this journey once those screens exist;
+  // until then it browses as far as the screens go: splash, onboarding, Home, the largest grid.
+  test("with the network off a first start reaches the largest grid with every visible picture drawn", async () => {
+    const { page } = app;
+    await app.context.setOffline(true);
+    await page.goto(appUrl());
+    const next = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await next.click();
+    // Onboarding shows on the first start only; either way Home follows.
+    for (const text of [onBoarding1Text, onBoarding2Text]) {
+      await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
+      if (await page.getByText(text).isVisible()) await next.click();
+    }
+    await page.getByText(homeHeading).waitFor();
+    await page.getByRole("button", { name: "Clothes" }).click();
+    await page.getByRole("button", { name: "UPPERBODY" }).click();
+    const screen = page.locator("[data-route]").last();
+    await expect.poll(() => screen.getByRole("listitem").count()).toBe(73);
+    await expect
+      .poll(() =>
+        screen
+          .locator("img")
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[])
+              .filter((img) => img.getBoundingClientRect().top < innerHeight)
+              .every((img) => img.complete && img.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+  });
+});
