@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { topRoute } from "./screenFlow";
 
 // Steps and probes shared by the item-details, converter and result journeys.
 
@@ -34,8 +35,8 @@ export async function fillCombo(page: Page, count: number): Promise<void> {
   }, count);
 }
 
-/** The route on top: covered pages stay mounted (and visible beneath), but inert. */
-export const top = (page: Page) => page.locator("[data-route]:not([inert])").last();
+/** The route on top (a route still playing its exit is inert too). */
+export const top = (page: Page) => topRoute(page).last();
 
 export const dialog = (page: Page) => page.locator('[role="dialog"]:not([inert])');
 
