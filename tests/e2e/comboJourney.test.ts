@@ -186,3 +186,26 @@ describe("result", () => {
     expect(await badgeCount(page)).toBe("0");
   });
 });
+
+describe("continue adding items with every placement on", () => {
+  test("an interstitial comes first where pacing allows, and the dialog closes on every press", async () => {
+    app = await openApp({ variant: "demo", clock: true, path: "/?testHooks" });
+    const page = app.page;
+    await firstStartToHome(page);
+    await openFirstBundle(page);
+    await addShownItem(page);
+    await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(["Home", "BundleItemsView", "ItemDetailsView", "ItemAddedSuccessfully", "ShowInterstitial"]);
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "Close" }).last().click();
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "BundleItemsView", "ItemDetailsView"]);
+
+    // Within 30 s of that ad's start the pacing holds the next one back: the dialog just closes.
+    await addShownItem(page);
+    await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "BundleItemsView", "ItemDetailsView"]);
+    expect(await vm(page, (m) => m.comboList.length)).toBe(2);
+  });
+});
