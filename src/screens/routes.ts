@@ -18,6 +18,9 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  selectCurrency(): Route;
+  selectPack(): Route;
+  result(): Route;
   /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
   rateApp(): Promise<unknown>;
 }
@@ -26,6 +29,11 @@ const builders: Partial<RouteBuilders> = {};
 
 export function registerRoutes(part: Partial<RouteBuilders>): void {
   Object.assign(builders, part);
+}
+
+/** Whether a builder has been registered (a flow may fall back while a screen is still to come). */
+export function hasRoute(key: keyof RouteBuilders): boolean {
+  return builders[key] !== undefined;
 }
 
 function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
@@ -46,6 +54,9 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const selectCurrencyRoute = () => builder("selectCurrency")();
+export const selectPackRoute = () => builder("selectPack")();
+export const resultRoute = () => builder("result")();
 export const showRateApp = () => builder("rateApp")();
 /** A new Home page with a frame key of its own, for replacing the whole stack. */
 export const freshHomeRoute = () => homeRoute(nextFrameKey());
