@@ -197,8 +197,15 @@ describe("result", () => {
     // The save lands at 3 s after arrival; the bar ends a frame or so later and only then the result shows.
     await page.clock.runFor(250);
     expect(await vm(page, (m) => m.conversions.length)).toBe(1);
-    await page.getByTestId("result-amount").waitFor();
-    expect(await page.getByTestId("result-amount").innerText()).toMatch(/ ₹$/);
+    // The bar's own 3 s began a frame or two after arrival; step the clock until it has ended.
+    const amount = page.getByTestId("result-amount");
+    const shown = async () => {
+      if (await amount.isVisible()) return true;
+      await page.clock.runFor(50);
+      return false;
+    };
+    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
+    expect(await amount.innerText()).toMatch(/ ₹$/);
     expect(await stackNames(page)).toEqual(["ResultView"]);
 
     await systemBack(page);
