@@ -16,3 +16,10 @@ export function appRoutes(): AppRoutes {
   if (!routes) throw new Error("App routes are not wired");
   return routes;
 }
+
+let frameKeys = 0;
+
+/** A key no earlier Home frame has had, so a replaced stack starts from a fresh Home. */
+export function nextFrameKey(): number {
+  return ++frameKeys;
+}

@@ -11,7 +11,7 @@ import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
-import { appRoutes } from "./appRoutes";
+import { appRoutes, nextFrameKey } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -22,8 +22,6 @@ const refreshPeriodMs = 3 * 24 * 60 * 60 * 1000;
 const mostViewedCount = 10;
 const splashWaitMs = 5000;
 const conversionWaitMs = 3000;
-
-let frameKeys = 0;
 
 /** The app's working state: every screen reads it, calls it and rebuilds on its notices. */
 export class MainViewModel extends ChangeNotifier {
@@ -106,13 +104,15 @@ export class MainViewModel extends ChangeNotifier {
 
   startApp(): void {
     const routes = appRoutes();
-    const next = this.storageService.getHasSeenOnBoarding ? routes.home(++frameKeys) : routes.onBoarding1();
+    const next = this.storageService.getHasSeenOnBoarding
+      ? routes.home(nextFrameKey())
+      : routes.onBoarding1();
     void navigatorKey.replaceStack(next);
   }
 
   navigateToHomeFromOnBoarding(): void {
     this.storageService.setSeenOnboarding();
-    void navigatorKey.replaceStack(appRoutes().home(++frameKeys));
+    void navigatorKey.replaceStack(appRoutes().home(nextFrameKey()));
   }
 
   addToCombo(entry: CatalogueEntry): void {

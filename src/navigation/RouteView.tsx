@@ -96,7 +96,7 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
       ref={layer}
       className={leaving ? `${styles.route} ${styles.leaving}` : styles.route}
       data-route={route.name}
-      {...(isDialog ? dialogA11y : {})}
+      {...(isDialog ? { ...dialogA11y, "aria-label": route.label } : {})}
       inert={!isTop}
       tabIndex={-1}
     >

@@ -20,6 +20,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Whether a tap on the backdrop pops the dialog. */
   barrierDismissible?: boolean;
+  /** A dialog's accessible name, read out when it opens. */
+  label?: string;
 }
 
 /** Runs on the system back action while its route is on top; the route closes only if it pops itself. */
@@ -34,6 +36,7 @@ export class Route<T = unknown> {
   readonly transition: RouteTransition | undefined;
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
   backHandler: BackHandler | undefined;
   readonly result: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -47,6 +50,7 @@ export class Route<T = unknown> {
     this.transition = options.transition;
     this.barrierColor = options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.label = options.label;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { nextFrameKey } from "../core/appRoutes";
 import type { Route } from "../navigation/navigator";
 
 // Screens reach each other through this registry, so no screen imports another one;
@@ -17,12 +18,22 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  selectCurrency(): Route;
+  selectPack(): Route;
+  result(): Route;
+  /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
+  rateApp(): Promise<unknown>;
 }
 
 const builders: Partial<RouteBuilders> = {};
 
 export function registerRoutes(part: Partial<RouteBuilders>): void {
   Object.assign(builders, part);
+}
+
+/** Whether a builder has been registered (a flow may fall back while a screen is still to come). */
+export function hasRoute(key: keyof RouteBuilders): boolean {
+  return builders[key] !== undefined;
 }
 
 function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
@@ -43,3 +54,9 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const selectCurrencyRoute = () => builder("selectCurrency")();
+export const selectPackRoute = () => builder("selectPack")();
+export const resultRoute = () => builder("result")();
+export const showRateApp = () => builder("rateApp")();
+/** A new Home page with a frame key of its own, for replacing the whole stack. */
+export const freshHomeRoute = () => homeRoute(nextFrameKey());

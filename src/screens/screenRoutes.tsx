@@ -1,8 +1,15 @@
 import type { ReactNode } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { setAppRoutes } from "../core/appRoutes";
+import { DialogUtils } from "../navigation/dialogUtils";
 import { Route } from "../navigation/navigator";
 import { setConverterRoute } from "../widgets/converterLink";
+import { ConvertionsView } from "./conversions/ConvertionsView";
+import { ConverterView } from "./converter/ConverterView";
+import { SelectCurrency } from "./converter/SelectCurrency";
+import { SelectPack } from "./converter/SelectPack";
+import { ItemDetailsView } from "./details/ItemDetailsView";
+import { FavoritesView } from "./favorites/FavoritesView";
 import { Home } from "./home/Home";
 import {
   BundleItemsView,
@@ -15,7 +22,8 @@ import {
 } from "./items/gridScreens";
 import { OnBoarding1 } from "./onboarding/OnBoarding1";
 import { OnBoarding2 } from "./onboarding/OnBoarding2";
-import { PendingScreen } from "./pending/PendingScreen";
+import { RateApp } from "./rating/RateApp";
+import { ResultView } from "./result/ResultView";
 import { converterRoute, homeRoute, onBoarding1Route, registerRoutes } from "./routes";
 import { SubCategoryView } from "./subcategory/SubCategoryView";
 
@@ -45,12 +53,14 @@ export function wireScreenRoutes(): void {
       const [screen, Grid] = grid;
       return page(screen, () => <Grid name={name} />);
     },
-    // Screens still to come stand in as empty framed pages.
-    itemDetails: (entry: CatalogueEntry) =>
-      page("ItemDetailsView", () => <PendingScreen title={entry.Title ?? ""} />),
-    converter: () => page("ConverterView", () => <PendingScreen title="Converter" />),
-    favorites: () => page("FavoritesView", () => <PendingScreen title="Favorites" />),
-    conversions: () => page("ConvertionsView", () => <PendingScreen title="Conversions" />),
+    itemDetails: (entry: CatalogueEntry) => page("ItemDetailsView", () => <ItemDetailsView entry={entry} />),
+    converter: () => page("ConverterView", () => <ConverterView />),
+    selectCurrency: () => page("SelectCurrency", () => <SelectCurrency />),
+    selectPack: () => page("SelectPack", () => <SelectPack />),
+    result: () => page("ResultView", () => <ResultView />),
+    favorites: () => page("FavoritesView", () => <FavoritesView />),
+    conversions: () => page("ConvertionsView", () => <ConvertionsView />),
+    rateApp: () => DialogUtils.showDialog(<RateApp />, "RateApp", "Rate this app"),
   });
   setConverterRoute(converterRoute);
   setAppRoutes({ home: homeRoute, onBoarding1: onBoarding1Route });

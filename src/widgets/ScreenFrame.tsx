@@ -13,22 +13,27 @@ export interface ScreenFrameProps {
   children: ReactNode;
   /** Extra class for the body (its layout and scrolling are the screen's). */
   bodyClassName?: string;
+  /** The converter pages leave the combo badge out. */
+  showBadge?: boolean;
+  /** Extra class for the whole frame (e.g. a white background). */
+  className?: string;
 }
 
 /**
  * The standard screen frame: a band as tall as the top safe-area inset, a toolbar-high header with
  * back button, title and combo badge, then the body; the light grey runs under the system bars.
  */
-export function ScreenFrame({ title, onBack, leading, children, bodyClassName }: ScreenFrameProps) {
+export function ScreenFrame(props: ScreenFrameProps) {
+  const { title, onBack, leading, children, bodyClassName, showBadge = true, className } = props;
   return (
-    <div className={styles.frame}>
+    <div className={className ? `${styles.frame} ${className}` : styles.frame}>
       <div className={styles.inset} />
       <header className={styles.header}>
         <div className={styles.start}>
           {leading ?? (onBack && <BackButton onPressed={onBack} />)}
           {title !== undefined && <h1 className={styles.title}>{title}</h1>}
         </div>
-        <ComboDetailsWidget />
+        {showBadge && <ComboDetailsWidget />}
       </header>
       <main className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</main>
     </div>

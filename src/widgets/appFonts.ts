@@ -1,5 +1,6 @@
 import lilitaOneUrl from "@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2?url";
 import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
+import notoSansKhmerUrl from "@fontsource/noto-sans-khmer/files/noto-sans-khmer-khmer-400-normal.woff2?url";
 import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
 
 // The app's three text families, registered under the names the styles use (licences in ./fonts).
@@ -29,6 +30,13 @@ async function registerFonts(): Promise<void> {
     ([family, url]) => new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" }),
   );
   for (const face of faces) document.fonts.add(face);
+  // The riel sign has no glyph in the Latin families; this face is fetched only when that sign is drawn.
+  document.fonts.add(
+    new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
+      display: "swap",
+      unicodeRange: "U+17DB",
+    }),
+  );
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
   await Promise.allSettled(faces.map((face) => face.load()));
 }

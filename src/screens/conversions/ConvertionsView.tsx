@@ -1,0 +1,77 @@
+import { AdvType } from "../../ads/advType";
+import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
+import type { Conversion } from "../../storage/conversion";
+import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { Picture } from "../../widgets/Picture";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+import { w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { usePopperBack } from "../usePopperBack";
+import { weaponPictureRatio } from "../weaponPicture";
+import styles from "./ConvertionsView.module.css";
+
+/** The arrow between the diamonds and the pack: a vector asset of the app, not an image-store picture. */
+export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
+
+/** The history of finished conversions, newest first; rows show what was saved and do nothing on a tap. */
+export function ConvertionsView() {
+  const model = useMainViewModel();
+  const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
+  return (
+    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+      <ul className={styles.list} aria-label="Conversions">
+        {model.conversions.map((conversion, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: records have no identity of their own
+          <ConversionRow key={i} conversion={conversion} />
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}
+
+function ConversionRow({ conversion }: { conversion: Conversion }) {
+  // A record read back from an older store may lack a field; its part of the row stays empty.
+  const packLabel = packValuesList[conversion.pack ?? -1] ?? "";
+  const currency = currencyNames[conversion.flag ?? -1] ?? "";
+  return (
+    <li className={styles.row}>
+      <span className={styles.time}>{conversion.time}</span>
+      <span className={styles.line}>
+        <span className={styles.diamonds}>{conversion.totalDiamonds}</span>
+        <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
+        <img className={styles.arrow} src={longArrowIcon} alt="" draggable={false} />
+        <span className={styles.spacer} />
+        <span className={styles.pack}>
+          <Picture pictureKey={packsList[conversion.pack ?? -1] ?? ""} width={w(11)} height={w(11)} alt="" />
+          <span className={styles.packLabel}>{packLabel}</span>
+        </span>
+      </span>
+      <span className={styles.line}>
+        <Picture
+          pictureKey={flagsList[conversion.flag ?? -1] ?? ""}
+          width={w(9.5)}
+          height={w(9.5)}
+          alt={currency}
+        />
+        <span className={styles.spacer} />
+        <span className={styles.cost}>{conversion.cost}</span>
+      </span>
+      <span className={styles.items}>
+        {(conversion.comboItems ?? []).map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a combo may hold one item twice
+          <ComboPicture key={i} item={item} />
+        ))}
+      </span>
+    </li>
+  );
+}
+
+function ComboPicture({ item }: { item: CatalogueEntry }) {
+  const image = item.Image ?? "";
+  const title = item.Title ?? "";
+  if (image.includes("armory")) {
+    return <Picture pictureKey={image} width={w(22)} ratio={weaponPictureRatio} alt={title} />;
+  }
+  return <Picture pictureKey={image} width={w(10)} height={w(10)} alt={title} />;
+}

@@ -1,0 +1,72 @@
+import { useRef } from "react";
+import { AdvType } from "../../ads/advType";
+import { navigatorKey } from "../../navigation/navigator";
+import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { CustomButton } from "../../widgets/CustomButton";
+import { AppColors } from "../../widgets/colors";
+import { Picture } from "../../widgets/Picture";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+import { w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { useRipple } from "../../widgets/useRipple";
+import { selectCurrencyRoute } from "../routes";
+import { usePopperBack } from "../usePopperBack";
+import styles from "./ConverterView.module.css";
+import { useScrollToEnd } from "./useScrollToEnd";
+
+/** The combo's items with their prices and total; empties the combo or starts the conversion. */
+export function ConverterView() {
+  const model = useMainViewModel();
+  const onPop = usePopperBack(AdvType.IA_BACK_CONVERTER);
+  const list = useRef<HTMLDivElement>(null);
+  useScrollToEnd(list);
+  const items = model.comboList;
+  const filled = items.length > 0;
+
+  return (
+    <ScreenFrame title="Converter" onBack={onPop} showBadge={false} bodyClassName={styles.body}>
+      {filled ? (
+        <div ref={list} className={styles.list} data-testid="converter-list">
+          <ul className={styles.rows}>
+            {items.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same item may stand in the combo twice
+              <li key={i} className={i === items.length - 1 ? styles.lastRow : styles.row}>
+                <Picture pictureKey={entry.Image ?? ""} width={w(18)} height={w(18)} alt="" />
+                <span className={styles.rowTitle}>{entry.Title}</span>
+                <span className={styles.rowPrice}>
+                  {entry.Price}
+                  <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
+                </span>
+              </li>
+            ))}
+          </ul>
+          <p className={styles.total}>
+            <span data-testid="converter-total">{model.comboPrice}</span>
+            <Picture pictureKey={diamondIcon} width={w(10)} height={w(10)} alt="diamonds" />
+          </p>
+          <div className={styles.actions}>
+            <CleanConverter onClean={() => model.clearComboList()} />
+            <CustomButton
+              text="CONVERT NOW!"
+              disabled={false}
+              color={AppColors.purple}
+              onPressed={() => void navigatorKey.push(selectCurrencyRoute())}
+            />
+          </div>
+        </div>
+      ) : (
+        <p className={styles.empty}>No Item Added</p>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function CleanConverter({ onClean }: { onClean: () => void }) {
+  const { onPointerDown, waves } = useRipple();
+  return (
+    <button type="button" className={styles.clean} onPointerDown={onPointerDown} onClick={onClean}>
+      Clean Converter
+      {waves}
+    </button>
+  );
+}

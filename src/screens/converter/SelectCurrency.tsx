@@ -1,0 +1,42 @@
+import { useState } from "react";
+import { currencyNames, flagsList } from "../../core/pricing";
+import { navigatorKey } from "../../navigation/navigator";
+import { Picture } from "../../widgets/Picture";
+import { h, w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { selectPackRoute } from "../routes";
+import { SelectionGrid } from "./SelectionGrid";
+import styles from "./SelectionGrid.module.css";
+
+const cells = flagsList.map((flag, i) => {
+  const name = currencyNames[i] ?? "";
+  return {
+    name,
+    content: (
+      <>
+        <Picture pictureKey={flag} width={w(21)} height={w(21)} alt="" />
+        <span className={styles.name} style={{ fontSize: h(1.7) }}>
+          {name}
+        </span>
+      </>
+    ),
+  };
+});
+
+/** The nine currencies; nothing is chosen on arrival, and "Convert" leads to the packs. */
+export function SelectCurrency() {
+  const model = useMainViewModel();
+  // On binding, before the first frame: every visit starts with no currency chosen.
+  useState(() => model.onSelectCurrencyStart());
+  return (
+    <SelectionGrid
+      title="Select Currency"
+      columns={3}
+      aspect={0.85}
+      cells={cells}
+      selected={model.selectedCurrency}
+      onSelect={(i) => model.onCurrencySelect(i)}
+      onConvert={() => void navigatorKey.push(selectPackRoute())}
+    />
+  );
+}

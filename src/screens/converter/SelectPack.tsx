@@ -1,0 +1,46 @@
+import { useState } from "react";
+import { packsList, packValuesList } from "../../core/pricing";
+import { navigatorKey } from "../../navigation/navigator";
+import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { Picture } from "../../widgets/Picture";
+import { h, w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { resultRoute } from "../routes";
+import { SelectionGrid } from "./SelectionGrid";
+import styles from "./SelectionGrid.module.css";
+
+const cells = packsList.map((pack, i) => {
+  const label = packValuesList[i] ?? "";
+  return {
+    name: label,
+    content: (
+      <>
+        <Picture pictureKey={pack} width={w(27)} height={w(27)} alt="" />
+        <span className={styles.packLabel}>
+          <span className={`${styles.name} ${styles.packName}`} style={{ fontSize: h(2.5) }}>
+            {label}
+          </span>
+          <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="" className={styles.tilted} />
+        </span>
+      </>
+    ),
+  };
+});
+
+/** The six diamond packs; "Convert" replaces the whole stack by the result. */
+export function SelectPack() {
+  const model = useMainViewModel();
+  // On binding: every visit starts with no pack chosen; the currency stays as chosen.
+  useState(() => model.onSelectPackStart());
+  return (
+    <SelectionGrid
+      title="Select Pack"
+      columns={2}
+      aspect={1.2}
+      cells={cells}
+      selected={model.selectedPack}
+      onSelect={(i) => model.onPackSelected(i)}
+      onConvert={() => void navigatorKey.replaceStack(resultRoute())}
+    />
+  );
+}

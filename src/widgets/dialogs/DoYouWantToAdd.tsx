@@ -1,0 +1,22 @@
+import { locator } from "../../app/locator";
+import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { MainViewModel } from "../../core/mainViewModel";
+import { DialogUtils } from "../../navigation/dialogUtils";
+import { CustomButton } from "../CustomButton";
+import { DialogFrame, useCloseDialog } from "./DialogFrame";
+import { ItemAddedSuccessfully } from "./ItemAddedSuccessfully";
+
+/** Asks before adding `entry` to the combo; "YES" closes, adds, then confirms; the cross adds nothing. */
+export function DoYouWantToAdd({ entry }: { entry: CatalogueEntry }) {
+  const close = useCloseDialog();
+  const onYes = () => {
+    if (!close()) return;
+    locator.get(MainViewModel).addToCombo(entry);
+    void DialogUtils.showDialog(<ItemAddedSuccessfully />, "ItemAddedSuccessfully");
+  };
+  return (
+    <DialogFrame message="Do you want to add this item to your combo?" onClose={close}>
+      <CustomButton text="YES" disabled={false} onPressed={onYes} />
+    </DialogFrame>
+  );
+}
