@@ -15,7 +15,8 @@ const icon = (size: number, purpose: "any" | "maskable") => ({
 export default defineConfig({
   plugins: [
     react(),
-    preloadFonts(),
+    // The riel sign's face is drawn on few screens only and never on the first one.
+    preloadFonts(/khmer/),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

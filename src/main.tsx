@@ -1,7 +1,17 @@
 import "./app/global.css";
 import { main } from "./app/runApp";
+import { loadCatalogue } from "./catalogue/catalogueTables";
+import { ContentData } from "./catalogue/contentData";
+import { setDeferredIcons } from "./platform/deferredIcons";
+import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
+import { preloadScreens } from "./screens/lazyScreens";
 
 const root = document.getElementById("root");
 if (root) void main(root);
+// Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
+void firstContentfulPaint().then(() => {
+  setDeferredIcons();
+  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
+});
 registerServiceWorker();

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { firstContentfulPaint } from "../../platform/firstPaint";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -11,7 +12,8 @@ export function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void model.onSplashStart();
+    // The box and catalogue work waits for the title to be on screen, so it never delays it.
+    void firstContentfulPaint().then(() => model.onSplashStart());
   }, [model]);
   const loaded = model.hasLoadedSplash;
   return (
