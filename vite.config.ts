@@ -21,7 +21,8 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",
-      registerType: "autoUpdate",
+      // A new version waits for a start; the page decides when it takes over.
+      registerType: "prompt",
       // Registered from the app after the load event, so it never competes with the splash.
       injectRegister: false,
       includeAssets: [],

@@ -2,6 +2,7 @@ import "./app/global.css";
 import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
+import { navigatorKey } from "./navigation/navigator";
 import { setDeferredIcons } from "./platform/deferredIcons";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -14,4 +15,5 @@ void firstContentfulPaint().then(() => {
   setDeferredIcons();
   return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
 });
-registerServiceWorker();
+// An update is applied only while the splash is the one screen, never under the user's hands.
+registerServiceWorker(() => navigatorKey.stack.every((route) => route.name === "Splash"));

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ItemRecord } from "../../catalogue/records/itemRecords";
 import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
@@ -24,6 +25,8 @@ export interface ItemGridProps {
 // About one screenful of tiles comes first; the rest follow a few rows per frame.
 const firstTiles = 16;
 const tilesPerFrame = 8;
+// Pictures of the first two screenfuls load at once, later ones as they near the viewport.
+const eagerTiles = 40;
 
 /** A grid screen of item tiles in the standard frame; a tile opens the item's details. */
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
@@ -35,7 +38,7 @@ export function ItemGrid({ title, records, layout, onBack, silhouettes = false }
           record ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one picture twice
             <li key={i} className={styles.cell}>
-              <ItemTile record={record} layout={layout} silhouette={silhouettes} eager={i < firstTiles} />
+              <ItemTile record={record} layout={layout} silhouette={silhouettes} eager={i < eagerTiles} />
             </li>
           ) : null,
         )}
@@ -44,7 +47,8 @@ export function ItemGrid({ title, records, layout, onBack, silhouettes = false }
   );
 }
 
-function ItemTile({
+// Memoised: tiles already drawn stay as they are while later ones arrive.
+const ItemTile = memo(function ItemTile({
   record,
   layout,
   silhouette,
@@ -71,7 +75,7 @@ function ItemTile({
       </span>
     </button>
   );
-}
+});
 
 interface TilePictureProps {
   image: string;

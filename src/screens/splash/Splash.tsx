@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { firstContentfulPaint } from "../../platform/firstPaint";
+import { afterNextFrame } from "../../core/timing";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -12,8 +12,8 @@ export function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The box and catalogue work waits for the title to be on screen, so it never delays it.
-    void firstContentfulPaint().then(() => model.onSplashStart());
+    // The box and catalogue work starts once the title is drawn, so it never delays it.
+    afterNextFrame(() => void model.onSplashStart());
   }, [model]);
   const loaded = model.hasLoadedSplash;
   return (
