@@ -5,11 +5,11 @@ import {
   type RemoteConfigAdapter,
   type RemoteConfigHandle,
 } from "../platform/remoteConfig";
+import { delay, TimeoutError, withTimeout } from "../platform/timeout";
 import type { JsonMap } from "./adData";
 import { GlobalIAAdsControl } from "./globalIAAdsControl";
 import { RemoteCnf } from "./remoteCnf";
 import { decodeObject, isJsonMap, member } from "./remoteJson";
-import { delay, TimeoutError, withTimeout } from "./timeout";
 
 // The app's one source of remote ad settings: fetched once per run, every ad off until then.
 

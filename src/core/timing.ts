@@ -1,8 +1,6 @@
 // Timers of the view model, on the event loop's clock (fake timers in tests replace both).
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { delay } from "../platform/timeout";
 
 /** Runs `callback` just after the next frame is drawn; outside a browser, after a frame's time. */
 export function afterNextFrame(callback: () => void): void {

@@ -1,5 +1,6 @@
 import type { FirebaseSettings } from "../app/settings";
 import type { RemoteConfigAdapter, RemoteConfigHandle } from "./remoteConfig";
+import { withTimeout } from "./timeout";
 
 // Firebase Remote Config, loaded on demand so that builds without Firebase never fetch its SDK.
 
@@ -19,23 +20,7 @@ export class FirebaseRemoteConfig implements RemoteConfigAdapter {
     // Every start asks the server for fresh values.
     remoteConfig.settings.minimumFetchIntervalMillis = 0;
     remoteConfig.settings.fetchTimeoutMillis = firebaseFetchLimitMs;
-    await raceTimer(rc.fetchAndActivate(remoteConfig), firebaseFetchLimitMs);
+    await withTimeout(rc.fetchAndActivate(remoteConfig), firebaseFetchLimitMs);
     return { getString: (key) => rc.getString(remoteConfig, key) };
   }
-}
-
-function raceTimer<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("Remote config fetch timed out")), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

@@ -15,7 +15,7 @@ import {
   top,
   vm,
 } from "./comboScreens";
-import { firstStartToHome, homeHeading, systemBack } from "./screenFlow";
+import { firstStartToHome, homeHeading, passSplash, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -29,7 +29,7 @@ async function home(): Promise<Page> {
   return app.page;
 }
 
-test("a new user adds the first bundle, converts it in American dollar through X310 and sees the amount", async () => {
+test("a new user converts the first bundle in American dollar through X310, rates 3 stars and finds it in the history", async () => {
   const page = await home();
   await openFirstBundle(page);
   await addShownItem(page);
@@ -53,6 +53,44 @@ test("a new user adds the first bundle, converts it in American dollar through X
 
   await page.getByRole("button", { name: "CONVERT NEW COMBO" }).click();
   expect(await vm(page, (m) => [m.comboList.length, m.comboPrice])).toEqual([0, 0]);
+
+  // A user who has not rated is asked once: three stars get the thank-you dialog, then Home.
+  const rating = page.getByRole("dialog", { name: "Rate this app" });
+  await rating.waitFor();
+  await page.clock.runFor(500);
+  await rating.getByRole("radio", { name: "3 stars" }).click();
+  await rating.getByRole("button", { name: "Ok", exact: true }).click();
+  await page.getByText("Thank you for your assessment", { exact: false }).waitFor();
+  await page.getByRole("button", { name: "Ok", exact: true }).last().click();
+  await page.clock.runFor(500);
+  await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+  await page.getByText(homeHeading).waitFor();
+  expect(await badgeTotal(page)).toBe("0");
+  expect(await badgeCount(page)).toBe("0");
+
+  // The history lists the conversion first, and a reload keeps it.
+  const historyShowsIt = async () => {
+    await top(page).getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Conversion" }).click();
+    await page.clock.runFor(300);
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "ConvertionsView"]);
+    const row = page.getByRole("list", { name: "Conversions" }).getByRole("listitem").first();
+    const text = await row.innerText();
+    expect(text).toMatch(/^\d{4}-[A-Z][a-z]{2}-\d{2}/);
+    expect(text).toContain("X310");
+    expect(text).toContain("34.32 $");
+    const pictures = await row
+      .locator("img[data-picture]")
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("data-picture")));
+    expect(pictures).toContain("Assets/Images/currency/america.png");
+    expect(pictures).toContain("Assets/Images/coin-pack/x310.png");
+    expect(pictures).toContain("assets/categories/bundle/1.png");
+  };
+  await historyShowsIt();
+  await page.reload();
+  await passSplash(page);
+  await page.getByText(homeHeading).waitFor();
+  await historyShowsIt();
 });
 
 describe("adding to the combo", () => {
@@ -159,8 +197,15 @@ describe("result", () => {
     // The save lands at 3 s after arrival; the bar ends a frame or so later and only then the result shows.
     await page.clock.runFor(250);
     expect(await vm(page, (m) => m.conversions.length)).toBe(1);
-    await page.getByTestId("result-amount").waitFor();
-    expect(await page.getByTestId("result-amount").innerText()).toMatch(/ ₹$/);
+    // The bar's own 3 s began a frame or two after arrival; step the clock until it has ended.
+    const amount = page.getByTestId("result-amount");
+    const shown = async () => {
+      if (await amount.isVisible()) return true;
+      await page.clock.runFor(50);
+      return false;
+    };
+    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
+    expect(await amount.innerText()).toMatch(/ ₹$/);
     expect(await stackNames(page)).toEqual(["ResultView"]);
 
     await systemBack(page);

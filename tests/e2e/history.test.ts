@@ -144,7 +144,7 @@ describe("favourites", () => {
     expect((await stackNames(page)).at(-1)).toBe("ItemDetailsView");
   });
 
-  test("an entry removed while its details are open is gone when the list comes back", async () => {
+  test("the heart on an entry opened from the list removes it, and the list comes back without it", async () => {
     const page = await home();
     const pets = await itemPositions(page, "pet", 3);
     await addFavorites(page, pets);
@@ -152,14 +152,12 @@ describe("favourites", () => {
     const list = rows(page, "Favorites");
     const before = await list.allInnerTexts();
     await list.nth(1).getByRole("button").click();
-    await page.evaluate(() => {
-      const vm = (
-        window as never as {
-          korvelTest: { viewModel(): { favorites: unknown[]; removeFromFavorites(e: unknown): void } };
-        }
-      ).korvelTest.viewModel();
-      vm.removeFromFavorites(vm.favorites[1]);
-    });
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("ItemDetailsView");
+    await page.clock.runFor(500);
+    const heart = page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "Favorite" });
+    expect(await heart.getAttribute("aria-pressed")).toBe("true");
+    await heart.click();
+    expect(await heart.getAttribute("aria-pressed")).toBe("false");
     await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home", "FavoritesView"]);
     expect(await list.allInnerTexts()).toEqual([before[0], before[2]]);
