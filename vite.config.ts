@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
+import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -47,6 +48,7 @@ export default defineConfig({
         manifestTransforms: [precacheBudget()],
       },
     }),
+    deferManifestLink(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -3,7 +3,7 @@ import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
 import { navigatorKey } from "./navigation/navigator";
-import { setDeferredIcons } from "./platform/deferredIcons";
+import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { preloadScreens } from "./screens/lazyScreens";
@@ -12,7 +12,7 @@ const root = document.getElementById("root");
 if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
 void firstContentfulPaint().then(() => {
-  setDeferredIcons();
+  setDeferredLinks();
   return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
 });
 // An update is applied only while the splash is the one screen, never under the user's hands.

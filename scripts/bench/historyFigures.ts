@@ -31,6 +31,7 @@ const seedSource = `(async () => {
   const first = vm.conversions[0];
   while (vm.conversions.length < COUNT)
     vm.conversions.push(Object.assign(Object.create(Object.getPrototypeOf(first)), structuredClone(first)));
+  vm.conversions.length = COUNT;
   await vm.storageService.saveConversion(vm.conversions);
   vm.clearComboList();
   return vm.conversions.length;
@@ -97,7 +98,7 @@ const scrollSource = `new Promise((resolve) => {
 export async function measureHistory(page: Page, url: string): Promise<HistoryFigures> {
   await page.goto(`${url}?testHooks`);
   await waitForContinue(page);
-  const stored = await page.evaluate(seedSource.replace("COUNT", String(conversions)));
+  const stored = await page.evaluate(seedSource.replaceAll("COUNT", String(conversions)));
   if (stored !== conversions) throw new Error(`seeded ${String(stored)} conversions`);
   await page.goto(url);
   await waitForContinue(page);

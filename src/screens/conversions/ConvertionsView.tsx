@@ -8,7 +8,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { useProgressiveCount } from "../../widgets/useProgressiveCount";
+import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ConvertionsView.module.css";
@@ -17,14 +17,14 @@ import styles from "./ConvertionsView.module.css";
 export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
 
 /** The history of finished conversions, newest first; rows show what was saved and do nothing on a tap. */
-// A long history is drawn a few rows per frame, the first screenful at once.
+// A long history draws its first screenful at once and later rows as they are scrolled near.
 const firstRows = 6;
-const rowsPerFrame = 6;
+const rowsPerStep = 6;
 
 export function ConvertionsView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
-  const shown = useProgressiveCount(model.conversions.length, firstRows, rowsPerFrame);
+  const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, rowsPerStep);
   return (
     <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
       <ul className={styles.list} aria-label="Conversions">
@@ -33,6 +33,7 @@ export function ConvertionsView() {
           <ConversionRow key={i} conversion={conversion} lazy={i >= firstRows} />
         ))}
       </ul>
+      <div ref={marker} aria-hidden="true" />
     </ScreenFrame>
   );
 }
