@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     // The riel sign's face is drawn on few screens only and never on the first one.
     preloadFonts(/khmer/),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",

@@ -32,6 +32,17 @@ export interface SettingsProblem {
   message: string;
 }
 
+/** A build setting that was refused at start-up; the default took its place. */
+export class SettingsError extends Error {
+  override readonly name = "SettingsError";
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function text(raw: RawSettings, key: string): string | undefined {
   const value = raw[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../box";
 import { MainViewModel } from "../core/mainViewModel";
+import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { LocalStorageService } from "../storage/localStorageService";
 import { locator, ServiceLocator } from "./locator";
-import { initLocator } from "./startup";
+import { defaultStoreUrl, parseSettings, type SettingsError } from "./settings";
+import { bringUpPlatform, initLocator } from "./startup";
 
 beforeEach(() => locator.reset());
 afterEach(() => vi.unstubAllGlobals());
@@ -67,5 +69,36 @@ describe("RemoteConfigService", () => {
     expect(done).toBe(true);
     await initialised;
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("bringUpPlatform", () => {
+  it("reports each refused build setting by its key to crash reporting and the console", () => {
+    const crashes = new LocalCrashReporter();
+    setCrashReporter(crashes);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { settings, problems } = parseSettings({
+      VITE_STORE_URL: "http://store.example/app",
+      VITE_AD_NETWORK: "realtime",
+      VITE_REMOTE_CONFIG: "static",
+    });
+    bringUpPlatform(problems);
+    expect(settings).toMatchObject({ storeUrl: defaultStoreUrl, adNetwork: "none", remoteConfig: "static" });
+    const reported = crashes.reports.map((r) => r.error as SettingsError);
+    expect(reported.map((e) => [e.name, e.key])).toEqual([
+      ["SettingsError", "VITE_STORE_URL"],
+      ["SettingsError", "VITE_AD_NETWORK"],
+    ]);
+    expect(reported[1]?.message).toBe('VITE_AD_NETWORK: unknown value "realtime", using "none"');
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(reported.map((e) => e.message));
+    vi.restoreAllMocks();
+  });
+
+  it("reports nothing for a clean build", () => {
+    const crashes = new LocalCrashReporter();
+    setCrashReporter(crashes);
+    bringUpPlatform(parseSettings({}).problems);
+    expect(crashes.reports).toEqual([]);
   });
 });

@@ -1,18 +1,22 @@
 import type { FileSystem } from "../box";
 import { MainViewModel } from "../core/mainViewModel";
+import { crashReporter } from "../platform/crashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
 import { LocalStorageService } from "../storage/localStorageService";
 import { locator as appLocator, type ServiceLocator } from "./locator";
-import { appSettings, settingsProblems } from "./settings";
+import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "./settings";
 
 // The start-up steps that run before any screen, each finished before the next begins.
 
 /** Platform bring-up: reports bad build settings once; nothing else to bind on the web. */
-export function bringUpPlatform(): void {
-  for (const problem of settingsProblems()) console.warn(problem.message);
+export function bringUpPlatform(problems: readonly SettingsProblem[] = settingsProblems()): void {
+  for (const problem of problems) {
+    console.warn(problem.message);
+    crashReporter().recordError(new SettingsError(problem.key, problem.message));
+  }
 }
 
 /** Firebase core, only when the build carries Firebase settings; without it the app runs on, ads off. */

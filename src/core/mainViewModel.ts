@@ -5,8 +5,10 @@ import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
 import { navigatorKey } from "../navigation/navigator";
+import { crashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { storePage } from "../platform/storePage";
+import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
@@ -38,6 +40,8 @@ export class MainViewModel extends ChangeNotifier {
   isConverting = false;
   hasLoadedSplash = false;
   hasRated = false;
+  /** True while another tab or window holds the box; the splash shows a notice instead of loading. */
+  isOpenElsewhere = false;
 
   /** Uniform in [0, 1); replaceable so the draws can be checked. */
   random: () => number = Math.random;
@@ -50,7 +54,16 @@ export class MainViewModel extends ChangeNotifier {
 
   async onSplashStart(): Promise<void> {
     this.hasLoadedSplash = false;
-    await this.storageService.initialize();
+    try {
+      await this.storageService.initialize();
+    } catch (error) {
+      if (!(error instanceof BoxLockedError)) throw error;
+      // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
+      this.isOpenElsewhere = true;
+      this.notifyListeners();
+      return;
+    }
+    this.isOpenElsewhere = false;
     await this.remoteConfigService.initialize();
     await Promise.all([loadCatalogue(), ContentData.load()]);
     this.categories = Categories.fromJson(CommonUtils.categoriesMap);
@@ -63,6 +76,13 @@ export class MainViewModel extends ChangeNotifier {
     await Promise.all([delay(splashWaitMs), appRoutesReady()]);
     this.hasLoadedSplash = true;
     this.notifyListeners();
+  }
+
+  /** "Try again" on the open-elsewhere notice: the splash start from the top. */
+  retryOpening(): Promise<void> {
+    this.isOpenElsewhere = false;
+    this.notifyListeners();
+    return this.onSplashStart();
   }
 
   private pickMostViewed(): void {
@@ -131,7 +151,7 @@ export class MainViewModel extends ChangeNotifier {
   addToFavorites(entry: CatalogueEntry): void {
     this.favorites.splice(0, 0, entry);
     this.notifyListeners();
-    void this.storageService.updateFavorites(this.favorites);
+    this.inBackground(this.storageService.updateFavorites(this.favorites));
   }
 
   removeFromFavorites(entry: CatalogueEntry): void {
@@ -140,7 +160,7 @@ export class MainViewModel extends ChangeNotifier {
       if (this.favorites[i]?.Image === entry.Image) this.favorites.splice(i, 1);
     }
     this.notifyListeners();
-    void this.storageService.updateFavorites(this.favorites);
+    this.inBackground(this.storageService.updateFavorites(this.favorites));
   }
 
   isFavorite(entry: CatalogueEntry): boolean {
@@ -164,13 +184,18 @@ export class MainViewModel extends ChangeNotifier {
     await delay(conversionWaitMs);
     this.isConverting = false;
     this.conversions.splice(0, 0, conversion);
-    void this.storageService.saveConversion(this.conversions);
+    this.inBackground(this.storageService.saveConversion(this.conversions));
   }
 
   setRated(): void {
     this.hasRated = true;
-    void this.storageService.setRated();
+    this.inBackground(this.storageService.setRated());
     this.notifyListeners();
+  }
+
+  /** A write nobody awaits: its failure (a full disk, say) is reported and the app goes on. */
+  private inBackground(write: Promise<void>): void {
+    write.catch((error: unknown) => crashReporter().recordError(error));
   }
 
   async sendUserToGooglePlay(): Promise<void> {

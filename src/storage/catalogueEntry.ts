@@ -9,7 +9,9 @@ export function entryFromStored(value: unknown, what: string): CatalogueEntry {
   for (const [k, v] of value) {
     if (typeof k !== "string") throw new TypeError(`${what}: a map key is ${describe(k)}, not text`);
     if (v !== null && typeof v !== "string") throw new TypeError(`${what}: "${k}" holds ${describe(v)}`);
-    entry[k] = v;
+    // A stored "__proto__" key must stay a field, not replace the entry's prototype.
+    if (k === "__proto__") Object.defineProperty(entry, k, { value: v, enumerable: true, writable: true });
+    else entry[k] = v;
   }
   return entry;
 }

@@ -1,3 +1,4 @@
+export { BoxLockedError } from "../box";
 export { boxStore, bringUpBoxStore } from "./boxStoreSetup";
 export type { CatalogueEntry } from "./catalogueEntry";
 export { Conversion, type ConversionJson } from "./conversion";

@@ -130,6 +130,24 @@ describe("LocalStorageService", () => {
     });
   });
 
+  it("reads a stored favourite key named __proto__ as a plain field", async () => {
+    await writeFile(
+      boxFile(),
+      frame("favorties", [
+        new Map([
+          ["__proto__", null],
+          ["Image", "a"],
+        ]),
+      ]),
+    );
+    const [entry] = (await start()).favorites;
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect(Object.entries(entry ?? {})).toEqual([
+      ["__proto__", null],
+      ["Image", "a"],
+    ]);
+  });
+
   it("writes each key with the codes the app has always used", async () => {
     const s = await start();
     await s.updateFavorites([{ Image: "i", Title: null }]);

@@ -3,6 +3,7 @@ import { afterNextFrame } from "../../core/timing";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { OpenElsewhere } from "../openElsewhere/OpenElsewhere";
 import styles from "./Splash.module.css";
 
 /** First screen of every start: the title, a loader while the model loads, then "Continue". */
@@ -26,6 +27,7 @@ export function Splash() {
       <div className={styles.bottom}>
         <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
       </div>
+      {model.isOpenElsewhere && <OpenElsewhere onTryAgain={() => void model.retryOpening()} />}
     </div>
   );
 }

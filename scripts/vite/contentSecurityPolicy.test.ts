@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy, firebaseEndpoints, inlineScriptHashes } from "./contentSecurityPolicy";
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split("; ")
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1);
+
+describe("contentSecurityPolicy", () => {
+  it.each([
+    ["no Firebase settings", {}, "'self'"],
+    [
+      "part of the Firebase settings",
+      { VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_PROJECT_ID: "p" },
+      "'self'",
+    ],
+    [
+      "all three Firebase identifiers",
+      { VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_PROJECT_ID: "p", VITE_FIREBASE_APP_ID: "a" },
+      `'self' ${firebaseEndpoints.join(" ")}`,
+    ],
+  ])("with %s lets the app connect to %s", (_name, env, connect) => {
+    expect(directive(contentSecurityPolicy(env), "connect-src")).toBe(connect);
+  });
+
+  it("allows only the app's own scripts, styles, fonts and pictures, and no plugins", () => {
+    const policy = contentSecurityPolicy({});
+    for (const name of ["default-src", "script-src", "style-src", "font-src", "img-src", "worker-src"])
+      expect(directive(policy, name)).toBe("'self'");
+    expect(directive(policy, "object-src")).toBe("'none'");
+    expect(policy).not.toMatch(/unsafe|data:|blob:|\*/);
+  });
+
+  it("allows an inline script the build left only by its digest", () => {
+    const html = '<script type="module" src="/a.js"></script><script>register()</script>';
+    const hashes = inlineScriptHashes(html);
+    // Digest of "register()", worked out with openssl.
+    expect(hashes).toEqual(["sha256-DRq5oY5RL/iABTJ0KXfclQfNm2lTo79duP1TVz878FE="]);
+    expect(directive(contentSecurityPolicy({}, hashes), "script-src")).toBe(`'self' '${hashes[0]}'`);
+  });
+});

@@ -1,0 +1,71 @@
+import { createHash } from "node:crypto";
+import type { Plugin } from "vite";
+
+// The endpoints the remote-settings client talks to; allowed only in builds that carry Firebase settings.
+export const firebaseEndpoints = [
+  "https://firebaseinstallations.googleapis.com",
+  "https://firebaseremoteconfig.googleapis.com",
+];
+
+type Env = Record<string, string | undefined>;
+
+function firebaseConfigured(env: Env): boolean {
+  const given = (key: string) => (env[key] ?? "").trim() !== "";
+  return ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"].every(given);
+}
+
+/** The policy: the app's own files only, plus the remote-settings endpoints when configured. */
+export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[] = []): string {
+  const connect = ["'self'", ...(firebaseConfigured(env) ? firebaseEndpoints : [])];
+  const directives: [string, string[]][] = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]],
+    ["style-src", ["'self'"]],
+    ["font-src", ["'self'"]],
+    ["img-src", ["'self'"]],
+    ["connect-src", connect],
+    ["worker-src", ["'self'"]],
+    ["manifest-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["form-action", ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+}
+
+/** sha256 sources for the inline scripts the build itself left in the page. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    hashes.push(
+      `sha256-${createHash("sha256")
+        .update(m[1] ?? "")
+        .digest("base64")}`,
+    );
+  }
+  return hashes;
+}
+
+/** Puts the policy in a meta element at the top of the built page (the preview server sends no headers). */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let env: Env = {};
+  return {
+    name: "korvel-content-security-policy",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const policy = contentSecurityPolicy(env, inlineScriptHashes(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Right after the charset, which must stay first; before anything the policy governs.
+        const charset = /<meta charset[^>]*>/i;
+        if (charset.test(html)) return html.replace(charset, (m) => `${m}\n    ${meta}`);
+        return html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}

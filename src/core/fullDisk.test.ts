@@ -1,0 +1,135 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../app/locator";
+import { BoxStore, MemoryFileSystem } from "../box";
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { loadCatalogue } from "../catalogue/catalogueTables";
+import { ContentData } from "../catalogue/contentData";
+import { Route } from "../navigation/navigator";
+import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
+import { RemoteConfigService } from "../platform/remoteConfigService";
+import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import { LocalStorageService } from "../storage/localStorageService";
+import { favoritesKey, ratedKey } from "../storage/storeKeys";
+import { setAppRoutes } from "./appRoutes";
+import { MainViewModel } from "./mainViewModel";
+
+const boxPath = "tmp/userdata.box";
+const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };
+const b: CatalogueEntry = { Image: "assets/b.png", Title: "B", Description: null, Price: "70" };
+
+let fs: MemoryFileSystem;
+let stores: BoxStore[];
+let crashes: LocalCrashReporter;
+
+async function start(): Promise<{ model: MainViewModel; storage: LocalStorageService }> {
+  for (const s of stores.splice(0)) await s.closeAll();
+  locator.reset();
+  fs = new MemoryFileSystem(fs.files);
+  const store = bringUpBoxStore(fs, "tmp", new BoxStore({ log: () => undefined }));
+  stores.push(store);
+  const storage = new LocalStorageService(store);
+  locator.registerLazySingleton(LocalStorageService, () => storage);
+  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+  locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
+  const model = locator.get(MainViewModel);
+  const done = model.onSplashStart();
+  await vi.advanceTimersByTimeAsync(5000);
+  await done;
+  await vi.advanceTimersByTimeAsync(0);
+  return { model, storage };
+}
+
+const quotaExceeded = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+const noSpace = () => Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+
+beforeAll(async () => {
+  await Promise.all([loadCatalogue(), ContentData.load()]);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  fs = new MemoryFileSystem();
+  stores = [];
+  crashes = new LocalCrashReporter();
+  setCrashReporter(crashes);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  setAppRoutes({
+    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
+    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
+  });
+});
+
+afterEach(async () => {
+  for (const s of stores) await s.closeAll();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe.each([
+  ["an exhausted storage quota", quotaExceeded],
+  ["a full disk", noSpace],
+])("%s during a write", (_name, makeError) => {
+  it.each([0, 5])(
+    "fails the awaited write, undoes the box's value and leaves the file as it was (%i bytes landed)",
+    async (keepBytes) => {
+      const { storage } = await start();
+      await storage.setRated();
+      const before = fs.bytes(boxPath);
+      const error = makeError();
+      fs.nextWriteFault = { keepBytes, error };
+      await expect(storage.updateFavorites([a])).rejects.toBe(error);
+      expect(fs.bytes(boxPath)).toEqual(before);
+      expect(storage.box?.get(favoritesKey)).toBeUndefined();
+      expect(storage.box?.get(ratedKey)).toBe(true);
+    },
+  );
+
+  it("reports a failed favourite write, keeps the app going, and the next write stores the whole list", async () => {
+    const { model } = await start();
+    const before = fs.bytes(boxPath);
+    const error = makeError();
+    fs.nextWriteFault = { keepBytes: 3, error };
+    model.addToFavorites(a);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fs.bytes(boxPath)).toEqual(before);
+    expect(crashes.reports.map((r) => r.error)).toEqual([error]);
+    expect(crashes.reports[0]?.error).toBe(error);
+    expect(crashes.reports[0]?.error).toHaveProperty("name", error.name);
+    // The model keeps the change; the user sees the heart set and can go on.
+    expect(model.isFavorite(a)).toBe(true);
+
+    model.addToFavorites(b);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(crashes.reports).toHaveLength(1);
+    const restarted = await start();
+    expect(restarted.model.favorites).toEqual([b, a]);
+  });
+
+  it("reports failed rating and conversion writes; the next writes store them", async () => {
+    const { model } = await start();
+    const [first, second] = [makeError(), makeError()];
+    const convert = async (entry: CatalogueEntry) => {
+      model.clearComboList();
+      model.addToCombo(entry);
+      model.onCurrencySelect(0);
+      model.onPackSelected(1);
+      const saving = model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      await saving;
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    fs.nextWriteFault = { keepBytes: 0, error: first };
+    model.setRated();
+    await vi.advanceTimersByTimeAsync(0);
+    fs.nextWriteFault = { keepBytes: 9, error: second };
+    await convert(a);
+    expect(crashes.reports.map((r) => r.error)).toEqual([first, second]);
+
+    model.setRated();
+    await convert(b);
+    expect(crashes.reports).toHaveLength(2);
+    const restarted = await start();
+    expect(restarted.model.hasRated).toBe(true);
+    expect(restarted.model.conversions.map((c) => c.totalDiamonds)).toEqual([70, 50]);
+  });
+});
