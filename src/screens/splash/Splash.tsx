@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { afterNextFrame } from "../../core/timing";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -13,8 +12,7 @@ export function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The box and catalogue work starts once the title is drawn, so it never delays it.
-    afterNextFrame(() => void model.onSplashStart());
+    void model.onSplashStart();
   }, [model]);
   const loaded = model.hasLoadedSplash;
   return (
