@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
+import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -16,13 +17,15 @@ const icon = (size: number, purpose: "any" | "maskable") => ({
 export default defineConfig({
   plugins: [
     react(),
-    preloadFonts(),
+    // The riel sign's face is drawn on few screens only and never on the first one.
+    preloadFonts(/khmer/),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",
-      registerType: "autoUpdate",
+      // A new version waits for a start; the page decides when it takes over.
+      registerType: "prompt",
       // Registered from the app after the load event, so it never competes with the splash.
       injectRegister: false,
       includeAssets: [],
@@ -47,6 +50,7 @@ export default defineConfig({
         manifestTransforms: [precacheBudget()],
       },
     }),
+    deferManifestLink(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

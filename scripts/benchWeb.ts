@@ -86,6 +86,18 @@ function printJourney(journeys: JourneyFigures[]): void {
     200,
     "see below",
   );
+  const histories = journeys.flatMap((j) => (j.history ? [j.history] : []));
+  if (histories.length > 0) {
+    const worst = (pick: (h: (typeof histories)[number]) => number) => Math.max(...histories.map(pick));
+    line("history of 500: scroll, worst p95 frame (ms)", worst((h) => h.p95FrameMs).toFixed(0));
+    line(
+      "history of 500: scroll, frames over 50 ms (worst run)",
+      `${worst((h) => h.slowFrames)} of ${worst((h) => h.frames)}`,
+      "0",
+      worst((h) => h.slowFrames) === 0,
+    );
+    line("history of 500: scroll, blocking time (worst, ms)", worst((h) => h.scrollTbtMs).toFixed(0));
+  }
   for (const reason of new Set(journeys.flatMap((j) => j.notMeasured)))
     console.log(`not measured: ${reason}`);
 }

@@ -1,7 +1,19 @@
 import "./app/global.css";
 import { main } from "./app/runApp";
+import { loadCatalogue } from "./catalogue/catalogueTables";
+import { ContentData } from "./catalogue/contentData";
+import { navigatorKey } from "./navigation/navigator";
+import { setDeferredLinks } from "./platform/deferredLinks";
+import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
+import { preloadScreens } from "./screens/lazyScreens";
 
 const root = document.getElementById("root");
 if (root) void main(root);
-registerServiceWorker();
+// Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
+void firstContentfulPaint().then(() => {
+  setDeferredLinks();
+  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
+});
+// An update is applied only while the splash is the one screen, never under the user's hands.
+registerServiceWorker(() => navigatorKey.stack.every((route) => route.name === "Splash"));

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { openPersistent } from "../../tests/e2e/persistentApp";
+import { type HistoryFigures, measureHistory } from "./historyFigures";
 import type { ProbeRecord } from "./pageProbe";
 import { installPageProbe } from "./pageProbe";
 
@@ -14,7 +15,7 @@ export interface JourneyFigures {
   continueAfterWaitMs: number | null;
   largestGridMs: number | null;
   largestGridPictures: number;
-  history: { firstRenderMs: number; p95FrameMs: number; slowFrames: number; frames: number } | null;
+  history: HistoryFigures | null;
   notMeasured: string[];
 }
 
@@ -140,7 +141,9 @@ export async function runJourney(url: string): Promise<JourneyFigures> {
       await page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click();
       await page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 });
     });
-    nm.push("history with 500 conversions: the history screen is not in this build yet");
+    await tryStep(nm, "history with 500 conversions", async () => {
+      figures.history = await measureHistory(page, url);
+    });
   } finally {
     await app.close();
   }

@@ -4,6 +4,8 @@ import type { Route } from "../navigation/navigator";
 export interface AppRoutes {
   home(frameKey: number): Route;
   onBoarding1(): Route;
+  /** Settles once the screens behind these routes can be drawn without a wait. */
+  ready?(): Promise<void>;
 }
 
 let routes: AppRoutes | undefined;
@@ -15,6 +17,11 @@ export function setAppRoutes(value: AppRoutes): void {
 export function appRoutes(): AppRoutes {
   if (!routes) throw new Error("App routes are not wired");
   return routes;
+}
+
+/** Settles when the wired routes are ready to show; at once when nothing is wired. */
+export async function appRoutesReady(): Promise<void> {
+  await routes?.ready?.();
 }
 
 let frameKeys = 0;

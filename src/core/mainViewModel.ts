@@ -11,7 +11,7 @@ import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
-import { appRoutes, nextFrameKey } from "./appRoutes";
+import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -72,7 +72,8 @@ export class MainViewModel extends ChangeNotifier {
     this.hasRated = this.storageService.getRated;
     this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
     this.pickMostViewed();
-    await delay(splashWaitMs);
+    // The next screens load during the wait, so "Continue" never leads to an empty frame.
+    await Promise.all([delay(splashWaitMs), appRoutesReady()]);
     this.hasLoadedSplash = true;
     this.notifyListeners();
   }

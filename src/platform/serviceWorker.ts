@@ -1,28 +1,25 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { afterFirstPaint } from "./firstPaint";
 
-/** Resolves after the load event and the first contentful paint, whichever comes last. */
-function afterFirstPaint(win: Window): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
-    if (win.document.readyState === "complete") resolve();
-    else win.addEventListener("load", () => resolve(), { once: true });
-  });
-  const painted = new Promise<void>((resolve) => {
-    if (typeof PerformanceObserver !== "function") return resolve();
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: "paint", buffered: true });
-  });
-  return Promise.all([loaded, painted]).then(() => undefined);
-}
-
-/** Installs the offline copy once the splash is on screen, so it never competes with it; a newer
- * version activates at once and reloads the page into itself. */
-export function registerServiceWorker(win: Window = window): void {
+/**
+ * Installs the offline copy once the splash is on screen, so it never competes with it. A newer
+ * version found while `stillStarting()` (the splash is showing) takes over and the page reloads into
+ * it; found later, it waits, and the next start, which is on the splash again, applies it.
+ */
+export function registerServiceWorker(stillStarting: () => boolean, win: Window = window): void {
   if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
   void afterFirstPaint(win)
     .then(() => import("virtual:pwa-register"))
-    .then(({ registerSW }) => registerSW({ immediate: true }));
+    .then(({ registerSW }) => {
+      const updateSW = registerSW({
+        immediate: true,
+        onNeedRefresh: () => {
+          if (stillStarting()) void updateSW(true);
+        },
+        // Another tab may have let the new version in: reload only where nothing is lost.
+        onNeedReload: () => {
+          if (stillStarting()) win.location.reload();
+        },
+      });
+    });
 }

@@ -1,5 +1,7 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
+import { addShownItem, convert, dialog, openFirstBundle, top } from "./comboScreens";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
 import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
 
@@ -88,22 +90,25 @@ describe("offline", () => {
   });
 });
 
+/** A start with the real 5 s splash wait, through the onboarding if it shows, to Home. */
+async function startToHome(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+  await next.click();
+  // Onboarding shows on the first start only; either way Home follows.
+  for (const text of [onBoarding1Text, onBoarding2Text]) {
+    await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
+    if (await page.getByText(text).isVisible()) await next.click();
+  }
+  await page.getByText(homeHeading).waitFor();
+}
+
 describe("offline journey", () => {
-  // The conversion itself (details, converter, result) joins this journey once those screens exist;
-  // until then it browses as far as the screens go: splash, onboarding, Home, the largest grid.
   test("with the network off a first start reaches the largest grid with every visible picture drawn", async () => {
     const { page } = app;
     await app.context.setOffline(true);
-    await page.goto(appUrl());
-    const next = page.getByRole("button", { name: "Continue" });
-    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
-    await next.click();
-    // Onboarding shows on the first start only; either way Home follows.
-    for (const text of [onBoarding1Text, onBoarding2Text]) {
-      await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
-      if (await page.getByText(text).isVisible()) await next.click();
-    }
-    await page.getByText(homeHeading).waitFor();
+    await startToHome(page);
     await page.getByRole("button", { name: "Clothes" }).click();
     await page.getByRole("button", { name: "UPPERBODY" }).click();
     const screen = page.locator("[data-route]").last();
@@ -119,5 +124,27 @@ describe("offline journey", () => {
           ),
       )
       .toBe(true);
+  });
+
+  test("with the network off a whole conversion completes, is stored and is still listed after a restart", async () => {
+    const { page } = app;
+    await app.context.setOffline(true);
+    await startToHome(page);
+    await openFirstBundle(page);
+    await addShownItem(page);
+    await dialog(page).getByRole("button", { name: "GO TO CONVERTER" }).click();
+    await page.getByRole("heading", { name: "Converter" }).waitFor();
+    await convert(page, "American dollar", "X310");
+    // 2499 diamonds through X310 in dollars, after the 3 s processing wait.
+    await expect
+      .poll(() => page.getByTestId("result-amount").innerText(), { timeout: 10_000 })
+      .toBe("34.32 $");
+
+    await startToHome(page);
+    await top(page).getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Conversion" }).click();
+    const rows = page.getByRole("list", { name: "Conversions" }).getByRole("listitem");
+    await expect.poll(() => rows.first().innerText()).toContain("34.32 $");
+    expect(await rows.first().innerText()).toContain("2499");
   });
 });

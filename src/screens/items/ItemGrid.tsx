@@ -1,9 +1,11 @@
+import { memo } from "react";
 import type { ItemRecord } from "../../catalogue/records/itemRecords";
 import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
+import { useProgressiveCount } from "../../widgets/useProgressiveCount";
 import { itemDetailsRoute } from "../routes";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ItemGrid.module.css";
@@ -20,16 +22,23 @@ export interface ItemGridProps {
   silhouettes?: boolean;
 }
 
+// About one screenful of tiles comes first; the rest follow a few rows per frame.
+const firstTiles = 16;
+const tilesPerFrame = 8;
+// Pictures of the first two screenfuls load at once, later ones as they near the viewport.
+const eagerTiles = 40;
+
 /** A grid screen of item tiles in the standard frame; a tile opens the item's details. */
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
+  const shown = useProgressiveCount(records.length, firstTiles, tilesPerFrame);
   return (
     <ScreenFrame title={title} onBack={onBack} bodyClassName={styles.body}>
       <ul className={`${styles.grid} ${styles[layout]}`}>
-        {records.map((record, i) =>
+        {records.slice(0, shown).map((record, i) =>
           record ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one picture twice
             <li key={i} className={styles.cell}>
-              <ItemTile record={record} layout={layout} silhouette={silhouettes} />
+              <ItemTile record={record} layout={layout} silhouette={silhouettes} eager={i < eagerTiles} />
             </li>
           ) : null,
         )}
@@ -38,14 +47,17 @@ export function ItemGrid({ title, records, layout, onBack, silhouettes = false }
   );
 }
 
-function ItemTile({
+// Memoised: tiles already drawn stay as they are while later ones arrive.
+const ItemTile = memo(function ItemTile({
   record,
   layout,
   silhouette,
+  eager,
 }: {
   record: ItemRecord;
   layout: GridLayout;
   silhouette: boolean;
+  eager: boolean;
 }) {
   const entry = record.toJson();
   const title = entry.Title ?? "";
@@ -56,20 +68,30 @@ function ItemTile({
       className={styles.tile}
       onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
     >
-      <TilePicture image={image} title={title} layout={layout} silhouette={silhouette} />
+      <TilePicture image={image} title={title} layout={layout} silhouette={silhouette} lazy={!eager} />
       <span className={styles.priceRow}>
         <span className={styles.price}>{record.Price}</span>
         <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="" />
       </span>
     </button>
   );
+});
+
+interface TilePictureProps {
+  image: string;
+  title: string;
+  layout: GridLayout;
+  silhouette: boolean;
+  /** Tiles of the first screenful load at once; later ones as they near the viewport. */
+  lazy: boolean;
 }
 
-function TilePicture(props: { image: string; title: string; layout: GridLayout; silhouette: boolean }) {
-  const { image, title, layout, silhouette } = props;
+function TilePicture({ image, title, layout, silhouette, lazy }: TilePictureProps) {
   if (layout === "weapons") {
-    return <Picture pictureKey={image} width={w(35)} ratio={weaponPictureRatio} alt={title} lazy />;
+    return <Picture pictureKey={image} width={w(35)} ratio={weaponPictureRatio} alt={title} lazy={lazy} />;
   }
   const size = layout === "items" ? w(13.5) : w(15);
-  return <Picture pictureKey={image} width={size} height={size} alt={title} lazy silhouette={silhouette} />;
+  return (
+    <Picture pictureKey={image} width={size} height={size} alt={title} lazy={lazy} silhouette={silhouette} />
+  );
 }

@@ -1,0 +1,38 @@
+import { useEffect, useState } from "react";
+
+function scrollParent(element: Element): Element | null {
+  for (let e = element.parentElement; e; e = e.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
+  }
+  return null;
+}
+
+/**
+ * How many of `total` rows to draw: `first` at once, then `step` more whenever the marker placed after
+ * the last drawn row comes within a screen of view. A long list costs only what has been scrolled to.
+ * Returns the count and the ref callback for the marker.
+ */
+export function useRevealedCount(
+  total: number,
+  first: number,
+  step: number,
+): [number, (marker: Element | null) => void] {
+  const [count, setCount] = useState(() => Math.min(total, first));
+  const [marker, setMarker] = useState<Element | null>(null);
+  useEffect(() => {
+    if (!marker || count >= total) return;
+    const grow = () => setCount((n) => Math.min(total, n + step));
+    if (typeof IntersectionObserver !== "function") {
+      const frame = requestAnimationFrame(grow);
+      return () => cancelAnimationFrame(frame);
+    }
+    // Observed against the list's own scroller, so the margin reaches below its clipped edge.
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
+      root: scrollParent(marker),
+      rootMargin: "100% 0px",
+    });
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [marker, count, total, step]);
+  return [Math.min(count, total), setMarker];
+}
