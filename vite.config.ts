@@ -17,8 +17,8 @@ const icon = (size: number, purpose: "any" | "maskable") => ({
 export default defineConfig({
   plugins: [
     react(),
-    // The riel sign's face is drawn on few screens only and never on the first one.
-    preloadFonts(/khmer/),
+    // The riel sign's face and the onboarding face are never drawn on the first screen.
+    preloadFonts(/khmer|lilita/),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",

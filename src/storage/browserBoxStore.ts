@@ -7,5 +7,8 @@ export const browserBoxHome = "tmp";
 
 /** Brings the box store up on the origin private file system, through its worker. */
 export function bringUpBrowserBoxStore(store: BoxStore = boxStore): BoxStore {
-  return bringUpBoxStore(OpfsFileSystem.start(), browserBoxHome, store);
+  const fileSystem = OpfsFileSystem.start();
+  // The worker loads while the first screen renders; the box opens as soon as the splash asks.
+  fileSystem.warm();
+  return bringUpBoxStore(fileSystem, browserBoxHome, store);
 }

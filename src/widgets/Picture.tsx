@@ -15,6 +15,8 @@ export interface PictureProps {
   alt: string;
   /** Defer loading until the picture nears the viewport (long grids). */
   lazy?: boolean;
+  /** Ask for it before other pictures (those in view when a screen opens). */
+  urgent?: boolean;
   /** Paint it as a flat grey silhouette. */
   silhouette?: boolean;
   /** Stretch to the box instead of fitting inside it. */
@@ -30,6 +32,7 @@ export function Picture({
   ratio = 1,
   alt,
   lazy = false,
+  urgent = false,
   silhouette = false,
   stretch = false,
   className,
@@ -52,6 +55,7 @@ export function Picture({
         src={url}
         alt={alt}
         loading={lazy ? "lazy" : "eager"}
+        fetchPriority={urgent ? "high" : "auto"}
         decoding="async"
         draggable={false}
         data-picture={pictureKey}

@@ -2,6 +2,7 @@ import lilitaOneUrl from "@fontsource/lilita-one/files/lilita-one-latin-400-norm
 import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
 import notoSansKhmerUrl from "@fontsource/noto-sans-khmer/files/noto-sans-khmer-khmer-400-normal.woff2?url";
 import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
+import { firstContentfulPaint } from "../platform/firstPaint";
 
 // The app's three text families, registered under the names the styles use (licences in ./fonts).
 export const appFontFamilies = {
@@ -11,6 +12,9 @@ export const appFontFamilies = {
 } as const;
 
 export type AppFontFamily = keyof typeof appFontFamilies;
+
+// The splash draws its title and its button only; the onboarding face waits until it has been painted.
+const laterFamilies: ReadonlySet<AppFontFamily> = new Set(["t_m_d"]);
 
 let ready: Promise<void> | undefined;
 
@@ -26,10 +30,13 @@ export function appFontsReady(timeoutMs = 1500): Promise<void> {
 
 async function registerFonts(): Promise<void> {
   if (typeof FontFace !== "function" || typeof document === "undefined") return;
-  const faces = Object.entries(appFontFamilies).map(
-    ([family, url]) => new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" }),
-  );
-  for (const face of faces) document.fonts.add(face);
+  const first: FontFace[] = [];
+  const later: FontFace[] = [];
+  for (const [family, url] of Object.entries(appFontFamilies)) {
+    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" });
+    document.fonts.add(face);
+    (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
+  }
   // The riel sign has no glyph in the Latin families; this face is fetched only when that sign is drawn.
   document.fonts.add(
     new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
@@ -38,5 +45,6 @@ async function registerFonts(): Promise<void> {
     }),
   );
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
-  await Promise.allSettled(faces.map((face) => face.load()));
+  const loadAll = (list: FontFace[]) => Promise.allSettled(list.map((face) => face.load()));
+  await Promise.all([loadAll(first), firstContentfulPaint().then(() => loadAll(later))]);
 }

@@ -28,8 +28,22 @@ function parts(path: string): string[] {
   return path.split("/").filter((p) => p !== "" && p !== ".");
 }
 
+// Asked for once, as the worker starts: the root handle stays valid for the worker's life.
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+function rootDir(): Promise<FileSystemDirectoryHandle> {
+  if (root) return root;
+  const asked = navigator.storage.getDirectory();
+  root = asked;
+  // A failed ask is not kept, so the next operation asks again.
+  asked.catch(() => {
+    if (root === asked) root = undefined;
+  });
+  return asked;
+}
+void rootDir().catch(() => undefined);
+
 async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootDir();
   for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }

@@ -24,6 +24,11 @@ export class OpfsFileSystem implements FileSystem {
     );
   }
 
+  /** Starts the worker now, so the first file operation does not wait for it to load. */
+  warm(): void {
+    this.connect();
+  }
+
   private connect(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();

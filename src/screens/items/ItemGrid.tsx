@@ -25,8 +25,10 @@ export interface ItemGridProps {
 // About one screenful of tiles comes first; the rest follow a few rows per frame.
 const firstTiles = 16;
 const tilesPerFrame = 8;
-// Pictures of the first two screenfuls load at once, later ones as they near the viewport.
-const eagerTiles = 40;
+// The largest grid (73) loads every picture at once, those of the first screenful first; longer
+// lists load the rest as they near the viewport.
+const eagerTiles = 80;
+const urgentTiles = 28;
 
 /** A grid screen of item tiles in the standard frame; a tile opens the item's details. */
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
@@ -38,7 +40,13 @@ export function ItemGrid({ title, records, layout, onBack, silhouettes = false }
           record ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one picture twice
             <li key={i} className={styles.cell}>
-              <ItemTile record={record} layout={layout} silhouette={silhouettes} eager={i < eagerTiles} />
+              <ItemTile
+                record={record}
+                layout={layout}
+                silhouette={silhouettes}
+                eager={i < eagerTiles}
+                urgent={i < urgentTiles}
+              />
             </li>
           ) : null,
         )}
@@ -53,11 +61,13 @@ const ItemTile = memo(function ItemTile({
   layout,
   silhouette,
   eager,
+  urgent,
 }: {
   record: ItemRecord;
   layout: GridLayout;
   silhouette: boolean;
   eager: boolean;
+  urgent: boolean;
 }) {
   const entry = record.toJson();
   const title = entry.Title ?? "";
@@ -68,7 +78,14 @@ const ItemTile = memo(function ItemTile({
       className={styles.tile}
       onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
     >
-      <TilePicture image={image} title={title} layout={layout} silhouette={silhouette} lazy={!eager} />
+      <TilePicture
+        image={image}
+        title={title}
+        layout={layout}
+        silhouette={silhouette}
+        lazy={!eager}
+        urgent={urgent}
+      />
       <span className={styles.priceRow}>
         <span className={styles.price}>{record.Price}</span>
         <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="" />
@@ -84,14 +101,32 @@ interface TilePictureProps {
   silhouette: boolean;
   /** Tiles of the first screenful load at once; later ones as they near the viewport. */
   lazy: boolean;
+  urgent: boolean;
 }
 
-function TilePicture({ image, title, layout, silhouette, lazy }: TilePictureProps) {
+function TilePicture({ image, title, layout, silhouette, lazy, urgent }: TilePictureProps) {
   if (layout === "weapons") {
-    return <Picture pictureKey={image} width={w(35)} ratio={weaponPictureRatio} alt={title} lazy={lazy} />;
+    return (
+      <Picture
+        pictureKey={image}
+        width={w(35)}
+        ratio={weaponPictureRatio}
+        alt={title}
+        lazy={lazy}
+        urgent={urgent}
+      />
+    );
   }
   const size = layout === "items" ? w(13.5) : w(15);
   return (
-    <Picture pictureKey={image} width={size} height={size} alt={title} lazy={lazy} silhouette={silhouette} />
+    <Picture
+      pictureKey={image}
+      width={size}
+      height={size}
+      alt={title}
+      lazy={lazy}
+      urgent={urgent}
+      silhouette={silhouette}
+    />
   );
 }
