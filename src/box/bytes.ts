@@ -1,7 +1,8 @@
 import { BoxFormatError, notEnoughBytes } from "./errors";
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+// ignoreBOM: a string that starts with U+FEFF must read back with it, not lose it.
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** Growable little-endian byte buffer. */
 export class ByteWriter {

@@ -88,6 +88,7 @@ describe("reading values", () => {
     ["integer near 2^53", 2 ** 53],
     ["float", -0.25],
     ["text with UTF-8", "Ünïcødé ✓"],
+    ["text starting with a byte-order mark", "\uFEFFx"],
     ["integer list", intList([100, 250, 450, 229, 500, 400, 60, 30, 99, 450])],
     [
       "nested list and map",
