@@ -1,17 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
-import { BoxStore, MemoryFileSystem } from "../box";
+import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
-import { RemoteConfigService } from "../platform/remoteConfigService";
-import { bringUpBoxStore } from "../storage/boxStoreSetup";
-import { LocalStorageService } from "../storage/localStorageService";
+import type { LocalStorageService } from "../storage/localStorageService";
 import { favoritesKey, ratedKey } from "../storage/storeKeys";
 import { setAppRoutes } from "./appRoutes";
-import { MainViewModel } from "./mainViewModel";
+import type { MainViewModel } from "./mainViewModel";
+import { startTestProcess } from "./testProcess";
 
 const boxPath = "tmp/userdata.box";
 const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };
@@ -23,15 +21,9 @@ let crashes: LocalCrashReporter;
 
 async function start(): Promise<{ model: MainViewModel; storage: LocalStorageService }> {
   for (const s of stores.splice(0)) await s.closeAll();
-  locator.reset();
   fs = new MemoryFileSystem(fs.files);
-  const store = bringUpBoxStore(fs, "tmp", new BoxStore({ log: () => undefined }));
+  const { model, storage, store } = startTestProcess(fs);
   stores.push(store);
-  const storage = new LocalStorageService(store);
-  locator.registerLazySingleton(LocalStorageService, () => storage);
-  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
-  locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
-  const model = locator.get(MainViewModel);
   const done = model.onSplashStart();
   await vi.advanceTimersByTimeAsync(5000);
   await done;

@@ -1,18 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
-import { BoxStore, MemoryFileSystem } from "../box";
+import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { navigatorKey, Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
-import { RemoteConfigService } from "../platform/remoteConfigService";
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
-import { bringUpBoxStore } from "../storage/boxStoreSetup";
-import { LocalStorageService } from "../storage/localStorageService";
+import type { LocalStorageService } from "../storage/localStorageService";
 import { setAppRoutes } from "./appRoutes";
 import { formatDateTime } from "./dateText";
-import { MainViewModel } from "./mainViewModel";
+import type { MainViewModel } from "./mainViewModel";
+import { startTestProcess } from "./testProcess";
 
 const day = 24 * 60 * 60 * 1000;
 const start = new Date(2026, 2, 4, 10, 0, 0, 0);
@@ -24,14 +22,8 @@ let stores: BoxStore[];
 async function launch(at = start): Promise<{ model: MainViewModel; storage: LocalStorageService }> {
   for (const s of stores.splice(0)) await s.closeAll();
   vi.setSystemTime(at);
-  locator.reset();
-  const store = bringUpBoxStore(new MemoryFileSystem(files), "tmp", new BoxStore({ log: () => undefined }));
+  const { model, storage, store } = startTestProcess(new MemoryFileSystem(files));
   stores.push(store);
-  const storage = new LocalStorageService(store);
-  locator.registerLazySingleton(LocalStorageService, () => storage);
-  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
-  locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
-  const model = locator.get(MainViewModel);
   return { model, storage };
 }
 
