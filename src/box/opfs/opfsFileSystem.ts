@@ -1,4 +1,4 @@
-import { BoxLockedError } from "../errors";
+import { BoxLockedError, WorkerStartError } from "../errors";
 import type { BoxFile, FileLock, FileSystem } from "../fileSystem";
 import type { OpfsRequest, OpfsResponse } from "./protocol";
 
@@ -32,13 +32,26 @@ export class OpfsFileSystem implements FileSystem {
   private connect(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
+    let answered = false;
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      answered = true;
       const res = event.data;
       const p = this.pending.get(res.id);
       if (!p) return;
       this.pending.delete(res.id);
       if (res.ok) p.resolve(res.value);
       else p.reject(Object.assign(new Error(res.message), { name: res.name }));
+    };
+    // A script that fails to load (offline first visit, a blocked request) fires only `error`:
+    // fail every waiting call, and let the next call start a fresh worker.
+    worker.onerror = (event: Event) => {
+      if (answered) return;
+      event.preventDefault?.();
+      if (this.worker === worker) this.worker = undefined;
+      worker.terminate?.();
+      const waiting = [...this.pending.values()];
+      this.pending.clear();
+      for (const p of waiting) p.reject(new WorkerStartError("The file worker could not be loaded."));
     };
     this.worker = worker;
     return worker;
