@@ -43,7 +43,9 @@ describe.each([
     await notice.waitFor({ state: "detached" });
     const go = page.getByRole("button", { name: "Continue" });
     await expect.poll(() => go.isEnabled(), { timeout: 15_000 }).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(
+      true,
+    );
     await go.click();
     await page.getByText("Browse through the different categories and select your combo").waitFor();
     await context.close();
