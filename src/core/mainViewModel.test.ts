@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
@@ -9,10 +9,9 @@ import { FakePersistentStorage, setPersistentStorage } from "../platform/persist
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { LocalStorageService } from "../storage/localStorageService";
-import { setAppRoutes } from "./appRoutes";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testing/testProcess";
+import { startTestProcess, testNavigation } from "./testing/testProcess";
 
 const day = 24 * 60 * 60 * 1000;
 const start = new Date(2026, 2, 4, 10, 0, 0, 0);
@@ -67,10 +66,6 @@ beforeEach(() => {
   setCrashReporter(new LocalCrashReporter());
   setPersistentStorage(new FakePersistentStorage());
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {
@@ -390,10 +385,9 @@ describe("start-up failures", () => {
     const { model, storage } = await launch();
     const chunk = new TypeError("Failed to fetch dynamically imported module");
     const ready = vi.fn<() => Promise<void>>().mockRejectedValueOnce(chunk).mockResolvedValue(undefined);
-    setAppRoutes({
-      home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-      onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-      ready,
+    testNavigation.routes.ready = ready;
+    onTestFinished(() => {
+      delete testNavigation.routes.ready;
     });
     const done = model.onSplashStart();
     await vi.advanceTimersByTimeAsync(5000);

@@ -2,7 +2,6 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
-import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
@@ -11,7 +10,7 @@ import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
-import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
+import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -72,6 +71,10 @@ export class MainViewModel extends ChangeNotifier {
   /** The clock the refresh rule reads; replaceable in tests. */
   now: () => Date = () => new Date();
 
+  constructor(private readonly navigation: ViewModelNavigation) {
+    super();
+  }
+
   get calculatedAmount(): string {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
@@ -92,7 +95,8 @@ export class MainViewModel extends ChangeNotifier {
     this.splashWait ??= delay(splashWaitMs);
     const wait = this.splashWait;
     // The next screens load during the wait, so "Continue" never leads to an empty frame.
-    if (!(await this.attempt("screens", () => Promise.all([wait, appRoutesReady()])))) return;
+    const ready = this.navigation.routes.ready;
+    if (!(await this.attempt("screens", () => Promise.all([wait, ready?.()])))) return;
     this.hasLoadedSplash = true;
     this.notifyListeners();
   }
@@ -196,16 +200,17 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   startApp(): void {
-    const routes = appRoutes();
+    const { navigator, routes } = this.navigation;
     const next = this.storageService.getHasSeenOnBoarding
       ? routes.home(nextFrameKey())
       : routes.onBoarding1();
-    void navigatorKey.replaceStack(next);
+    void navigator.replaceStack(next);
   }
 
   navigateToHomeFromOnBoarding(): void {
     this.storageService.setSeenOnboarding();
-    void navigatorKey.replaceStack(appRoutes().home(nextFrameKey()));
+    const { navigator, routes } = this.navigation;
+    void navigator.replaceStack(routes.home(nextFrameKey()));
   }
 
   /** `addToCombo` for a screen: an entry whose price the app cannot use is skipped and reported. */
