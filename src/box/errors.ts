@@ -10,11 +10,6 @@ export class BoxLockedError extends Error {
   override readonly name = "BoxLockedError";
 }
 
-/** The worker that does a file system's I/O did not load or start; trying again may succeed. */
-export class WorkerStartError extends Error {
-  override readonly name = "WorkerStartError";
-}
-
 /** A value that no type code or registered adapter can write. */
 export class BoxWriteError extends Error {
   override readonly name = "BoxWriteError";

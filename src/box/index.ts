@@ -10,7 +10,6 @@ export {
   BoxWriteError,
   notEnoughBytes,
   UnexpectedEndOfFileError,
-  WorkerStartError,
 } from "./errors";
 export type { BoxFile, FileLock, FileSystem } from "./fileSystem";
 export { type BoxKey, encodeFrame, type ParseResult, parseFrames } from "./frame";

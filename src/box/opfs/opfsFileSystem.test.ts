@@ -64,10 +64,10 @@ describe("OpfsFileSystem worker that fails to load", () => {
     return { made, create };
   }
 
-  it("fails the waiting call with a worker start error, and the next call starts a new worker", async () => {
+  it("fails the waiting call with a worker load error, and the next call starts a new worker", async () => {
     const { made, create } = failingFirst();
     const fs = new OpfsFileSystem(create);
-    await expect(fs.exists("tmp/box")).rejects.toMatchObject({ name: "WorkerStartError" });
+    await expect(fs.exists("tmp/box")).rejects.toMatchObject({ name: "WorkerLoadError" });
     await expect(fs.exists("tmp/box")).resolves.toBe(true);
     expect(made).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ export function startFailureText({ step, error }: StartFailure): string {
       return "Something else is in the place where the app keeps its data, so it cannot be opened.";
     case "QuotaExceededError":
       return "There is no room left on this device for the app's data. Free some space, then try again.";
-    case "WorkerStartError":
+    case "WorkerLoadError":
       return "A part of the app that reads your data could not be loaded. Check your connection, then try again.";
   }
   if (step === "storage") return "Your stored data could not be opened.";
