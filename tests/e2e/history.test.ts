@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone } from "./browser";
-import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
+import {
+  addFavorites,
+  animationsDone,
+  type Hooks,
+  itemPositions,
+  saveConversion,
+  stackNames,
+} from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, seriousViolations, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
@@ -121,6 +128,38 @@ describe("history", () => {
     expect(boxes.length).toBe(c.count);
     for (const box of boxes) expect(box.width).toBeCloseTo(c.width, 0);
     if (c.count === 10) expect(new Set(boxes.map((b) => b.top)).size).toBeGreaterThan(1);
+  });
+
+  test("a reload 1 s into Processing keeps the conversion: listed once after the restart", async () => {
+    const page = await home();
+    const [item] = await itemPositions(page, "pet", 1);
+    await page.evaluate((i) => {
+      const hooks = (window as never as { korvelTest: Hooks & { openResult(): void } }).korvelTest;
+      const vm = hooks.viewModel();
+      const entry = vm.allItems[i as number];
+      if (entry) vm.addToCombo(entry);
+      vm.onCurrencySelect(2);
+      vm.onPackSelected(3);
+      hooks.openResult();
+    }, item);
+    await page.getByText("Processing").waitFor();
+    await page.clock.runFor(1000);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    const saved = () =>
+      page.evaluate(() =>
+        (window as never as { korvelTest: Hooks }).korvelTest
+          .viewModel()
+          .conversions.map((c) => (c as unknown as { totalDiamonds: number }).totalDiamonds),
+      );
+    const price = await page.evaluate(
+      (i) => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().allItems[i as number]?.Price,
+      item,
+    );
+    expect(await saved()).toEqual([Number(price)]);
+    await open(page, "ConvertionsView");
+    expect(await rows(page, "Conversions").count()).toBe(1);
   });
 });
 
