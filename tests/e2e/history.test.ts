@@ -201,6 +201,42 @@ describe("favourites", () => {
     await expect.poll(() => stackNames(page)).toEqual(["Home", "FavoritesView"]);
     expect(await list.allInnerTexts()).toEqual([before[0], before[2]]);
   });
+
+  test("a stored favourite with a 1 M-character title and a price that is no number stays usable", async () => {
+    const page = await home();
+    const uncaught: Error[] = [];
+    page.on("pageerror", (error) => uncaught.push(error));
+    await page.evaluate(() => {
+      const vm = (window as never as { korvelTest: Hooks }).korvelTest.viewModel();
+      vm.addToFavorites({ Image: "assets/crafted.png", Title: "W ".repeat(500_000), Price: "lots" });
+    });
+    await page.clock.runFor(500);
+    // Read back from the store, as a crafted backup would arrive.
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    await open(page, "FavoritesView");
+    const row = rows(page, "Favorites").first();
+    const text = await row.innerText({ timeout: 10_000 });
+    expect(text.length).toBeLessThan(400);
+    // The page answers at once: no layout of a million characters is in the way.
+    expect(await page.evaluate(() => 1 + 1, undefined)).toBe(2);
+
+    await row.getByRole("button").click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("ItemDetailsView");
+    await page.clock.runFor(500);
+    await page.getByRole("button", { name: "ADD TO MY COMBO" }).click();
+    await page.clock.runFor(500);
+    await page.getByRole("button", { name: "YES" }).click();
+    await page.clock.runFor(500);
+    const notice = page.getByRole("alert");
+    expect(await notice.innerText()).toContain("This item could not be added: its price cannot be read.");
+    const combo = await page.evaluate(
+      () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().comboList.length,
+    );
+    expect(combo).toBe(0);
+    expect(uncaught).toEqual([]);
+  });
 });
 
 describe("leaving", () => {

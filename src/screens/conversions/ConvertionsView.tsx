@@ -3,6 +3,7 @@ import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
 import type { Conversion } from "../../storage/conversion";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
@@ -53,7 +54,7 @@ const ConversionRow = memo(function ConversionRow({
   const currency = currencyNames[conversion.flag ?? -1] ?? "";
   return (
     <li className={styles.row}>
-      <span className={styles.time}>{conversion.time}</span>
+      <span className={styles.time}>{boundedText(conversion.time)}</span>
       <span className={styles.line}>
         <span className={styles.diamonds}>{conversion.totalDiamonds}</span>
         <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
@@ -72,7 +73,7 @@ const ConversionRow = memo(function ConversionRow({
           alt={currency}
         />
         <span className={styles.spacer} />
-        <span className={styles.cost}>{conversion.cost}</span>
+        <span className={styles.cost}>{boundedText(conversion.cost)}</span>
       </span>
       <span className={styles.items}>
         {(conversion.comboItems ?? []).map((item, i) => (
@@ -86,7 +87,7 @@ const ConversionRow = memo(function ConversionRow({
 
 function ComboPicture({ item, lazy }: { item: CatalogueEntry; lazy: boolean }) {
   const image = item.Image ?? "";
-  const title = item.Title ?? "";
+  const title = boundedText(item.Title);
   if (image.includes("armory")) {
     return <Picture pictureKey={image} width={w(22)} ratio={weaponPictureRatio} alt={title} lazy={lazy} />;
   }
