@@ -124,6 +124,14 @@ export class MainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes the entry at `index` out of the combo and its price out of the total. */
+  removeFromCombo(index: number): void {
+    const [entry] = this.comboList.splice(index, 1);
+    if (!entry) return;
+    this.comboPrice -= Number.parseInt(entry.Price ?? "0", 10);
+    this.notifyListeners();
+  }
+
   clearComboList(): void {
     this.comboList = [];
     this.comboPrice = 0;
@@ -184,6 +192,25 @@ export class MainViewModel extends ChangeNotifier {
     await delay(conversionWaitMs);
     this.isConverting = false;
     this.conversions.splice(0, 0, conversion);
+    this.inBackground(this.storageService.saveConversion(this.conversions));
+  }
+
+  /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */
+  deleteConversion(conversion: Conversion): number {
+    const index = this.conversions.indexOf(conversion);
+    if (index < 0) return -1;
+    // In place: the list is the one the storage service holds and writes.
+    this.conversions.splice(index, 1);
+    this.notifyListeners();
+    this.inBackground(this.storageService.saveConversion(this.conversions));
+    return index;
+  }
+
+  /** Puts a deleted conversion back where it stood (an undo) and stores the list. */
+  restoreConversion(conversion: Conversion, index: number): void {
+    if (this.conversions.includes(conversion)) return;
+    this.conversions.splice(Math.min(Math.max(index, 0), this.conversions.length), 0, conversion);
+    this.notifyListeners();
     this.inBackground(this.storageService.saveConversion(this.conversions));
   }
 
