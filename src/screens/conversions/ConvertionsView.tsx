@@ -11,6 +11,7 @@ import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
+import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ConvertionsView.module.css";
@@ -31,7 +32,7 @@ export function ConvertionsView() {
   const undo = useUndoableDelete(model);
   return (
     <>
-      <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+      <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
         <ul className={styles.list} aria-label="Conversions">
           {model.conversions.slice(0, shown).map((conversion, i) => (
             <ConversionRow
