@@ -6,6 +6,7 @@ import { precacheBudget } from "./scripts/precacheBudget.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
+import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -51,6 +52,7 @@ export default defineConfig({
       },
     }),
     deferManifestLink(),
+    thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
