@@ -6,6 +6,7 @@ import { precacheBudget } from "./scripts/precacheBudget.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
+import { staticSplash } from "./scripts/vite/staticSplash.ts";
 import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -20,6 +21,7 @@ export default defineConfig({
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),
+    staticSplash(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",

@@ -1,20 +1,16 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { version } from "../../package.json";
 import { lockPortrait } from "../platform/orientation";
-import { setBuildInfo } from "../screens/about/buildInfo";
-import { wireScreenRoutes } from "../screens/screenRoutes";
+import { provideRoutes } from "../screens/routes";
+import { screenRoutes } from "../screens/screenRoutes";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { KorvelApp } from "./KorvelApp";
-import { appSettings } from "./settings";
 import { setUpServices } from "./startup";
 import { exposeTestHooks } from "./testHooks";
 
 /** Crash hooks, the portrait lock, then the root inside the error zone. */
 export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
-  wireScreenRoutes();
-  const { remoteConfig, adNetwork } = appSettings();
-  setBuildInfo({ version, remoteConfig, adNetwork });
+  provideRoutes(screenRoutes);
   exposeTestHooks();
   const rootOptions = frameworkErrorHandlers();
   await lockPortrait();

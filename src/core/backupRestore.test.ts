@@ -3,13 +3,11 @@ import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { readBackup } from "../storage/backupFile";
-import { setAppRoutes } from "./appRoutes";
 import { exportBackup, restoreBackup } from "./backupRestore";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess } from "./testing/testProcess";
 
 const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };
 const b: CatalogueEntry = { Image: "assets/b.png", Title: "B", Description: null, Price: "70" };
@@ -51,10 +49,6 @@ beforeEach(() => {
   stores = [];
   setCrashReporter(new LocalCrashReporter());
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {

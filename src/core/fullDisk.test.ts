@@ -3,13 +3,11 @@ import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import type { LocalStorageService } from "../storage/localStorageService";
 import { favoritesKey, ratedKey } from "../storage/storeKeys";
-import { setAppRoutes } from "./appRoutes";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess } from "./testing/testProcess";
 
 const boxPath = "tmp/userdata.box";
 const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };
@@ -45,10 +43,6 @@ beforeEach(() => {
   crashes = new LocalCrashReporter();
   setCrashReporter(crashes);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {

@@ -18,7 +18,7 @@ export function AboutView() {
     <ScreenFrame
       title="About"
       onBack={() => navigatorKey.removeRoute(route)}
-      showBadge={false}
+      converterRoute={null}
       bodyClassName={styles.body}
     >
       <section className={styles.section} aria-labelledby="about-app">

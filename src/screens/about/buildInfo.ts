@@ -1,4 +1,7 @@
-// What the About page says of this build; the start-up fills it from the package and the build settings.
+import { version } from "../../../package.json";
+import { appSettings } from "../../platform/settings";
+
+// What the About page says of this build: the package's version and the outside services it was built with.
 
 export interface BuildInfo {
   version: string;
@@ -6,12 +9,7 @@ export interface BuildInfo {
   adNetwork: "none" | "simulated";
 }
 
-let info: BuildInfo = { version: "", remoteConfig: "none", adNetwork: "none" };
-
-export function setBuildInfo(value: BuildInfo): void {
-  info = value;
-}
-
 export function buildInfo(): BuildInfo {
-  return info;
+  const { remoteConfig, adNetwork } = appSettings();
+  return { version, remoteConfig, adNetwork };
 }

@@ -53,7 +53,7 @@ export function BackupRestoreView() {
     <ScreenFrame
       title="Backup & restore"
       onBack={() => navigatorKey.removeRoute(route)}
-      showBadge={false}
+      converterRoute={null}
       bodyClassName={styles.body}
     >
       <section className={styles.section} aria-labelledby="backup-kept">
