@@ -20,7 +20,9 @@ export default defineConfig({
   // Every address the app uses (pages, icons, manifest, worker scope, pictures) is under this path.
   base: basePath(process.env.BASE_PATH),
   // Without Firebase settings the branches that load its SDK are dropped, and so are its chunks.
-  define: { __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })) },
+  define: {
+    __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })),
+  },
   plugins: [
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.

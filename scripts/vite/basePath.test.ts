@@ -13,14 +13,10 @@ describe("the base path", () => {
     expect(basePath(given)).toBe(expected);
   });
 
-  it.each([
-    "https://host/korvel/",
-    "//host/korvel/",
-    "/a/../b/",
-    "./",
-    "/korvel?x=1",
-    "/kor vel/",
-  ])("refuses %j, naming the setting", (given) => {
-    expect(() => basePath(given)).toThrow(/^BASE_PATH: /);
-  });
+  it.each(["https://host/korvel/", "//host/korvel/", "/a/../b/", "./", "/korvel?x=1", "/kor vel/"])(
+    "refuses %j, naming the setting",
+    (given) => {
+      expect(() => basePath(given)).toThrow(/^BASE_PATH: /);
+    },
+  );
 });
