@@ -7,6 +7,7 @@ import { basePath } from "./scripts/vite/basePath.ts";
 import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
+import { previewPort } from "./scripts/vite/previewPort.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -62,6 +63,6 @@ export default defineConfig({
     deferManifestLink(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  preview: { host: "127.0.0.1", port: previewPort(process.env.PORT), strictPort: true },
   worker: { format: "es" },
 });
