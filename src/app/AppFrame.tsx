@@ -1,7 +1,12 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import styles from "./AppFrame.module.css";
 import { orientationOf, SizeConfig } from "./sizeConfig";
-import { SizeContext, type SizeUnits } from "./sizeContext";
+
+/** The current W and H in px; a new value on every resize of the app frame. */
+interface SizeUnits {
+  w: number;
+  h: number;
+}
 
 /** Fills the size units from the frame's box and writes them to CSS as --w and --h. */
 function measure(frame: HTMLElement): SizeUnits {
@@ -35,7 +40,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <div className={styles.viewport}>
       <div ref={frame} className={styles.frame} data-app-frame="">
-        {units && <SizeContext.Provider value={units}>{children}</SizeContext.Provider>}
+        {units && children}
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../box";
+import { locator, ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { defaultStoreUrl, parseSettings, type SettingsError } from "../platform/settings";
 import { LocalStorageService } from "../storage/localStorageService";
-import { locator, ServiceLocator } from "./locator";
-import { defaultStoreUrl, parseSettings, type SettingsError } from "./settings";
 import { bringUpPlatform, initLocator } from "./startup";
 
 beforeEach(() => locator.reset());

@@ -1,13 +1,13 @@
 import type { FileSystem } from "../box";
+import { locator as appLocator, type ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { crashReporter } from "../platform/crashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
 import { LocalStorageService } from "../storage/localStorageService";
-import { locator as appLocator, type ServiceLocator } from "./locator";
-import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "./settings";
 
 // The start-up steps that run before any screen, each finished before the next begins.
 

@@ -14,10 +14,6 @@ export function loadCatalogue(): Promise<void> {
   return loading;
 }
 
-export function isCatalogueLoaded(): boolean {
-  return loaded !== null;
-}
-
 /** The built-in table; `loadCatalogue()` must have finished first. */
 export function categoriesMap(): CategoriesMap {
   if (loaded === null) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");

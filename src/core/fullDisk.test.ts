@@ -9,7 +9,7 @@ import type { LocalStorageService } from "../storage/localStorageService";
 import { favoritesKey, ratedKey } from "../storage/storeKeys";
 import { setAppRoutes } from "./appRoutes";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess } from "./testing/testProcess";
 
 const boxPath = "tmp/userdata.box";
 const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };

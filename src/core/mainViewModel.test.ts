@@ -10,7 +10,7 @@ import type { LocalStorageService } from "../storage/localStorageService";
 import { setAppRoutes } from "./appRoutes";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess } from "./testing/testProcess";
 
 const day = 24 * 60 * 60 * 1000;
 const start = new Date(2026, 2, 4, 10, 0, 0, 0);

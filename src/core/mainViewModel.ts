@@ -1,5 +1,3 @@
-import { locator } from "../app/locator";
-import { appSettings } from "../app/settings";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
@@ -7,6 +5,7 @@ import { Categories } from "../catalogue/records/categories";
 import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { appSettings } from "../platform/settings";
 import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
@@ -15,6 +14,7 @@ import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
+import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
 import { afterNextFrame, delay } from "./timing";
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
 import { BoxStore, MemoryFileSystem } from "../box";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
@@ -7,6 +6,7 @@ import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter"
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { LocalStorageService } from "../storage/localStorageService";
+import { locator } from "./locator";
 import { MainViewModel } from "./mainViewModel";
 
 let crashes: LocalCrashReporter;

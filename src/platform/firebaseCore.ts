@@ -1,5 +1,5 @@
 import type { FirebaseApp } from "@firebase/app";
-import type { FirebaseSettings } from "../app/settings";
+import type { FirebaseSettings } from "./settings";
 
 let app: Promise<FirebaseApp> | undefined;
 

@@ -1,5 +1,5 @@
-import type { FirebaseSettings } from "../app/settings";
 import type { RemoteConfigAdapter, RemoteConfigHandle } from "./remoteConfig";
+import type { FirebaseSettings } from "./settings";
 import { withTimeout } from "./timeout";
 
 // Firebase Remote Config, loaded on demand so that builds without Firebase never fetch its SDK.

@@ -10,7 +10,7 @@ import {
   expectedOutcome,
   frameList,
   storeOver,
-} from "./damagedBoxFile";
+} from "./testing/damagedBoxFile";
 
 // Cases per run; BOX_DAMAGE_RUNS raises it for a deeper search.
 const damageRuns = Number(process.env.BOX_DAMAGE_RUNS ?? 10_000);

@@ -37,13 +37,14 @@ async function registerFonts(): Promise<void> {
     document.fonts.add(face);
     (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
   }
-  // The riel sign has no glyph in the Latin families; this face is fetched only when that sign is drawn.
-  document.fonts.add(
-    new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
-      display: "swap",
-      unicodeRange: "U+17DB",
-    }),
-  );
+  // The riel sign has no glyph in the Latin families. Its face is fetched during the splash wait, so
+  // the first screen that draws the sign lays it out once, with the real glyph.
+  const signs = new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
+    display: "swap",
+    unicodeRange: "U+17DB",
+  });
+  document.fonts.add(signs);
+  later.push(signs);
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
   const loadAll = (list: FontFace[]) => Promise.allSettled(list.map((face) => face.load()));
   await Promise.all([loadAll(first), firstContentfulPaint().then(() => loadAll(later))]);

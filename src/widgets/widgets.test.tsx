@@ -2,10 +2,10 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
 import { initLocator } from "../app/startup";
 import { MemoryFileSystem } from "../box";
 import { ContentData } from "../catalogue/contentData";
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey, Route } from "../navigation/navigator";
 import { ComboDetailsWidget } from "./ComboDetailsWidget";

@@ -1,5 +1,5 @@
-import { locator } from "../../app/locator";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { locator } from "../../core/locator";
 import { MainViewModel } from "../../core/mainViewModel";
 import { DialogUtils } from "../../navigation/dialogUtils";
 import { CustomButton } from "../CustomButton";

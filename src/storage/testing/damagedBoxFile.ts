@@ -8,10 +8,10 @@ import {
   encodeFrame,
   type ListElementType,
   MemoryFileSystem,
-} from "../box";
-import { deleted } from "../box/frame";
-import { Conversion } from "./conversion";
-import { ConversionAdapter } from "./conversionAdapter";
+} from "../../box";
+import { deleted } from "../../box/frame";
+import { Conversion } from "../conversion";
+import { ConversionAdapter } from "../conversionAdapter";
 
 export const home = "tmp";
 export const boxPath = `${home}/userdata.box`;

@@ -1,9 +1,9 @@
-import { locator } from "../app/locator";
-import { BoxStore, type MemoryFileSystem } from "../box";
-import { RemoteConfigService } from "../platform/remoteConfigService";
-import { bringUpBoxStore } from "../storage/boxStoreSetup";
-import { LocalStorageService } from "../storage/localStorageService";
-import { MainViewModel } from "./mainViewModel";
+import { BoxStore, type MemoryFileSystem } from "../../box";
+import { RemoteConfigService } from "../../platform/remoteConfigService";
+import { bringUpBoxStore } from "../../storage/boxStoreSetup";
+import { LocalStorageService } from "../../storage/localStorageService";
+import { locator } from "../locator";
+import { MainViewModel } from "../mainViewModel";
 
 export interface TestProcess {
   model: MainViewModel;
