@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
+import { staticSplash } from "./scripts/vite/staticSplash.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -28,6 +29,7 @@ export default defineConfig({
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),
+    staticSplash(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",

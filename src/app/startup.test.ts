@@ -6,7 +6,7 @@ import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter"
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { defaultStoreUrl, parseSettings, type SettingsError } from "../platform/settings";
 import { LocalStorageService } from "../storage/localStorageService";
-import { bringUpPlatform, initLocator } from "./startup";
+import { appNavigation, bringUpPlatform, initLocator } from "./startup";
 
 beforeEach(() => locator.reset());
 afterEach(() => vi.unstubAllGlobals());
@@ -43,7 +43,7 @@ describe("initLocator", () => {
     ],
   ])("fails the view model's first lookup while %s is not registered", (missing, registerOther) => {
     registerOther();
-    locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+    locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
     expect(() => locator.get(MainViewModel)).toThrow(`${missing} is not registered`);
   });
 

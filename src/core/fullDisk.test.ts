@@ -3,11 +3,9 @@ import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import type { LocalStorageService } from "../storage/localStorageService";
 import { favoritesKey, ratedKey } from "../storage/storeKeys";
-import { setAppRoutes } from "./appRoutes";
 import type { MainViewModel } from "./mainViewModel";
 import { startTestProcess } from "./testing/testProcess";
 
@@ -45,10 +43,6 @@ beforeEach(() => {
   crashes = new LocalCrashReporter();
   setCrashReporter(crashes);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {

@@ -7,7 +7,6 @@ import { navigatorKey, Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
 import type { LocalStorageService } from "../storage/localStorageService";
-import { setAppRoutes } from "./appRoutes";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
 import { startTestProcess } from "./testing/testProcess";
@@ -64,10 +63,6 @@ beforeEach(() => {
   stores = [];
   setCrashReporter(new LocalCrashReporter());
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {

@@ -2,7 +2,6 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
-import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
@@ -10,7 +9,7 @@ import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
-import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
+import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -48,6 +47,10 @@ export class MainViewModel extends ChangeNotifier {
   /** The clock the refresh rule reads; replaceable in tests. */
   now: () => Date = () => new Date();
 
+  constructor(private readonly navigation: ViewModelNavigation) {
+    super();
+  }
+
   get calculatedAmount(): string {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
@@ -73,7 +76,7 @@ export class MainViewModel extends ChangeNotifier {
     this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
     this.pickMostViewed();
     // The next screens load during the wait, so "Continue" never leads to an empty frame.
-    await Promise.all([delay(splashWaitMs), appRoutesReady()]);
+    await Promise.all([delay(splashWaitMs), this.navigation.routes.ready?.()]);
     this.hasLoadedSplash = true;
     this.notifyListeners();
   }
@@ -104,16 +107,17 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   startApp(): void {
-    const routes = appRoutes();
+    const { navigator, routes } = this.navigation;
     const next = this.storageService.getHasSeenOnBoarding
       ? routes.home(nextFrameKey())
       : routes.onBoarding1();
-    void navigatorKey.replaceStack(next);
+    void navigator.replaceStack(next);
   }
 
   navigateToHomeFromOnBoarding(): void {
     this.storageService.setSeenOnboarding();
-    void navigatorKey.replaceStack(appRoutes().home(nextFrameKey()));
+    const { navigator, routes } = this.navigation;
+    void navigator.replaceStack(routes.home(nextFrameKey()));
   }
 
   addToCombo(entry: CatalogueEntry): void {
