@@ -9,6 +9,7 @@ import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
+import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
@@ -63,6 +64,7 @@ export default defineConfig({
       },
     }),
     deferManifestLink(),
+    thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: previewPort(process.env.PORT), strictPort: true },
