@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { crc32, encodeFrame, intList, ValueCodec } from "../src/box";
+import { runBoxCommand } from "./boxCommand";
 
 const run = promisify(execFile);
 let dir: string;
@@ -16,9 +17,15 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
+/** The tool's commands in this process; the last test runs the real command line once. */
 async function cli(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
+  const { output, exitCode } = await runBoxCommand(args);
+  return { json: JSON.parse(output), code: exitCode };
+}
+
+async function processCli(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
   try {
-    const { stdout } = await run("npx", ["tsx", "scripts/box-cli.ts", ...args]);
+    const { stdout } = await run(process.execPath, ["--import", "tsx", "scripts/box-cli.ts", ...args]);
     return { json: JSON.parse(stdout), code: 0 };
   } catch (error) {
     const e = error as { stdout: string; code: number };
@@ -82,5 +89,14 @@ describe("box command-line tool", () => {
     const { json, code } = await cli("put", file, "rated", '"yes"');
     expect(code).toBe(1);
     expect(json.error).toMatch(/rated/);
+  });
+
+  it("prints the command's one JSON line from the command line and ends with its exit code", async () => {
+    await writeFile(file, frame("rated", true));
+    const dumped = await processCli("dump", file);
+    expect(dumped).toMatchObject({ code: 0, json: { entries: { rated: true }, frames: 1 } });
+    const missing = await processCli("dump", join(dir, "missing.box"));
+    expect(missing.code).toBe(1);
+    expect(missing.json.error).toMatch(/ENOENT/);
   });
 });
