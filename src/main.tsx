@@ -2,7 +2,6 @@ import "./app/global.css";
 import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
-import { navigatorKey } from "./navigation/navigator";
 import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -15,5 +14,4 @@ void firstContentfulPaint().then(() => {
   setDeferredLinks();
   return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
 });
-// An update is applied only while the splash is the one screen, never under the user's hands.
-registerServiceWorker(() => navigatorKey.stack.every((route) => route.name === "Splash"));
+registerServiceWorker();

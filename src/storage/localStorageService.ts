@@ -1,16 +1,9 @@
-import { type Box, type BoxFormatError, type BoxStore, intList } from "../box";
+import { type Box, type BoxStore, intList } from "../box";
 import { crashReporter } from "../platform/crashReporter";
 import { boxStore as appBoxStore } from "./boxStoreSetup";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
-import {
-  readBool,
-  readConversions,
-  readEntries,
-  readIntList,
-  readOptionalText,
-  StoredValueTypeError,
-} from "./storedValues";
+import { readAppValues, type StoredValueTypeError } from "./storedValues";
 import {
   boxName,
   conversionsKey,
@@ -21,12 +14,6 @@ import {
   ratedKey,
   refreshDateKey,
 } from "./storeKeys";
-
-/** A file name for an unreadable box file, kept beside it with the moment it was set aside. */
-export function asideFileName(boxFileName: string, now: Date = new Date()): string {
-  const base = boxFileName.split(/[\\/]/).pop() ?? boxFileName;
-  return `${base}.unreadable-${now.toISOString().replace(/[:.]/g, "-")}`;
-}
 
 /** The app's only access to stored state: six values loaded once, written back whole on change. */
 export class LocalStorageService {
@@ -45,30 +32,32 @@ export class LocalStorageService {
 
   async initialize(): Promise<void> {
     const box = await this.store.openBox(boxName, {
-      setAsideUnreadable: (error: BoxFormatError, path: string) => {
-        crashReporter().recordError(error);
-        return asideFileName(path, this.now());
-      },
+      onUnreadable: (error) => crashReporter().recordError(error),
+      now: this.now,
     });
     this.box = box;
-    try {
-      this.load(box);
-    } catch (error) {
-      if (!(error instanceof StoredValueTypeError)) throw error;
-      // A value the app cannot use would stop it at every start: keep the file aside and start afresh.
-      crashReporter().recordError(error);
-      await box.setAsideAndClear(asideFileName(box.paths.box, this.now()));
-      this.load(box);
-    }
+    const wrong = this.load(box);
+    if (wrong.length === 0) return;
+    // A value the app cannot use would stop it at every start: that key alone takes its default,
+    // and the file as it was is kept aside.
+    for (const error of wrong) crashReporter().recordError(error);
+    await box.setAsideAndDrop(
+      wrong.map((e) => e.key),
+      this.now(),
+    );
+    this.load(box);
   }
 
-  private load(box: Box): void {
-    this.favorites = readEntries(box, favoritesKey);
-    this.conversions = readConversions(box, conversionsKey);
-    this.getHasSeenOnBoarding = readBool(box, onboardingKey);
-    this.lastRefreshDate = readOptionalText(box, refreshDateKey);
-    this.getMostViewedItems = readIntList(box, mostViewedItemsKey) ?? [...defaultMostViewedItems];
-    this.getRated = readBool(box, ratedKey);
+  /** Loads every key it can; a key holding a value of the wrong type keeps its default. */
+  private load(box: Box): StoredValueTypeError[] {
+    const { values, wrong } = readAppValues(box);
+    this.favorites = values.favorites;
+    this.conversions = values.conversions;
+    this.getHasSeenOnBoarding = values.onboarding;
+    this.lastRefreshDate = values.refreshDate;
+    this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
+    this.getRated = values.rated;
+    return wrong;
   }
 
   private openedBox(): Box {

@@ -2,6 +2,18 @@ import { BoxLockedError } from "../errors";
 import type { BoxFile, FileLock, FileSystem } from "../fileSystem";
 import type { OpfsRequest, OpfsResponse } from "./protocol";
 
+export interface OpfsOptions {
+  /** False makes the worker rename by copying, as browsers without move() must. */
+  move?: boolean;
+}
+
+/** The file worker's script could not be loaded or run. */
+export function workerLoadError(detail?: string): Error {
+  return Object.assign(new Error(`The file worker could not start${detail ? `: ${detail}` : "."}`), {
+    name: "WorkerLoadError",
+  });
+}
+
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 const lockRetries = 8;
@@ -15,12 +27,18 @@ export class OpfsFileSystem implements FileSystem {
 
   private worker: Worker | undefined;
 
-  /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
-  constructor(private readonly createWorker: () => Worker) {}
+  private failure: Error | undefined;
 
-  static start(): OpfsFileSystem {
+  /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly options: OpfsOptions = {},
+  ) {}
+
+  static start(options: OpfsOptions = {}): OpfsFileSystem {
     return new OpfsFileSystem(
       () => new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }),
+      options,
     );
   }
 
@@ -32,6 +50,11 @@ export class OpfsFileSystem implements FileSystem {
   private connect(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
+    // A script that fails to load (offline first visit, blocked) fires error on the worker itself.
+    worker.onerror = (event: Event) => {
+      event.preventDefault?.();
+      this.fail(workerLoadError((event as ErrorEvent).message));
+    };
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const res = event.data;
       const p = this.pending.get(res.id);
@@ -41,11 +64,20 @@ export class OpfsFileSystem implements FileSystem {
       else p.reject(Object.assign(new Error(res.message), { name: res.name }));
     };
     this.worker = worker;
+    if (this.options.move === false) worker.postMessage({ id: 0, request: { op: "configure", move: false } });
     return worker;
+  }
+
+  /** Fails every operation in flight and every later one: the worker is gone. */
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
   }
 
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
+    if (this.failure) return Promise.reject(this.failure);
     return new Promise<T>((resolve, reject) => {
       const worker = this.connect();
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -59,6 +91,10 @@ export class OpfsFileSystem implements FileSystem {
 
   exists(path: string): Promise<boolean> {
     return this.call({ op: "exists", path });
+  }
+
+  list(path: string): Promise<string[]> {
+    return this.call({ op: "list", path });
   }
 
   async remove(path: string): Promise<void> {
