@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolic
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
+import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -53,6 +54,7 @@ export default defineConfig({
       },
     }),
     deferManifestLink(),
+    thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
