@@ -47,9 +47,9 @@ describe("the splash's static first frame", () => {
         await still.goto(appUrl());
         await still.waitForLoadState("load");
         await expect
-        .poll(() => still.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
-        .toBe(1);
-      await expect.poll(() => still.evaluate(() => document.fonts.status)).toBe("loaded");
+          .poll(() => still.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
+          .toBe(1);
+        await expect.poll(() => still.evaluate(() => document.fonts.status)).toBe("loaded");
         const fixed = await boxesOf(still, "[data-boot-frame]");
         await still.close();
 
