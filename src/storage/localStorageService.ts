@@ -25,6 +25,8 @@ export class LocalStorageService {
   lastRefreshDate: string | null = "";
   getMostViewedItems: number[] = [];
   getRated = false;
+  /** The favourites as last known on disk; what a screen shows again after a failed write. */
+  private durableFavorites: CatalogueEntry[] = [];
 
   constructor(
     private readonly store: BoxStore = appBoxStore,
@@ -67,6 +69,7 @@ export class LocalStorageService {
   private load(box: Box): StoredValueTypeError[] {
     const { values, wrong } = readAppValues(box);
     this.favorites = values.favorites;
+    this.durableFavorites = [...this.favorites];
     this.conversions = values.conversions;
     this.getHasSeenOnBoarding = values.onboarding;
     this.lastRefreshDate = values.refreshDate;
@@ -80,12 +83,20 @@ export class LocalStorageService {
     return this.box;
   }
 
-  updateFavorites(list: CatalogueEntry[]): Promise<void> {
-    return this.openedBox().put(favoritesKey, list);
+  /** Writes a snapshot of the list, so later changes to it are not mistaken for stored ones. */
+  async updateFavorites(list: CatalogueEntry[]): Promise<void> {
+    const snapshot = [...list];
+    await this.openedBox().put(favoritesKey, snapshot);
+    this.durableFavorites = snapshot;
+  }
+
+  /** A new list of the favourites the last successful write stored (or the start loaded). */
+  storedFavorites(): CatalogueEntry[] {
+    return [...this.durableFavorites];
   }
 
   saveConversion(list: Conversion[]): Promise<void> {
-    return this.openedBox().put(conversionsKey, list);
+    return this.openedBox().put(conversionsKey, [...list]);
   }
 
   setRated(): Promise<void> {
