@@ -101,7 +101,9 @@ export class IdbFileSystem implements FileSystem {
       const keys = (await request(chunks.getAllKeys(chunkRange(from)))) as [string, number][];
       const values = await request(chunks.getAll(chunkRange(from)));
       chunks.delete(chunkRange(to));
-      keys.forEach(([, index], i) => chunks.put(values[i], [to, index]));
+      keys.forEach(([, index], i) => {
+        chunks.put(values[i], [to, index]);
+      });
       chunks.delete(chunkRange(from));
       entries.put(entry, to);
       entries.delete(from);
