@@ -43,6 +43,8 @@ export const screenRoutes: RouteBuilders = {
   result: () => page("ResultView", (s) => <s.ResultView />),
   favorites: () => page("FavoritesView", (s) => <s.FavoritesView />),
   conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
+  backupRestore: () => page("BackupRestoreView", (s) => <s.BackupRestoreView />),
+  about: () => page("AboutView", (s) => <s.AboutView />),
   rateApp: () =>
     DialogUtils.showDialog(
       lazy((s) => <s.RateApp />),
