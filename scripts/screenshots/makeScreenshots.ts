@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { preview } from "vite";
 import { chromiumArgs, chromiumPath, phoneContextOptions } from "../../tests/e2e/browser";
+import { testHooksEnv } from "../../tests/e2e/variants";
 import { shotScale, shots, shotViewport } from "./shots";
 
 const outDir = "bench/dist/screenshots";
@@ -121,7 +122,8 @@ async function back(page: Page): Promise<void> {
 async function main(): Promise<void> {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, NODE_ENV: "production" },
+    // The hooks fill the history and favourites; the release build does not carry them.
+    env: { ...process.env, NODE_ENV: "production", ...testHooksEnv },
   });
   const server = await preview({
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },
