@@ -45,7 +45,7 @@ export default defineConfig({
         icons: [icon(192, "any"), icon(512, "any"), icon(192, "maskable"), icon(512, "maskable")],
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+        globPatterns: ["**/*.{js,css,html,png,webp,svg,woff2,json}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [precacheBudget()],
       },
