@@ -1,7 +1,7 @@
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
 import { showRateApp, subCategoryItemsRoute } from "../screens/routes";
-import { locator } from "./locator";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
 export interface KorvelTestHooks {

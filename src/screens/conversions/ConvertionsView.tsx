@@ -9,6 +9,7 @@ import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
+import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ConvertionsView.module.css";
@@ -26,7 +27,7 @@ export function ConvertionsView() {
   const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
   const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, rowsPerStep);
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <ul className={styles.list} aria-label="Conversions">
         {model.conversions.slice(0, shown).map((conversion, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records have no identity of their own

@@ -24,7 +24,7 @@ export function ConverterView() {
   const filled = items.length > 0;
 
   return (
-    <ScreenFrame title="Converter" onBack={onPop} showBadge={false} bodyClassName={styles.body}>
+    <ScreenFrame title="Converter" onBack={onPop} converterRoute={null} bodyClassName={styles.body}>
       {filled ? (
         <div ref={list} className={styles.list} data-testid="converter-list">
           <ul className={styles.rows}>

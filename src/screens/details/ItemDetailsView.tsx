@@ -10,6 +10,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ItemDetailsView.module.css";
@@ -26,14 +27,17 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
 
   const onAdd = () => {
     if (model.comboList.length === comboLimit) {
-      void DialogUtils.showDialog(<LimitReached />, "LimitReached");
+      void DialogUtils.showDialog(<LimitReached converterRoute={converterRoute} />, "LimitReached");
     } else {
-      void DialogUtils.showDialog(<DoYouWantToAdd entry={entry} />, "DoYouWantToAdd");
+      void DialogUtils.showDialog(
+        <DoYouWantToAdd entry={entry} converterRoute={converterRoute} />,
+        "DoYouWantToAdd",
+      );
     }
   };
 
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <div className={styles.top}>
         <div className={styles.favorite}>
           <FavoriteButton entry={entry} isFavorite={model.isFavorite(entry)} />

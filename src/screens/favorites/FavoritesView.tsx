@@ -6,7 +6,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { itemDetailsRoute } from "../routes";
+import { converterRoute, itemDetailsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./FavoritesView.module.css";
@@ -16,7 +16,7 @@ export function FavoritesView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_FAVORITES);
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <ul className={styles.list} aria-label="Favorites">
         {model.favorites.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one item twice

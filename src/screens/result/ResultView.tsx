@@ -8,7 +8,7 @@ import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
 import { Picture } from "../../widgets/Picture";
 import { h, TextStyleUtils, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { freshHomeRoute, hasRoute, showRateApp } from "../routes";
+import { freshHomeRoute, showRateApp } from "../routes";
 import styles from "./ResultView.module.css";
 
 // The save starts when a result page first binds; a page is built once, but renders many times.
@@ -25,7 +25,7 @@ export function ResultView() {
 
   const onConvertNew = () => {
     model.clearComboList();
-    if (!model.hasRated && hasRoute("rateApp")) void showRateApp();
+    if (!model.hasRated) void showRateApp();
     else void navigatorKey.replaceStack(freshHomeRoute());
   };
 

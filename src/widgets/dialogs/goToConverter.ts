@@ -1,9 +1,8 @@
-import { navigatorKey } from "../../navigation/navigator";
-import { converterRouteForBadge } from "../converterLink";
+import { navigatorKey, type Route } from "../../navigation/navigator";
 
 const converterDelayMs = 250;
 
 /** After a dialog has closed: the converter is pushed over the current page 250 ms later. */
-export function goToConverterSoon(): void {
-  setTimeout(() => void navigatorKey.push(converterRouteForBadge()), converterDelayMs);
+export function goToConverterSoon(converterRoute: () => Route): void {
+  setTimeout(() => void navigatorKey.push(converterRoute()), converterDelayMs);
 }
