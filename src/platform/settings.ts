@@ -1,8 +1,11 @@
 // Build-time settings (VITE_* variables). Each is checked once; a bad value is reported with its
 // key's name and the default is used instead.
 
+import { parseCrashServiceDsn } from "./crashServiceDsn";
+
 export type RemoteConfigSource = "none" | "static" | "firebase";
 export type AdNetworkKind = "none" | "simulated";
+export type CrashReporting = "none" | "sentry";
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -20,6 +23,10 @@ export interface Settings {
   remoteConfigJson: string;
   adNetwork: AdNetworkKind;
   firebase: FirebaseSettings | undefined;
+  /** Where crash reports go: kept on the device only, or also sent to the hosted crash service. */
+  crashReporting: CrashReporting;
+  /** The crash service's address; set exactly when `crashReporting` is not "none". */
+  crashServiceDsn: string | undefined;
 }
 
 export type RawSettings = Record<string, string | boolean | undefined>;
@@ -84,6 +91,24 @@ function firebaseFrom(raw: RawSettings): FirebaseSettings | undefined {
   };
 }
 
+function crashReportingFrom(
+  raw: RawSettings,
+  problems: SettingsProblem[],
+): Pick<Settings, "crashReporting" | "crashServiceDsn"> {
+  const crashReporting = oneOf(raw, "VITE_CRASH_REPORTING", ["none", "sentry"] as const, "none", problems);
+  if (crashReporting === "none") return { crashReporting, crashServiceDsn: undefined };
+  const given = text(raw, "VITE_CRASH_SERVICE_DSN");
+  const dsn = parseCrashServiceDsn(given);
+  if (dsn) return { crashReporting, crashServiceDsn: dsn.href };
+  problems.push({
+    key: "VITE_CRASH_SERVICE_DSN",
+    value: given ?? "",
+    message:
+      "VITE_CRASH_SERVICE_DSN: not a crash service address (https://key@host/project), reports stay on the device",
+  });
+  return { crashReporting: "none", crashServiceDsn: undefined };
+}
+
 /** Reads and checks the settings; problems are returned for the caller to report. */
 export function parseSettings(raw: RawSettings): { settings: Settings; problems: SettingsProblem[] } {
   const problems: SettingsProblem[] = [];
@@ -104,6 +129,7 @@ export function parseSettings(raw: RawSettings): { settings: Settings; problems:
     remoteConfigJson: text(raw, "VITE_REMOTE_CONFIG_JSON") ?? "{}",
     adNetwork: oneOf(raw, "VITE_AD_NETWORK", ["none", "simulated"] as const, "none", problems),
     firebase: firebaseFrom(raw),
+    ...crashReportingFrom(raw, problems),
   };
   return { settings, problems };
 }
