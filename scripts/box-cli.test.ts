@@ -20,7 +20,7 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 /** The command as a process: what it prints and its exit code. */
 async function cliProcess(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
   try {
-    const { stdout } = await run("npx", ["tsx", "scripts/box-cli.ts", ...args]);
+    const { stdout } = await run(process.execPath, ["--import", "tsx", "scripts/box-cli.ts", ...args]);
     return { json: JSON.parse(stdout), code: 0 };
   } catch (error) {
     const e = error as { stdout: string; code: number };

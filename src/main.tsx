@@ -12,6 +12,7 @@ if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
 void firstContentfulPaint().then(() => {
   setDeferredLinks();
-  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
+  // A chunk that fails here fails again in the splash's own load, which reports it and offers "Try again".
+  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]).catch(() => undefined);
 });
 registerServiceWorker();

@@ -1,5 +1,5 @@
 // Files kept beside a box when opening found damage: nothing a box file held is ever destroyed.
-import type { BoxPaths } from "./box";
+import type { BoxPaths } from "./boxPaths";
 import type { FileSystem } from "./fileSystem";
 
 /**

@@ -1,4 +1,5 @@
 import { asideFileName, freshPath, pruneAsideFiles } from "./asideFiles";
+import type { BoxPaths } from "./boxPaths";
 import type { ValueCodec } from "./codec";
 import { liveFrames, replaceBoxFile, shouldCompact } from "./compaction";
 import type { Crc32 } from "./crc32";
@@ -30,13 +31,7 @@ export interface BoxContext {
   onBackgroundError: (error: unknown) => void;
 }
 
-export interface BoxPaths {
-  dir: string;
-  separator: string;
-  box: string;
-  compaction: string;
-  lock: string;
-}
+export type { BoxPaths } from "./boxPaths";
 
 // The last value of a key known to be on disk, kept while writes of that key are in flight.
 interface Pending {

@@ -1,4 +1,4 @@
-import type { BoxPaths } from "./box";
+import type { BoxPaths } from "./boxPaths";
 import { UnexpectedEndOfFileError } from "./errors";
 import type { FileSystem } from "./fileSystem";
 import type { BoxKey, FrameRef } from "./frame";

@@ -18,6 +18,8 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  backupRestore(): Route;
+  about(): Route;
   selectCurrency(): Route;
   selectPack(): Route;
   result(): Route;
@@ -48,6 +50,8 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const backupRestoreRoute = () => builder("backupRestore")();
+export const aboutRoute = () => builder("about")();
 export const selectCurrencyRoute = () => builder("selectCurrency")();
 export const selectPackRoute = () => builder("selectPack")();
 export const resultRoute = () => builder("result")();

@@ -3,6 +3,7 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
 import { Route } from "../navigation/navigator";
+import { launchShortcut } from "./launchShortcut";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
 import type { RouteBuilders } from "./routes";
 
@@ -43,6 +44,8 @@ export const screenRoutes: RouteBuilders = {
   result: () => page("ResultView", (s) => <s.ResultView />),
   favorites: () => page("FavoritesView", (s) => <s.FavoritesView />),
   conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
+  backupRestore: () => page("BackupRestoreView", (s) => <s.BackupRestoreView />),
+  about: () => page("AboutView", (s) => <s.AboutView />),
   rateApp: () =>
     DialogUtils.showDialog(
       lazy((s) => <s.RateApp />),
@@ -58,4 +61,5 @@ export const appRoutes: AppRoutes = {
   ready: async () => {
     await preloadScreens();
   },
+  launchTarget: () => launchShortcut(),
 };

@@ -1,8 +1,9 @@
-import { type Box, type BoxStore, intList } from "../box";
+import { type Box, type BoxStore, intList, type OpenBoxOptions } from "../box";
 import { crashReporter } from "../platform/crashReporter";
 import { boxStore as appBoxStore } from "./boxStoreSetup";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
+import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
 import { readAppValues, type StoredValueTypeError } from "./storedValues";
 import {
   boxName,
@@ -24,17 +25,33 @@ export class LocalStorageService {
   lastRefreshDate: string | null = "";
   getMostViewedItems: number[] = [];
   getRated = false;
+  /** The favourites as last known on disk; what a screen shows again after a failed write. */
+  private durableFavorites: CatalogueEntry[] = [];
 
   constructor(
     private readonly store: BoxStore = appBoxStore,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /** Where the box was opened, in a browser; undefined for a store given its file system. */
+  get storageBackend(): StorageBackend | undefined {
+    return storageBackendsOf(this.store)?.chosen;
+  }
+
+  /** The backends passed over before the chosen one, each with its cause. */
+  get storageFailures(): readonly StorageFailure[] {
+    return storageBackendsOf(this.store)?.failures ?? [];
+  }
+
   async initialize(): Promise<void> {
-    const box = await this.store.openBox(boxName, {
+    const options: OpenBoxOptions = {
       onUnreadable: (error) => crashReporter().recordError(error),
       now: this.now,
-    });
+    };
+    const backends = storageBackendsOf(this.store);
+    const box = backends
+      ? await backends.open(this.store, boxName, options)
+      : await this.store.openBox(boxName, options);
     this.box = box;
     const wrong = this.load(box);
     if (wrong.length === 0) return;
@@ -52,6 +69,7 @@ export class LocalStorageService {
   private load(box: Box): StoredValueTypeError[] {
     const { values, wrong } = readAppValues(box);
     this.favorites = values.favorites;
+    this.durableFavorites = [...this.favorites];
     this.conversions = values.conversions;
     this.getHasSeenOnBoarding = values.onboarding;
     this.lastRefreshDate = values.refreshDate;
@@ -65,12 +83,20 @@ export class LocalStorageService {
     return this.box;
   }
 
-  updateFavorites(list: CatalogueEntry[]): Promise<void> {
-    return this.openedBox().put(favoritesKey, list);
+  /** Writes a snapshot of the list, so later changes to it are not mistaken for stored ones. */
+  async updateFavorites(list: CatalogueEntry[]): Promise<void> {
+    const snapshot = [...list];
+    await this.openedBox().put(favoritesKey, snapshot);
+    this.durableFavorites = snapshot;
+  }
+
+  /** A new list of the favourites the last successful write stored (or the start loaded). */
+  storedFavorites(): CatalogueEntry[] {
+    return [...this.durableFavorites];
   }
 
   saveConversion(list: Conversion[]): Promise<void> {
-    return this.openedBox().put(conversionsKey, list);
+    return this.openedBox().put(conversionsKey, [...list]);
   }
 
   setRated(): Promise<void> {

@@ -27,8 +27,6 @@ export class OpfsFileSystem implements FileSystem {
 
   private worker: Worker | undefined;
 
-  private failure: Error | undefined;
-
   /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
   constructor(
     private readonly createWorker: () => Worker,
@@ -53,7 +51,7 @@ export class OpfsFileSystem implements FileSystem {
     // A script that fails to load (offline first visit, blocked) fires error on the worker itself.
     worker.onerror = (event: Event) => {
       event.preventDefault?.();
-      this.fail(workerLoadError((event as ErrorEvent).message));
+      this.fail(worker, workerLoadError((event as ErrorEvent).message));
     };
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const res = event.data;
@@ -68,16 +66,18 @@ export class OpfsFileSystem implements FileSystem {
     return worker;
   }
 
-  /** Fails every operation in flight and every later one: the worker is gone. */
-  private fail(error: Error): void {
-    this.failure = error;
-    for (const p of this.pending.values()) p.reject(error);
+  /** Fails every operation in flight; the worker is gone, and the next operation starts a new one. */
+  private fail(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    worker.terminate?.();
+    const waiting = [...this.pending.values()];
     this.pending.clear();
+    for (const p of waiting) p.reject(error);
   }
 
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
-    if (this.failure) return Promise.reject(this.failure);
     return new Promise<T>((resolve, reject) => {
       const worker = this.connect();
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

@@ -4,7 +4,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { conversionsRoute, converterRoute, favoritesRoute } from "../routes";
+import { aboutRoute, backupRestoreRoute, conversionsRoute, converterRoute, favoritesRoute } from "../routes";
 import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
@@ -60,6 +60,8 @@ export function Home({ frameKey }: { frameKey: number }) {
         onClose={() => setDrawerOpen(false)}
         onFavorites={() => void navigatorKey.push(favoritesRoute())}
         onConversions={() => void navigatorKey.push(conversionsRoute())}
+        onBackupRestore={() => void navigatorKey.push(backupRestoreRoute())}
+        onAbout={() => void navigatorKey.push(aboutRoute())}
       />
     </div>
   );

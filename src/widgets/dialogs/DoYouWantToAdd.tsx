@@ -18,7 +18,8 @@ export function DoYouWantToAdd({
   const close = useCloseDialog();
   const onYes = () => {
     if (!close()) return;
-    locator.get(MainViewModel).addToCombo(entry);
+    // A stored entry whose price cannot be read is skipped with a notice, never half-added.
+    if (!locator.get(MainViewModel).tryAddToCombo(entry)) return;
     void DialogUtils.showDialog(
       <ItemAddedSuccessfully converterRoute={converterRoute} />,
       "ItemAddedSuccessfully",
