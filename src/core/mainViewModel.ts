@@ -201,10 +201,10 @@ export class MainViewModel extends ChangeNotifier {
 
   startApp(): void {
     const { navigator, routes } = this.navigation;
-    const next = this.storageService.getHasSeenOnBoarding
-      ? routes.home(nextFrameKey())
-      : routes.onBoarding1();
-    void navigator.replaceStack(next);
+    const seen = this.storageService.getHasSeenOnBoarding;
+    void navigator.replaceStack(seen ? routes.home(nextFrameKey()) : routes.onBoarding1());
+    const target = seen ? routes.launchTarget?.() : undefined;
+    if (target) void navigator.push(target);
   }
 
   navigateToHomeFromOnBoarding(): void {
