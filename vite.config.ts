@@ -59,7 +59,7 @@ export default defineConfig({
         ...manifestExtras,
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+        globPatterns: ["**/*.{js,css,html,png,webp,svg,woff2,json}"],
         // The install dialog's screenshots are never drawn by the app.
         globIgnores: ["screenshots/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
