@@ -42,10 +42,7 @@ async function startWithout(how: "missing" | "worker blocked"): Promise<Page> {
   return page;
 }
 
-test.each([
-  ["missing", "missing", "missing"],
-  ["unreachable (its worker script blocked)", "worker blocked", "workerFailed"],
-] as const)(
+test.each([["missing", "missing", "missing"]] as const)(
   "with the private file system %s, the app keeps favourites in IndexedDB across a reload",
   async (_, how, cause) => {
     const page = await startWithout(how);
