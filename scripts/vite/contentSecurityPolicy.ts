@@ -9,7 +9,8 @@ export const firebaseEndpoints = [
 
 type Env = Record<string, string | undefined>;
 
-function firebaseConfigured(env: Env): boolean {
+/** Whether the build carries the Firebase web settings the app needs to start Firebase. */
+export function firebaseConfigured(env: Env): boolean {
   const given = (key: string) => (env[key] ?? "").trim() !== "";
   return ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"].every(given);
 }

@@ -11,7 +11,8 @@ import { exposeTestHooks } from "./testHooks";
 /** Crash hooks, the portrait lock, then the root inside the error zone. */
 export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
   provideRoutes(screenRoutes);
-  exposeTestHooks();
+  // Replaced by a constant at build time, so builds without the flag carry no hooks at all.
+  if (import.meta.env.VITE_TEST_HOOKS === "true") exposeTestHooks();
   const rootOptions = frameworkErrorHandlers();
   await lockPortrait();
   installErrorZone(window);

@@ -25,7 +25,7 @@ export function bringUpPlatform(problems: readonly SettingsProblem[] = settingsP
 /** Firebase core, only when the build carries Firebase settings; without it the app runs on, ads off. */
 export async function initFirebaseCore(): Promise<void> {
   const firebase = appSettings().firebase;
-  if (!firebase) return;
+  if (!__FIREBASE_BUILD__ || !firebase) return;
   try {
     await firebaseApp(firebase);
   } catch (error) {

@@ -8,6 +8,7 @@ import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter"
 import { FakePersistentStorage, setPersistentStorage } from "../platform/persistentStorage";
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import type { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
@@ -227,6 +228,22 @@ describe("the combo", () => {
     expect(model.selectedCurrency).toBe(-1);
     expect(() => model.calculatedAmount).toThrow();
   });
+  it("removes one entry by position, the same item elsewhere in the combo staying, and notifies", async () => {
+    const { model } = await loaded();
+    const notices = vi.fn();
+    const a = entry("a.png", "100");
+    const b = entry("b.png", "2499");
+    for (const e of [a, b, a]) model.addToCombo(e);
+    model.addListener(notices);
+    model.removeFromCombo(2);
+    expect(model.comboList).toEqual([a, b]);
+    expect(model.comboPrice).toBe(2499 + 100);
+    model.removeFromCombo(5);
+    model.removeFromCombo(0);
+    expect(model.comboList).toEqual([b]);
+    expect(model.comboPrice).toBe(2499);
+    expect(notices).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("favourites", () => {
@@ -284,6 +301,59 @@ describe("saveConversion", () => {
     await settleWrites();
     const stored = await reread();
     expect(stored.conversions.map((c) => c.toJson())).toEqual(model.conversions.map((c) => c.toJson()));
+  });
+});
+
+describe("deleting from the history", () => {
+  async function withHistory(count: number) {
+    const app = await loaded();
+    app.model.addToCombo(entry("x.png", "520"));
+    for (let i = 0; i < count; i++) {
+      app.model.onCurrencySelect(i);
+      app.model.onPackSelected(1);
+      const done = app.model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+    }
+    await settleWrites();
+    return app;
+  }
+  const flags = (list: { flag: number | null }[]) => list.map((c) => c.flag);
+
+  it("stores the list without the deleted record, and an undo puts it back where it stood", async () => {
+    const { model } = await withHistory(3);
+    expect(flags(model.conversions)).toEqual([2, 1, 0]);
+    const middle = model.conversions[1];
+    if (!middle) throw new Error("no conversion");
+    expect(model.deleteConversion(middle)).toBe(1);
+    expect(model.deleteConversion(middle)).toBe(-1);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([2, 0]);
+  });
+
+  it("keeps a conversion still in its wait when another is deleted meanwhile", async () => {
+    const { model } = await withHistory(2);
+    const done = model.saveConversion();
+    await vi.advanceTimersByTimeAsync(1000);
+    model.deleteConversion(model.conversions[1] as Conversion);
+    await settleWrites();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(flags(model.conversions)).toEqual([1, 1]);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([1, 1]);
+  });
+
+  it("restores an undone delete in place, once", async () => {
+    const { model } = await withHistory(3);
+    const middle = model.conversions[1];
+    if (!middle) throw new Error("no conversion");
+    const at = model.deleteConversion(middle);
+    model.restoreConversion(middle, at);
+    model.restoreConversion(middle, at);
+    expect(flags(model.conversions)).toEqual([2, 1, 0]);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([2, 1, 0]);
   });
 });
 

@@ -232,6 +232,14 @@ export class MainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes the entry at `index` out of the combo and its price out of the total. */
+  removeFromCombo(index: number): void {
+    const [entry] = this.comboList.splice(index, 1);
+    if (!entry) return;
+    this.comboPrice -= Number.parseInt(entry.Price ?? "0", 10);
+    this.notifyListeners();
+  }
+
   clearComboList(): void {
     this.comboList = [];
     this.comboPrice = 0;
@@ -297,6 +305,7 @@ export class MainViewModel extends ChangeNotifier {
     conversion.pack = this.selectedPack;
     // Stored at once, so leaving or a reload during the wait keeps it; listed only when the wait ends.
     let stored = true;
+    this.waitingConversion = conversion;
     this.storageService.saveConversion([conversion, ...this.conversions]).then(
       () => this.askToKeepData(),
       (error: unknown) => {
@@ -312,8 +321,37 @@ export class MainViewModel extends ChangeNotifier {
       this.notifyListeners();
     });
     await delay(conversionWaitMs);
+    if (this.waitingConversion === conversion) this.waitingConversion = null;
     this.isConverting = false;
     if (stored) this.conversions.splice(0, 0, conversion);
+  }
+
+  /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
+  private waitingConversion: Conversion | null = null;
+
+  private storeHistory(): void {
+    const waiting = this.waitingConversion;
+    const list = waiting ? [waiting, ...this.conversions] : this.conversions;
+    this.inBackground(this.storageService.saveConversion(list));
+  }
+
+  /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */
+  deleteConversion(conversion: Conversion): number {
+    const index = this.conversions.indexOf(conversion);
+    if (index < 0) return -1;
+    // In place: the list is the one the storage service holds and writes.
+    this.conversions.splice(index, 1);
+    this.notifyListeners();
+    this.storeHistory();
+    return index;
+  }
+
+  /** Puts a deleted conversion back where it stood (an undo) and stores the list. */
+  restoreConversion(conversion: Conversion, index: number): void {
+    if (this.conversions.includes(conversion)) return;
+    this.conversions.splice(Math.min(Math.max(index, 0), this.conversions.length), 0, conversion);
+    this.notifyListeners();
+    this.storeHistory();
   }
 
   setRated(): void {

@@ -9,7 +9,7 @@ export function createRemoteConfig(settings: Settings = appSettings()): RemoteCo
       return new StaticRemoteConfig(settings.remoteConfigJson);
     case "firebase": {
       const firebase = settings.firebase;
-      if (!firebase) return new NoRemoteConfig();
+      if (!__FIREBASE_BUILD__ || !firebase) return new NoRemoteConfig();
       return {
         async fetchAndActivate() {
           const { FirebaseRemoteConfig } = await import("./firebaseRemoteConfig");

@@ -12,8 +12,8 @@ export class FirebaseRemoteConfig implements RemoteConfigAdapter {
 
   async fetchAndActivate(): Promise<RemoteConfigHandle> {
     const [{ getApp, getApps, initializeApp }, rc] = await Promise.all([
-      import("firebase/app"),
-      import("firebase/remote-config"),
+      import("@firebase/app"),
+      import("@firebase/remote-config"),
     ]);
     const app = getApps().length > 0 ? getApp() : initializeApp(this.settings);
     const remoteConfig = rc.getRemoteConfig(app);

@@ -1,8 +1,9 @@
-import { type Box, type BoxStore, intList } from "../box";
+import { type Box, type BoxStore, intList, type OpenBoxOptions } from "../box";
 import { crashReporter } from "../platform/crashReporter";
 import { boxStore as appBoxStore } from "./boxStoreSetup";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
+import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
 import { readAppValues, type StoredValueTypeError } from "./storedValues";
 import {
   boxName,
@@ -32,11 +33,25 @@ export class LocalStorageService {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /** Where the box was opened, in a browser; undefined for a store given its file system. */
+  get storageBackend(): StorageBackend | undefined {
+    return storageBackendsOf(this.store)?.chosen;
+  }
+
+  /** The backends passed over before the chosen one, each with its cause. */
+  get storageFailures(): readonly StorageFailure[] {
+    return storageBackendsOf(this.store)?.failures ?? [];
+  }
+
   async initialize(): Promise<void> {
-    const box = await this.store.openBox(boxName, {
+    const options: OpenBoxOptions = {
       onUnreadable: (error) => crashReporter().recordError(error),
       now: this.now,
-    });
+    };
+    const backends = storageBackendsOf(this.store);
+    const box = backends
+      ? await backends.open(this.store, boxName, options)
+      : await this.store.openBox(boxName, options);
     this.box = box;
     const wrong = this.load(box);
     if (wrong.length === 0) return;

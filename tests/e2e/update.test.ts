@@ -5,6 +5,7 @@ import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
 import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
+import { variantDir } from "./variants";
 
 // Two releases of the app served one after the other from one address: the built app, and the same
 // build with a marker in its page (and the page's precache revision changed, as a real rebuild does).
@@ -16,7 +17,7 @@ let app: PersistentApp;
 
 function release(name: "one" | "two"): string {
   const dir = join(root, name);
-  cpSync("dist", dir, { recursive: true });
+  cpSync(variantDir.default, dir, { recursive: true });
   if (name === "two") {
     const page = join(dir, "index.html");
     writeFileSync(

@@ -37,6 +37,7 @@ export function ConverterView() {
                   {entry.Price}
                   <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
                 </span>
+                <RemoveButton title={entry.Title ?? ""} onRemove={() => model.removeFromCombo(i)} />
               </li>
             ))}
           </ul>
@@ -67,6 +68,19 @@ function CleanConverter({ onClean }: { onClean: () => void }) {
     <button type="button" className={styles.clean} onPointerDown={onPointerDown} onClick={onClean}>
       Clean Converter
       {waves}
+    </button>
+  );
+}
+
+function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void }) {
+  return (
+    <button type="button" className={styles.remove} aria-label={`Remove ${title}`} onClick={onRemove}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path
+          fill="currentColor"
+          d="M18.3 5.7a1 1 0 0 0-1.4 0L12 10.6 7.1 5.7a1 1 0 0 0-1.4 1.4l4.9 4.9-4.9 4.9a1 1 0 1 0 1.4 1.4l4.9-4.9 4.9 4.9a1 1 0 0 0 1.4-1.4L13.4 12l4.9-4.9a1 1 0 0 0 0-1.4z"
+        />
+      </svg>
     </button>
   );
 }
