@@ -3,6 +3,7 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
 import { Route } from "../navigation/navigator";
+import { launchShortcut } from "./launchShortcut";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
 import type { RouteBuilders } from "./routes";
 
@@ -60,4 +61,5 @@ export const appRoutes: AppRoutes = {
   ready: async () => {
     await preloadScreens();
   },
+  launchTarget: () => launchShortcut(),
 };

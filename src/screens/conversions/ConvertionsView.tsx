@@ -4,6 +4,7 @@ import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
@@ -69,7 +70,7 @@ const ConversionRow = memo(function ConversionRow({
   return (
     <li className={styles.row}>
       <span className={styles.topLine}>
-        <span className={styles.time}>{conversion.time}</span>
+        <span className={styles.time}>{boundedText(conversion.time)}</span>
         <span className={styles.spacer} />
         {canPrice(conversion) && (
           <button
@@ -116,7 +117,7 @@ const ConversionRow = memo(function ConversionRow({
           alt={currency}
         />
         <span className={styles.spacer} />
-        <span className={styles.cost}>{conversion.cost}</span>
+        <span className={styles.cost}>{boundedText(conversion.cost)}</span>
       </span>
       <span className={styles.items}>
         {(conversion.comboItems ?? []).map((item, i) => (
@@ -131,7 +132,7 @@ const ConversionRow = memo(function ConversionRow({
 
 function ComboPicture({ item, lazy }: { item: CatalogueEntry; lazy: boolean }) {
   const image = item.Image ?? "";
-  const title = item.Title ?? "";
+  const title = boundedText(item.Title);
   if (image.includes("armory")) {
     return <Picture pictureKey={image} width={w(22)} ratio={weaponPictureRatio} alt={title} lazy={lazy} />;
   }

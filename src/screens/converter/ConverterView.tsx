@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { AdvType } from "../../ads/advType";
 import { navigatorKey } from "../../navigation/navigator";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { CustomButton } from "../../widgets/CustomButton";
 import { AppColors } from "../../widgets/colors";
@@ -32,9 +33,9 @@ export function ConverterView() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the same item may stand in the combo twice
               <li key={i} className={i === items.length - 1 ? styles.lastRow : styles.row}>
                 <Picture pictureKey={entry.Image ?? ""} width={w(18)} height={w(18)} alt="" />
-                <span className={styles.rowTitle}>{entry.Title}</span>
+                <span className={styles.rowTitle}>{boundedText(entry.Title)}</span>
                 <span className={styles.rowPrice}>
-                  {entry.Price}
+                  {boundedText(entry.Price)}
                   <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
                 </span>
                 <RemoveButton title={entry.Title ?? ""} onRemove={() => model.removeFromCombo(i)} />

@@ -1,6 +1,7 @@
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { DialogUtils } from "../../navigation/dialogUtils";
+import { boundedText, storedDescriptionLimit } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { CustomButton } from "../../widgets/CustomButton";
 import { DoYouWantToAdd } from "../../widgets/dialogs/DoYouWantToAdd";
@@ -23,7 +24,7 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_ITEM_DETAIL);
   const weapon = isWeapon(entry);
-  const title = entry.Title ?? "";
+  const title = boundedText(entry.Title);
 
   const onAdd = () => {
     if (model.comboList.length === comboLimit) {
@@ -52,11 +53,11 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
       <div className={styles.titleRow}>
         <h1 className={styles.titleTab}>{title}</h1>
         <span className={styles.price}>
-          <span>{entry.Price}</span>
+          <span>{boundedText(entry.Price)}</span>
           <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
         </span>
       </div>
-      <p className={styles.description}>{entry.Description}</p>
+      <p className={styles.description}>{boundedText(entry.Description, storedDescriptionLimit)}</p>
       <div className={styles.action}>
         <CustomButton text="ADD TO MY COMBO" disabled={false} onPressed={onAdd} />
       </div>

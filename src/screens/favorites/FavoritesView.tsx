@@ -1,6 +1,7 @@
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { navigatorKey } from "../../navigation/navigator";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
@@ -31,7 +32,7 @@ export function FavoritesView() {
 
 function FavoriteRow({ entry }: { entry: CatalogueEntry }) {
   const image = entry.Image ?? "";
-  const title = entry.Title ?? "";
+  const title = boundedText(entry.Title);
   return (
     <button
       type="button"
@@ -46,7 +47,7 @@ function FavoriteRow({ entry }: { entry: CatalogueEntry }) {
       <span className={styles.text}>
         <span className={styles.title}>{title}</span>
         <span className={styles.priceLine}>
-          <span>{entry.Price}</span>
+          <span>{boundedText(entry.Price)}</span>
           <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
         </span>
       </span>
