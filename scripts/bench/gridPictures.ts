@@ -46,10 +46,16 @@ const source = `new Promise((resolve) => {
   check();
 })`;
 
+export interface GridPicturesDrawn {
+  /** Page time of the frame after the last decode. */
+  at: number;
+  pictures: number;
+  /** When every picture in view at rest was in view, and when their decodes had all finished. */
+  shownAt: number;
+  decodedAt: number;
+}
+
 /** Starts watching the top screen; resolves with the page time its visible item pictures were drawn. */
-export function visibleItemPicturesDrawn(
-  page: Page,
-  gridSize: number,
-): Promise<{ at: number; pictures: number }> {
+export function visibleItemPicturesDrawn(page: Page, gridSize: number): Promise<GridPicturesDrawn> {
   return page.evaluate(source.replace("COUNT", String(gridSize)));
 }
