@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
+import { settingsCheck } from "./scripts/vite/settingsCheck.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
 import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
@@ -28,6 +29,7 @@ export default defineConfig({
     __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })),
   },
   plugins: [
+    settingsCheck(),
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),

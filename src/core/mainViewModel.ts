@@ -75,6 +75,11 @@ export class MainViewModel extends ChangeNotifier {
     super();
   }
 
+  /** True when no storage could be opened: the app runs on defaults kept in memory for this window. */
+  get keepsDataOnlyInMemory(): boolean {
+    return this.storageService.storageBackend === "memory";
+  }
+
   get calculatedAmount(): string {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
