@@ -38,7 +38,8 @@ describe("contentSecurityPolicy", () => {
   });
 
   it("allows an inline script the build left only by its digest", () => {
-    const html = '<script type="module" src="/a.js"></script><script>register()</script>';
+    const html =
+      '<script type="module" src="/a.js"></script><script id="entry" data-src="/b.js">register()</script>';
     const hashes = inlineScriptHashes(html);
     // Digest of "register()", worked out with openssl.
     expect(hashes).toEqual(["sha256-DRq5oY5RL/iABTJ0KXfclQfNm2lTo79duP1TVz878FE="]);

@@ -42,7 +42,7 @@ const sha256 = (text: string) => `sha256-${createHash("sha256").update(text).dig
 
 /** sha256 sources for the inline scripts the build itself left in the page. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) =>
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) =>
     sha256(m[1] ?? ""),
   );
 }

@@ -46,6 +46,7 @@ export const screenRoutes: RouteBuilders = {
   conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
   backupRestore: () => page("BackupRestoreView", (s) => <s.BackupRestoreView />),
   about: () => page("AboutView", (s) => <s.AboutView />),
+  search: () => page("SearchView", (s) => <s.SearchView />),
   rateApp: () =>
     DialogUtils.showDialog(
       lazy((s) => <s.RateApp />),
