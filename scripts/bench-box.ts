@@ -147,10 +147,87 @@ async function benchWrites(dir: string): Promise<void> {
   );
 }
 
+function ratioLine(label: string, xs: number[], base: number[], goal: string): void {
+  console.log(
+    `  ${label.padEnd(20)} best ${best(xs).toFixed(2)} ms, median ${median(xs).toFixed(2)} ms   ratio ${(best(xs) / best(base)).toFixed(2)}x best, ${(median(xs) / median(base)).toFixed(2)}x median (${goal})`,
+  );
+}
+
+/** 40 000 keys of one length whose first, middle and last characters agree, against ordinary frames. */
+async function benchCraftedKeys(dir: string): Promise<void> {
+  const store = newStore(dir, native);
+  const crafted = Array.from({ length: 40_000 }, (_, i) => {
+    const s = i.toString(36).padStart(4, "0");
+    return encodeFrame(`a${s.slice(0, 2)}m${s.slice(2)}z`, true, store.valueCodec, native);
+  });
+  const craftedBytes = Buffer.concat(crafted);
+  const plain: Uint8Array[] = [];
+  for (let i = 0, n = 0; n < craftedBytes.length; i++) {
+    const [k, v] = appWrite(i);
+    const f = encodeFrame(k, v, store.valueCodec, native);
+    plain.push(f);
+    n += f.length;
+  }
+  const plainBytes = Buffer.concat(plain).subarray(0, craftedBytes.length);
+  const craftedDir = join(dir, "crafted");
+  const plainDir = join(dir, "plain");
+  await rm(craftedDir, { recursive: true, force: true });
+  await rm(plainDir, { recursive: true, force: true });
+  const { mkdir } = await import("node:fs/promises");
+  await mkdir(craftedDir);
+  await mkdir(plainDir);
+  const openIn = async (d: string, bytes: Uint8Array) => {
+    // A plain file cut to the same size ends in a torn frame: written fresh for every run.
+    await writeFile(join(d, "userdata.box"), bytes);
+    const box = await newStore(d, native).openBox("userData");
+    await box.close();
+  };
+  const tPlain: number[] = [];
+  const tCrafted: number[] = [];
+  for (let r = 0; r < repeats; r++) {
+    tPlain.push(await timed(() => openIn(plainDir, plainBytes)));
+    tCrafted.push(await timed(() => openIn(craftedDir, craftedBytes)));
+  }
+  console.log(
+    `open a file of 40 000 keys sharing one fingerprint (${(craftedBytes.length / 1e6).toFixed(1)} MB) against a same-size plain file (write + open):`,
+  );
+  console.log(
+    `  plain file           best ${best(tPlain).toFixed(2)} ms, median ${median(tPlain).toFixed(2)} ms`,
+  );
+  ratioLine("crafted keys", tCrafted, tPlain, "goal: linear in size, about 1x");
+}
+
+/** Encoding a history of 500 conversions for its frame, against JSON.stringify of the same records. */
+function benchEncode(): void {
+  const store = newStore(tmpdir(), native);
+  const history = Array.from({ length: 500 }, (_, i) => conversion(i));
+  const json = history.map((c) => c.toJson());
+  const runs = 200;
+  const tJson: number[] = [];
+  const tFrame: number[] = [];
+  let sink = 0;
+  for (let r = 0; r < 15; r++) {
+    let t = performance.now();
+    for (let i = 0; i < runs; i++) sink += JSON.stringify(json).length;
+    tJson.push((performance.now() - t) / runs);
+    t = performance.now();
+    for (let i = 0; i < runs; i++)
+      sink += encodeFrame("convertions", history, store.valueCodec, crc32).length;
+    tFrame.push((performance.now() - t) / runs);
+  }
+  console.log(`encode a history of 500 conversions, per save (${sink > 0 ? "checked" : ""}):`);
+  console.log(
+    `  JSON.stringify       best ${best(tJson).toFixed(3)} ms, median ${median(tJson).toFixed(3)} ms`,
+  );
+  ratioLine("frame + CRC-32 (JS)", tFrame, tJson, "goal: <= 1x JSON.stringify");
+}
+
 const dir = await mkdtemp(join(tmpdir(), "box-bench-"));
 try {
   await benchOpen(dir);
-  await benchWrites(dir);
+  await benchCraftedKeys(dir);
+  benchEncode();
+  if (!process.env.BENCH_SKIP_WRITES) await benchWrites(dir);
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

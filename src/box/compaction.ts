@@ -71,6 +71,7 @@ export async function chooseBoxFile(
   if (await fs.exists(paths.box)) {
     if (!(await isStrictPrefix(fs, paths.box, paths.compaction))) {
       await fs.remove(paths.compaction);
+      log(`box: removed an unfinished compaction file ${paths.compaction}`);
       return;
     }
     log(`box: ${paths.box} is a partial copy of ${paths.compaction}; finishing the copy`);

@@ -91,6 +91,8 @@ async function list(path: string): Promise<string[]> {
   return names;
 }
 
+const copyChunk = 64 * 1024;
+
 // Off only to exercise the copying rename, which browsers without move() take.
 let useMove = true;
 
@@ -117,8 +119,11 @@ async function rename(from: string, to: string): Promise<void> {
   try {
     target.truncate(0);
     target.flush();
-    writeAll(target, bytes, 0);
-    target.flush();
+    // In flushed pieces: whatever a kill leaves is a prefix on disk, never a reordered mix.
+    for (let at = 0; at < bytes.length; at += copyChunk) {
+      writeAll(target, bytes.subarray(at, at + copyChunk), at);
+      target.flush();
+    }
   } finally {
     target.close();
   }
