@@ -13,9 +13,8 @@ afterEach(async () => {
 });
 
 async function openWatched(variant: Variant) {
-  const browser = await launchBrowser();
-  close = () => browser.close();
-  const context = await browser.newContext(phoneContextOptions());
+  const context = await (await launchBrowser()).newContext(phoneContextOptions());
+  close = () => context.close();
   await context.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = [];
     Object.assign(window, { cspViolations: seen });
