@@ -93,8 +93,7 @@ export class MainViewModel extends ChangeNotifier {
         await this.remoteConfigService.initialize();
         await Promise.all([loadCatalogue(), ContentData.load()]);
       });
-      if (!loaded) return;
-      this.buildState();
+      if (!loaded || !(await this.attempt("catalogue", async () => this.buildState()))) return;
     }
     // Started once: a retry after a failed screens chunk does not wait the 5 s again.
     this.splashWait ??= delay(splashWaitMs);
@@ -151,12 +150,15 @@ export class MainViewModel extends ChangeNotifier {
     return false;
   }
 
+  /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
-    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
+    const categories = Categories.fromJson(CommonUtils.categoriesMap);
+    const items = flattenCatalogue(CommonUtils.categoriesMap);
+    this.categories = categories;
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
-    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
+    this.allItems.push(...items);
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
   }
