@@ -28,7 +28,7 @@ export interface StartFailure {
 
 /** A change the user made that did not take: a write that failed, or an item the combo cannot take. */
 export interface ChangeProblem {
-  readonly kind: "favorite" | "conversion" | "combo";
+  readonly kind: "favorite" | "conversion" | "history" | "combo";
   readonly error: unknown;
 }
 
@@ -336,10 +336,15 @@ export class MainViewModel extends ChangeNotifier {
   /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
   private waitingConversion: Conversion | null = null;
 
+  /** A failed write puts back the stored history, so a deleted row that is still stored shows again. */
   private storeHistory(): void {
     const waiting = this.waitingConversion;
     const list = waiting ? [waiting, ...this.conversions] : this.conversions;
-    this.inBackground(this.storageService.saveConversion(list));
+    this.storageService.saveConversion(list).catch((error: unknown) => {
+      const listed = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
+      this.conversions.splice(0, this.conversions.length, ...listed);
+      this.problem("history", error);
+    });
   }
 
   /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */
