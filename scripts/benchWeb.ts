@@ -6,6 +6,7 @@ import { type JourneyFigures, runJourney } from "./bench/journey";
 import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
 import { appPage, buildPages, referencePage, servePages } from "./bench/pages";
+import { searchLetters } from "./bench/searchFigures";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
@@ -93,6 +94,16 @@ function printScreens(journeys: JourneyFigures[]): void {
   withRatio(`largest grid, tap → ${pictures} visible pictures drawn`, (j) => j.largestGridMs, 250);
 }
 
+function printSearch(journeys: JourneyFigures[]): void {
+  section("Search (4× CPU slowdown)");
+  print({
+    label: `keystroke → one-letter results painted (${searchLetters.join(", ")} after a warm-up letter)`,
+    values: journeys.flatMap((j) => j.searchKeystrokeMs),
+    unit: "ms",
+    goal: 50,
+  });
+}
+
 function printHistories(journeys: JourneyFigures[]): void {
   for (const scenario of historyScenarios) {
     section(`${scenario.label} (4× CPU slowdown)`);
@@ -131,6 +142,7 @@ async function main(): Promise<void> {
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
+    printSearch(journeys);
     printHistories(journeys);
     section("Not measured here");
     console.log(
