@@ -162,8 +162,8 @@ test("no serious or critical accessibility violation on any of these screens", a
       await topRoute(page).getByRole("button", { name: row, exact: true }).click();
     }
     await scan(`${category} ${row ?? ""} grid`);
-    await page.evaluate(() => history.back());
-    if (row) await page.evaluate(() => history.back());
+    await systemBack(page);
+    if (row) await systemBack(page);
     await page.getByText(homeHeading).waitFor();
   }
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));

@@ -129,6 +129,9 @@ describe("Home", () => {
     const page = await start();
     await firstStartToHome(page);
     await page.getByRole("button", { name: "Menu" }).click();
+    // From the tap on, time moves only when told, so the 250 ms are measured on the fake clock alone.
+    await page.getByRole("button", { name: entry }).waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByRole("button", { name: entry }).click();
     const stack = () =>
       page.evaluate(() =>

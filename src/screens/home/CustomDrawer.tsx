@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
@@ -34,7 +35,7 @@ export function CustomDrawer({ open, onClose, onFavorites, onConversions }: Cust
   }, [open, route]);
   const choose = (then: () => void) => () => {
     onClose();
-    setTimeout(then, drawerCloseDelayMs);
+    navigatorKey.later(drawerCloseDelayMs, then);
   };
   return (
     <div className={open ? `${styles.layer} ${styles.open}` : styles.layer} inert={!open}>

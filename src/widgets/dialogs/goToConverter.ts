@@ -3,7 +3,10 @@ import { converterRouteForBadge } from "../converterLink";
 
 const converterDelayMs = 250;
 
-/** After a dialog has closed: the converter is pushed over the current page 250 ms later. */
+/**
+ * After a dialog has closed: the converter is pushed over the current page 250 ms later, unless that
+ * page is left (or a back comes) first.
+ */
 export function goToConverterSoon(): void {
-  setTimeout(() => void navigatorKey.push(converterRouteForBadge()), converterDelayMs);
+  navigatorKey.later(converterDelayMs, () => void navigatorKey.push(converterRouteForBadge()));
 }
