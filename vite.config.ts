@@ -1,11 +1,16 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
-import { contentSecurityPolicyPlugin } from "./scripts/vite/contentSecurityPolicy.ts";
+import { basePath } from "./scripts/vite/basePath.ts";
+import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
+import { previewPort } from "./scripts/vite/previewPort.ts";
+import { staticSplash } from "./scripts/vite/staticSplash.ts";
+import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
+import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -15,10 +20,17 @@ const icon = (size: number, purpose: "any" | "maskable") => ({
 });
 
 export default defineConfig({
+  // Every address the app uses (pages, icons, manifest, worker scope, pictures) is under this path.
+  base: basePath(process.env.BASE_PATH),
+  // Without Firebase settings the branches that load its SDK are dropped, and so are its chunks.
+  define: {
+    __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })),
+  },
   plugins: [
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),
+    staticSplash(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",
@@ -48,11 +60,13 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [precacheBudget()],
+        buildPlugins: { vite: [workerSingleFile()] },
       },
     }),
     deferManifestLink(),
+    thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  preview: { host: "127.0.0.1", port: previewPort(process.env.PORT), strictPort: true },
   worker: { format: "es" },
 });

@@ -11,6 +11,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     outDir: fileURLToPath(new URL("./dist/reference", import.meta.url)),
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL("./reference/index.html", import.meta.url)),
+        calibrate: fileURLToPath(new URL("./reference/calibrate.html", import.meta.url)),
+      },
+    },
   },
   logLevel: "warn",
 });

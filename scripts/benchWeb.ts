@@ -1,105 +1,146 @@
 // Measures the built app against a minimal React page served the same way: npm run bench:web
+import { type Figure, formatFigure } from "./bench/figures";
+import { historyScenarios } from "./bench/historyFigures";
 import { initialScriptSizes } from "./bench/initialScripts";
 import { type JourneyFigures, runJourney } from "./bench/journey";
-import { lighthouseRuns } from "./bench/lighthouseRuns";
+import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
+import { gzipBytesOf } from "./bench/networkScripts";
 import { appPage, buildPages, referencePage, servePages } from "./bench/pages";
-import { median, verdict } from "./bench/stats";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
 
-function line(label: string, value: string, target?: string, ok?: boolean): void {
-  const mark = target === undefined ? "" : `  (target ${target}: ${ok ? "ok" : "MISS"})`;
-  console.log(`${label.padEnd(52)} ${value}${mark}`);
+const print = (figure: Figure) => console.log(formatFigure(figure));
+const section = (title: string) => console.log(`\n== ${title}`);
+
+function printLighthouse(app: LighthouseFigures[], ref: LighthouseFigures[]): void {
+  section(`Lighthouse mobile preset (${runs} runs per page, pages alternated)`);
+  const pick = (list: LighthouseFigures[], key: keyof LighthouseFigures) => list.map((r) => r[key]);
+  const ratio = (key: keyof LighthouseFigures) => app.map((r, i) => r[key] / (ref[i]?.[key] ?? Number.NaN));
+  print({ label: "FCP, app", values: pick(app, "fcp"), unit: "ms" });
+  print({ label: "FCP, reference", values: pick(ref, "fcp"), unit: "ms" });
+  print({ label: "FCP app / reference (run by run)", values: ratio("fcp"), unit: "×", goal: 0.6 });
+  print({ label: "LCP, app", values: pick(app, "lcp"), unit: "ms" });
+  print({ label: "LCP, reference", values: pick(ref, "lcp"), unit: "ms" });
+  print({ label: "LCP app / reference (run by run)", values: ratio("lcp"), unit: "×", goal: 1 });
+  print({ label: "TBT of the splash", values: pick(app, "tbt"), unit: "ms", goal: 100 });
+  print({ label: "CLS of the splash", values: pick(app, "cls"), unit: "", digits: 4, goal: 0 });
+}
+
+function printScripts(journeys: JourneyFigures[]): void {
+  section("Script before the app can be used (gzip bytes)");
+  const entry = (dir: string) => initialScriptSizes(dir).reduce((n, s) => n + s.gzipBytes, 0);
+  const appEntry = entry(appPage.outDir);
+  const refEntry = entry(referencePage.outDir);
+  const fetched = journeys.map((j) => gzipBytesOf(appPage.outDir, j.scriptsBeforeContinue));
+  const refFetched = journeys.map((j) => gzipBytesOf(referencePage.outDir, j.reference.scripts));
+  print({ label: "every script fetched before Continue, app", values: fetched, unit: "bytes" });
+  print({ label: "every script fetched while loading, reference", values: refFetched, unit: "bytes" });
+  const ratios = fetched.map((b, i) => b / (refFetched[i] ?? Number.NaN));
+  print({ label: "every script before Continue, app / reference", values: ratios, unit: "×", goal: 1.7 });
+  print({
+    label: "index.html's entry and preloads, app / reference",
+    values: [appEntry / refEntry],
+    unit: "×",
+    goal: 1.3,
+  });
+  const last = journeys.at(-1)?.scriptsBeforeContinue ?? [];
+  console.log(`  fetched before Continue: ${last.join(", ") || "none recorded"}`);
+}
+
+function printScreens(journeys: JourneyFigures[]): void {
+  section(`Journey at 4× CPU slowdown (${journeys.length} runs; calibration = the reference's fixed mount)`);
+  const calibration = journeys.map((j) => j.reference.calibrationMs);
+  print({ label: "calibration: reference mounts 2 000 rows", values: calibration, unit: "ms" });
+  const perRun = (pick: (j: JourneyFigures) => number | null | undefined) =>
+    journeys.map((j) => pick(j) ?? Number.NaN);
+  const withRatio = (label: string, pick: (j: JourneyFigures) => number | null | undefined, goal: number) => {
+    const values = perRun(pick);
+    print({ label, values, unit: "ms", goal });
+    print({
+      label: "  × calibration",
+      values: values.map((v, i) => v / (calibration[i] ?? Number.NaN)),
+      unit: "×",
+    });
+  };
+  withRatio("navigation → Continue enabled − 5 s", (j) => j.continueAfterWaitMs, 350);
+  const screenTbt = (j: JourneyFigures, name: string) => j.screens.find((s) => s.screen === name)?.tbt;
+  const splashTbt = perRun((j) => screenTbt(j, "Splash"));
+  const refTbt = perRun((j) => j.reference.loadTbtMs);
+  print({ label: "splash TBT, navigation → Continue", values: splashTbt, unit: "ms" });
+  print({ label: "reference page's load TBT", values: refTbt, unit: "ms" });
+  const splashRatio = splashTbt.map((v, i) => v / Math.max(1, refTbt[i] ?? Number.NaN));
+  print({
+    label: "splash TBT / reference's (reference floored at 1 ms)",
+    values: splashRatio,
+    unit: "×",
+    goal: 1,
+  });
+  const names = [...new Set(journeys.flatMap((j) => j.screens.map((s) => s.screen)))].filter(
+    (n) => n !== "Splash",
+  );
+  for (const name of names) {
+    print({
+      label: `TBT, ${name} (tap + 1.2 s)`,
+      values: perRun((j) => screenTbt(j, name)),
+      unit: "ms",
+      goal: 50,
+    });
+    const cls = perRun((j) => j.screens.find((s) => s.screen === name)?.cls);
+    print({ label: `CLS, ${name}`, values: cls, unit: "", digits: 4, goal: 0 });
+  }
+  const pictures = Math.max(0, ...journeys.map((j) => j.largestGridPictures));
+  withRatio(`largest grid, tap → ${pictures} visible pictures drawn`, (j) => j.largestGridMs, 250);
+}
+
+function printHistories(journeys: JourneyFigures[]): void {
+  for (const scenario of historyScenarios) {
+    section(`${scenario.label} (4× CPU slowdown)`);
+    const seen = journeys.map((j) => j.histories.find((h) => h.scenario.label === scenario.label));
+    const values = (pick: (h: NonNullable<(typeof seen)[number]>) => number) =>
+      seen.map((h) => (h ? pick(h) : Number.NaN));
+    print({ label: "first render", values: values((h) => h.firstRenderMs), unit: "ms", goal: 200 });
+    print({
+      label: "longest layout while it opens",
+      values: values((h) => h.longestLayoutMs),
+      unit: "ms",
+      goal: 35,
+    });
+    print({ label: "scroll: p95 frame", values: values((h) => h.p95FrameMs), unit: "ms" });
+    print({ label: "scroll: frames over 50 ms", values: values((h) => h.slowFrames), unit: "", goal: 0 });
+    print({ label: "scroll: blocking time", values: values((h) => h.scrollTbtMs), unit: "ms" });
+    print({
+      label: "saving one more conversion: longest task",
+      values: values((h) => h.saveBlockingMs),
+      unit: "ms",
+      goal: 16,
+    });
+  }
 }
 
 async function main(): Promise<void> {
   console.log("building app and reference page…");
   buildPages();
-
-  const appScripts = initialScriptSizes(appPage.outDir);
-  const refScripts = initialScriptSizes(referencePage.outDir);
-  const sum = (s: typeof appScripts) => s.reduce((n, x) => n + x.gzipBytes, 0);
-  const jsRatio = sum(appScripts) / sum(refScripts);
-
   const stop = await servePages();
   try {
     console.log(`Lighthouse mobile preset, ${runs} runs per page…`);
     const lh = await lighthouseRuns([appPage, referencePage], runs);
-    const fcp = (name: "app" | "reference") => median((lh.get(name) ?? []).map((r) => r.fcp));
-    const fcpRatio = fcp("app") / fcp("reference");
-
-    console.log("\n== Start-up against the reference page");
-    line("FCP, app (median ms)", fcp("app").toFixed(0));
-    line("FCP, reference (median ms)", fcp("reference").toFixed(0));
-    line("FCP ratio app / reference", fcpRatio.toFixed(3), "≤ 1.2", verdict(fcpRatio, 1.2) === "ok");
-    line("initial JS gzip, app (bytes)", `${sum(appScripts)} in ${appScripts.map((s) => s.file).join(", ")}`);
-    line("initial JS gzip, reference (bytes)", String(sum(refScripts)));
-    line("initial JS ratio app / reference", jsRatio.toFixed(3), "≤ 1.5", verdict(jsRatio, 1.5) === "ok");
-    const lhApp = lh.get("app") ?? [];
-    line("Lighthouse TBT of the splash (median ms)", median(lhApp.map((r) => r.tbt)).toFixed(0));
-    line("Lighthouse CLS of the splash (median)", median(lhApp.map((r) => r.cls)).toFixed(4));
-
-    console.log(`\nscripted journey at 4× CPU slowdown, ${journeyRuns} runs…`);
+    console.log(`scripted journey at 4× CPU slowdown, ${journeyRuns} runs…`);
     const journeys: JourneyFigures[] = [];
-    for (let i = 0; i < journeyRuns; i++) journeys.push(await runJourney(appPage.url));
-    printJourney(journeys);
+    for (let i = 0; i < journeyRuns; i++) journeys.push(await runJourney(appPage.url, referencePage.url));
+    printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
+    printScripts(journeys);
+    printScreens(journeys);
+    printHistories(journeys);
+    section("Not measured here");
+    console.log(
+      "a start right after an update / a normal start (goal ≤ 1.1×): no second release is built by this bench",
+    );
+    for (const reason of new Set(journeys.flatMap((j) => j.notMeasured)))
+      console.log(`not measured: ${reason}`);
   } finally {
     await stop();
   }
-}
-
-function printJourney(journeys: JourneyFigures[]): void {
-  console.log("\n== Journey (4× CPU slowdown; per screen the worst run)");
-  const names = [...new Set(journeys.flatMap((j) => j.screens.map((s) => s.screen)))];
-  for (const name of names) {
-    const seen = journeys.flatMap((j) => j.screens.filter((s) => s.screen === name));
-    const cls = Math.max(...seen.map((s) => s.cls));
-    const tbt = Math.max(...seen.map((s) => s.tbt));
-    const ok = cls === 0 && tbt <= 50;
-    line(`  ${name}: CLS / TBT ms`, `${cls.toFixed(4)} / ${tbt.toFixed(0)}`, "0 / ≤ 50", ok);
-  }
-  const med = (pick: (j: JourneyFigures) => number | null) => {
-    const values = journeys.map(pick).filter((v): v is number => v !== null && Number.isFinite(v));
-    return values.length ? median(values) : null;
-  };
-  const figure = (label: string, value: number | null, target: number, why: string) => {
-    if (value === null) console.log(`${label.padEnd(52)} not measured: ${why}`);
-    else line(label, value.toFixed(0), `≤ ${target}`, verdict(value, target) === "ok");
-  };
-  figure(
-    "splash start → Continue enabled − 5 s (median ms)",
-    med((j) => j.continueAfterWaitMs),
-    100,
-    "no Continue",
-  );
-  const pictures = Math.max(...journeys.map((j) => j.largestGridPictures));
-  figure(
-    `largest grid, click → ${pictures} visible pictures drawn (ms)`,
-    med((j) => j.largestGridMs),
-    300,
-    "the grid did not open",
-  );
-  figure(
-    "history of 500: first render (median ms)",
-    med((j) => j.history?.firstRenderMs ?? null),
-    200,
-    "see below",
-  );
-  const histories = journeys.flatMap((j) => (j.history ? [j.history] : []));
-  if (histories.length > 0) {
-    const worst = (pick: (h: (typeof histories)[number]) => number) => Math.max(...histories.map(pick));
-    line("history of 500: scroll, worst p95 frame (ms)", worst((h) => h.p95FrameMs).toFixed(0));
-    line(
-      "history of 500: scroll, frames over 50 ms (worst run)",
-      `${worst((h) => h.slowFrames)} of ${worst((h) => h.frames)}`,
-      "0",
-      worst((h) => h.slowFrames) === 0,
-    );
-    line("history of 500: scroll, blocking time (worst, ms)", worst((h) => h.scrollTbtMs).toFixed(0));
-  }
-  for (const reason of new Set(journeys.flatMap((j) => j.notMeasured)))
-    console.log(`not measured: ${reason}`);
 }
 
 await main();

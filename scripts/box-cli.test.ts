@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { crc32, encodeFrame, intList, ValueCodec } from "../src/box";
+import { runCli } from "./box-cli";
 
 const run = promisify(execFile);
 let dir: string;
@@ -16,14 +17,20 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-async function cli(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
+/** The command as a process: what it prints and its exit code. */
+async function cliProcess(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
   try {
-    const { stdout } = await run("npx", ["tsx", "scripts/box-cli.ts", ...args]);
+    const { stdout } = await run(process.execPath, ["--import", "tsx", "scripts/box-cli.ts", ...args]);
     return { json: JSON.parse(stdout), code: 0 };
   } catch (error) {
     const e = error as { stdout: string; code: number };
     return { json: JSON.parse(e.stdout), code: e.code };
   }
+}
+
+async function cli(...args: string[]): Promise<{ json: Record<string, unknown>; code: number }> {
+  const { json, code } = await runCli(args);
+  return { json: JSON.parse(JSON.stringify(json)), code };
 }
 
 const frame = (key: string, value: unknown) => encodeFrame(key, value, new ValueCodec(), crc32);
@@ -62,6 +69,40 @@ describe("box command-line tool", () => {
     const { json, code } = await cli("dump", file);
     expect(code).toBe(1);
     expect(json.error).toMatch(message);
+  });
+
+  it("prints its answer as JSON and exits 1 on failure when run as a command", async () => {
+    await writeFile(file, new Uint8Array([4, 0, 0, 0]));
+    expect(await cliProcess("dump", file)).toEqual({
+      json: { error: "Frame at offset 0: length 4 is less than 8." },
+      code: 1,
+    });
+  }, 30_000);
+
+  it("shows with --salvage what the app would keep, changing nothing", async () => {
+    const favourite = frame("favorties", [new Map([["Image", "a"]])]);
+    const bytes = Buffer.concat([
+      favourite,
+      undecodable(),
+      frame("rated", "yes"),
+      frame("onboarding", true),
+      new Uint8Array(4),
+    ]);
+    await writeFile(file, bytes);
+    const { json, code } = await cli("dump", "--salvage", file);
+    expect(code).toBe(0);
+    expect(json).toEqual({
+      entries: { favorties: [{ Image: "a" }], onboarding: true },
+      fileBytes: bytes.length,
+      keptBytes: bytes.length - 4,
+      cut: { at: bytes.length - 4, reason: "length 0 is less than 8" },
+      unreadable: [{ offset: favourite.length, key: "rated", error: expect.stringMatching(/type byte 13/i) }],
+      wrongType: [{ key: "rated", error: expect.stringMatching(/"rated" should be a boolean/) }],
+      setAside: true,
+    });
+    expect(await readFile(file)).toEqual(bytes);
+    // The plain dump keeps to the format, which refuses this file.
+    expect((await cli("dump", file)).json.error).toMatch(/type byte 13/i);
   });
 
   it("puts values as the app stores them and compacts when the rule says", async () => {

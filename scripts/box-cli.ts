@@ -1,12 +1,15 @@
-// Support tool: `dump <file>` prints a box file as JSON without changing it; `put <file> <key> <json>`
+// Support tool: `dump <file>` prints a box file as JSON without changing it, exactly as the format
+// reads it; `dump --salvage <file>` shows what the app would keep of it; `put <file> <key> <json>`
 // writes one key through the ordinary write path.
 import { readFile } from "node:fs/promises";
 import { basename, dirname } from "node:path";
+import { pathToFileURL } from "node:url";
 import { BoxStore, boxFileExtension, declaredListType, intList, parseFrames } from "../src/box";
 import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
 import { Conversion, type ConversionJson } from "../src/storage/conversion";
+import { readAppValues } from "../src/storage/storedValues";
 import {
   conversionsKey,
   favoritesKey,
@@ -39,7 +42,7 @@ function toJson(value: unknown): unknown {
 async function dump(file: string): Promise<unknown> {
   const bytes = new Uint8Array(await readFile(file));
   const store = newStore(file);
-  const parsed = parseFrames(bytes, store.valueCodec, store.crc);
+  const parsed = parseFrames(bytes, store.valueCodec, store.crc, { strict: true });
   const entries: Record<string, unknown> = {};
   for (const [k, v] of parsed.entries) entries[String(k)] = toJson(v);
   return {
@@ -48,6 +51,34 @@ async function dump(file: string): Promise<unknown> {
     validBytes: parsed.validBytes,
     frames: parsed.frameCount,
     superseded: parsed.superseded,
+  };
+}
+
+/** What opening the file in the app would keep: readable frames, and keys of the type the app reads. */
+async function salvage(file: string): Promise<unknown> {
+  const bytes = new Uint8Array(await readFile(file));
+  const store = newStore(file);
+  const parsed = parseFrames(bytes, store.valueCodec, store.crc);
+  const { wrong } = readAppValues({
+    containsKey: (key) => parsed.entries.has(key),
+    get: (key: string | number, fallback?: unknown) =>
+      parsed.entries.has(key) ? parsed.entries.get(key) : fallback,
+  });
+  const dropped = new Set(wrong.map((e) => e.key));
+  const entries: Record<string, unknown> = {};
+  for (const [k, v] of parsed.entries) if (!dropped.has(String(k))) entries[String(k)] = toJson(v);
+  return {
+    entries,
+    fileBytes: bytes.length,
+    keptBytes: parsed.validBytes,
+    ...(parsed.stopReason === undefined ? {} : { cut: { at: parsed.validBytes, reason: parsed.stopReason } }),
+    unreadable: parsed.unreadable.map((f) => ({
+      offset: f.offset,
+      ...(f.key === undefined ? {} : { key: String(f.key) }),
+      error: f.error.message,
+    })),
+    wrongType: wrong.map((e) => ({ key: e.key, error: e.message })),
+    setAside: parsed.stopReason !== undefined || parsed.unreadable.length > 0 || wrong.length > 0,
   };
 }
 
@@ -126,21 +157,31 @@ async function put(file: string, key: string | undefined, text: string | undefin
   return { ok: true };
 }
 
-async function main(argv: string[]): Promise<void> {
-  const [command, file, ...rest] = argv;
+const usage = "usage: box dump [--salvage] <file> | box put <file> <key> <json>";
+
+/** Runs one command; the result is what is printed as JSON, and `code` the exit code. */
+export async function runCli(argv: string[]): Promise<{ json: unknown; code: number }> {
+  const [command, ...args] = argv;
   try {
-    if (file === undefined) fail("usage: box dump <file> | box put <file> <key> <json>");
-    let result: unknown;
-    if (command === "dump") result = await dump(file);
-    else if (command === "put") result = await put(file, rest[0], rest[1]);
-    else fail(`unknown command: ${command}`);
-    process.stdout.write(`${JSON.stringify(result)}\n`);
+    if (command === "dump") {
+      const salvaged = args[0] === "--salvage";
+      const file = salvaged ? args[1] : args[0];
+      if (file === undefined) fail(usage);
+      return { json: await (salvaged ? salvage(file) : dump(file)), code: 0 };
+    }
+    if (command === "put") {
+      const [file, key, text] = args;
+      if (file === undefined) fail(usage);
+      return { json: await put(file, key, text), code: 0 };
+    }
+    fail(command === undefined ? usage : `unknown command: ${command}`);
   } catch (error) {
-    process.stdout.write(
-      `${JSON.stringify({ error: error instanceof Error ? error.message : String(error) })}\n`,
-    );
-    process.exitCode = 1;
+    return { json: { error: error instanceof Error ? error.message : String(error) }, code: 1 };
   }
 }
 
-await main(process.argv.slice(2));
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const { json, code } = await runCli(process.argv.slice(2));
+  process.stdout.write(`${JSON.stringify(json)}\n`);
+  process.exitCode = code;
+}

@@ -2,7 +2,6 @@ import "./app/global.css";
 import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
-import { navigatorKey } from "./navigation/navigator";
 import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -13,7 +12,7 @@ if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
 void firstContentfulPaint().then(() => {
   setDeferredLinks();
-  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]);
+  // A chunk that fails here fails again in the splash's own load, which reports it and offers "Try again".
+  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]).catch(() => undefined);
 });
-// An update is applied only while the splash is the one screen, never under the user's hands.
-registerServiceWorker(() => navigatorKey.stack.every((route) => route.name === "Splash"));
+registerServiceWorker();

@@ -1,15 +1,35 @@
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
+import { traceLayouts } from "./layoutTrace";
+
+export interface HistoryScenario {
+  label: string;
+  count: number;
+  /** Currency positions the seeded records cycle through, first record first. */
+  currencies: readonly number[];
+}
 
 export interface HistoryFigures {
+  scenario: HistoryScenario;
   firstRenderMs: number;
+  longestLayoutMs: number;
   p95FrameMs: number;
   slowFrames: number;
   frames: number;
   /** Blocking time (long tasks above 50 ms) during the scripted scroll. */
   scrollTbtMs: number;
+  /** The longest main-thread task while one more conversion is stored. */
+  saveBlockingMs: number;
 }
 
-const conversions = 500;
+export const rielPosition = 2;
+const withoutRiel = [0, 1, 3, 4, 5, 6, 7, 8];
+
+export const historyScenarios: readonly HistoryScenario[] = [
+  { label: "history of 500, mixed currencies", count: 500, currencies: withoutRiel },
+  { label: "history of 5 000, mixed currencies", count: 5000, currencies: withoutRiel },
+  { label: "history of 500, riel first", count: 500, currencies: [rielPosition, ...withoutRiel] },
+];
+
 const waitForContinue = (page: Page) =>
   page.waitForFunction(
     () =>
@@ -17,25 +37,31 @@ const waitForContinue = (page: Page) =>
         (b) => b.textContent?.trim() === "Continue" && !b.disabled,
       ),
     undefined,
-    { timeout: 20_000 },
+    { timeout: 30_000 },
   );
 
 // Kept as source text: the script runner's name helpers do not exist inside the page.
-const seedSource = `(async () => {
+const seedSource = `(async ([count, currencies]) => {
   const vm = window.korvelTest.viewModel();
   vm.clearComboList();
   for (const entry of vm.allItems.slice(0, 4)) vm.addToCombo(entry);
-  vm.onCurrencySelect(2);
   vm.onPackSelected(3);
+  const costs = currencies.map((c) => { vm.onCurrencySelect(c); return vm.calculatedAmount; });
+  vm.onCurrencySelect(currencies[0]);
   await vm.saveConversion();
   const first = vm.conversions[0];
-  while (vm.conversions.length < COUNT)
-    vm.conversions.push(Object.assign(Object.create(Object.getPrototypeOf(first)), structuredClone(first)));
-  vm.conversions.length = COUNT;
+  const records = [];
+  for (let i = 0; i < count; i++) {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(first)), structuredClone(first));
+    copy.flag = currencies[i % currencies.length];
+    copy.cost = costs[i % currencies.length];
+    records.push(copy);
+  }
+  vm.conversions.splice(0, vm.conversions.length, ...records);
   await vm.storageService.saveConversion(vm.conversions);
   vm.clearComboList();
   return vm.conversions.length;
-})()`;
+})`;
 
 // From the start of the task that mounts the history (a long task's start, else the mount itself)
 // until the frame after its first rows and their pictures are drawn.
@@ -94,33 +120,82 @@ const scrollSource = `new Promise((resolve) => {
   requestAnimationFrame((t) => { last = t; requestAnimationFrame(frame); });
 })`;
 
-/** Seeds 500 conversions through the app's own model and store, restarts, and opens the history. */
-export async function measureHistory(page: Page, url: string): Promise<HistoryFigures> {
-  await page.goto(`${url}?testHooks`);
-  await waitForContinue(page);
-  const stored = await page.evaluate(seedSource.replaceAll("COUNT", String(conversions)));
-  if (stored !== conversions) throw new Error(`seeded ${String(stored)} conversions`);
+// A message loop beats between every other task; its longest gap is the longest task that ran while
+// one more conversion was stored (the store's own encoding and any work it leaves on this thread).
+const saveBlockingSource = `(async () => {
+  const vm = window.korvelTest.viewModel();
+  const first = vm.conversions[0];
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(first)), structuredClone(first));
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let worst = 0;
+  let beating = true;
+  channel.port1.onmessage = () => {
+    const t = performance.now();
+    worst = Math.max(worst, t - last);
+    last = t;
+    if (beating) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  await new Promise((r) => setTimeout(r, 200));
+  worst = 0;
+  vm.conversions.unshift(copy);
+  await vm.storageService.saveConversion(vm.conversions);
+  await new Promise((r) => setTimeout(r, 100));
+  beating = false;
+  return worst;
+})()`;
+
+async function openHistory(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForContinue(page);
   await page.getByRole("button", { name: "Continue" }).click();
   await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
   await page.getByRole("button", { name: "Menu" }).click();
   await page.waitForTimeout(600);
+}
+
+async function seed(page: Page, url: string, scenario: HistoryScenario, cdp: CDPSession): Promise<void> {
+  // Seeding is set-up, not a figure: it runs at full speed.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto(`${url}?testHooks`);
+  await waitForContinue(page);
+  const stored = await page.evaluate(
+    `${seedSource}(${JSON.stringify([scenario.count, scenario.currencies])})`,
+  );
+  if (stored !== scenario.count) throw new Error(`seeded ${String(stored)} conversions`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+/** Seeds the scenario through the app's own model and store, restarts, and opens the history. */
+export async function measureHistory(
+  page: Page,
+  url: string,
+  scenario: HistoryScenario,
+  cdp: CDPSession,
+): Promise<HistoryFigures> {
+  await seed(page, url, scenario, cdp);
+  await openHistory(page, url);
+  const stopTrace = await traceLayouts(cdp);
   const rendered = page.evaluate(firstRenderSource) as Promise<number>;
   await page.getByRole("button", { name: "Conversion" }).click();
   const firstRenderMs = await rendered;
-  await page.waitForTimeout(1500);
-  const scroll = (await page.evaluate(scrollSource)) as {
-    frames: number[];
-    long: number[];
-    scrolled: number;
-  };
+  await page.waitForTimeout(500);
+  const longestLayoutMs = await stopTrace();
+  await page.waitForTimeout(1000);
+  const scroll = (await page.evaluate(scrollSource)) as { frames: number[]; long: number[] };
   const sorted = [...scroll.frames].sort((a, b) => a - b);
+  await page.goto(`${url}?testHooks`);
+  await waitForContinue(page);
+  const saveBlockingMs = (await page.evaluate(saveBlockingSource)) as number;
   return {
+    scenario,
     firstRenderMs,
+    longestLayoutMs,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
     slowFrames: scroll.frames.filter((f) => f > 50).length,
     frames: scroll.frames.length,
     scrollTbtMs: scroll.long.reduce((n, d) => n + Math.max(0, d - 50), 0),
+    saveBlockingMs,
   };
 }

@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { openPersistent } from "../../tests/e2e/persistentApp";
-import { type HistoryFigures, measureHistory } from "./historyFigures";
+import { type ReferenceFigures, referenceFigures } from "./calibration";
+import { type HistoryFigures, historyScenarios, measureHistory } from "./historyFigures";
+import { recordScripts } from "./networkScripts";
 import type { ProbeRecord } from "./pageProbe";
-import { installPageProbe } from "./pageProbe";
+import { installPageProbe, probeSignal } from "./pageProbe";
 
 export interface ScreenFigures {
   screen: string;
@@ -11,17 +13,24 @@ export interface ScreenFigures {
 }
 
 export interface JourneyFigures {
+  /** The reference page in this run's browser: the calibration unit and its load's blocking time. */
+  reference: ReferenceFigures;
   screens: ScreenFigures[];
+  /** From navigation start until "Continue" can be pressed, minus the splash's fixed 5 s. */
   continueAfterWaitMs: number | null;
+  /** Every script path fetched from navigation until "Continue" could be pressed, on a first visit. */
+  scriptsBeforeContinue: string[];
   largestGridMs: number | null;
   largestGridPictures: number;
-  history: HistoryFigures | null;
+  histories: HistoryFigures[];
   notMeasured: string[];
 }
 
 const step = 15_000;
+// Each screen's window: from the tap until this long after it; the driver does not touch the page meanwhile.
+const screenWindowMs = 1200;
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: ProbeRecord }).__probe);
-const now = (page: Page) => page.evaluate(() => performance.now());
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Layout shift and blocking time that fell between `from` and `to` on the page's clock. */
 async function screenWindow(page: Page, screen: string, from: number, to: number): Promise<ScreenFigures> {
@@ -64,86 +73,92 @@ async function tryStep(notMeasured: string[], what: string, act: () => Promise<v
   }
 }
 
-/** The scripted journey at 4× CPU slowdown in a phone context with an on-disk profile. */
-export async function runJourney(url: string): Promise<JourneyFigures> {
-  const app = await openPersistent();
-  const { page } = app;
-  const figures: JourneyFigures = {
+function emptyFigures(reference: ReferenceFigures): JourneyFigures {
+  return {
+    reference,
     screens: [],
     continueAfterWaitMs: null,
+    scriptsBeforeContinue: [],
     largestGridMs: null,
     largestGridPictures: 0,
-    history: null,
+    histories: [],
     notMeasured: [],
   };
+}
+
+/** The first visit up to "Continue": nothing of the driver runs in the page until the probe signals. */
+async function splash(page: Page, url: string, figures: JourneyFigures): Promise<void> {
+  const scripts = recordScripts(page.context());
+  let signal: (at: number) => void = () => undefined;
+  const enabled = new Promise<number>((resolve) => (signal = resolve));
+  await page.exposeFunction(probeSignal, (at: number) => signal(at));
+  await page.goto(url);
+  const at = await Promise.race([enabled, sleep(30_000).then(() => Number.NaN)]);
+  figures.scriptsBeforeContinue = scripts.stop();
+  if (!Number.isFinite(at)) throw new Error('"Continue" never became pressable');
+  // The page clock starts at navigation, so this counts every step before "Continue", painting included.
+  figures.continueAfterWaitMs = at - 5000;
+  figures.screens.push(await screenWindow(page, "Splash", 0, at));
+}
+
+/** The scripted journey at 4× CPU slowdown in a phone context with an on-disk profile. */
+export async function runJourney(url: string, referenceUrl: string): Promise<JourneyFigures> {
+  const app = await openPersistent();
+  const { page } = app;
+  const figures = emptyFigures(await referenceFigures(app.context, referenceUrl));
   const nm = figures.notMeasured;
   try {
     await page.addInitScript(installPageProbe);
     const cdp = await app.context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     page.setDefaultTimeout(step);
-    await page.goto(url);
+    if (!(await tryStep(nm, "splash", () => splash(page, url, figures)))) return figures;
     const next = page.getByRole("button", { name: "Continue" });
-    await next.waitFor();
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: ProbeRecord }).__probe.continueEnabledAt !== null,
-      undefined,
-      { timeout: 20_000 },
-    );
-    const r = await probe(page);
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    );
-    figures.continueAfterWaitMs = (r.continueEnabledAt ?? Number.NaN) - fcp - 5000;
-    let mark = await now(page);
-    figures.screens.push(await screenWindow(page, "Splash", 0, mark));
 
-    const screen = async (name: string, act: () => Promise<void>) => {
-      const ok = await tryStep(nm, name, act);
-      if (!ok) return false;
-      await page.waitForTimeout(1000);
-      const end = await now(page);
-      figures.screens.push(await screenWindow(page, name, mark, end));
-      mark = end;
-      return true;
+    // Taps, then leaves the page alone for the window before checking where it landed.
+    const screen = async (name: string, tap: () => Promise<void>, landed: () => Promise<void>) => {
+      return tryStep(nm, name, async () => {
+        await tap();
+        const from = (await probe(page)).lastClickAt;
+        await sleep(screenWindowMs);
+        figures.screens.push(await screenWindow(page, name, from, from + screenWindowMs));
+        await landed();
+      });
     };
-    const onBoarding = async () => {
-      await next.click();
-      await page
-        .getByText(/Browse through|SELECT YOUR ITEMS COMBO/)
-        .first()
-        .waitFor();
-    };
-    if (!(await screen("Onboarding 1 (or Home)", onBoarding))) return figures;
+    const text = (t: string | RegExp) => () => page.getByText(t).first().waitFor();
+    const tap = (name: string) => () => page.getByRole("button", { name }).click();
+    if (!(await screen("Onboarding 1 (or Home)", () => next.click(), text(/Browse through|SELECT YOUR/))))
+      return figures;
     if (await page.getByText(/Browse through/).isVisible()) {
-      await screen("Onboarding 2", async () => {
-        await next.click();
-        await page.getByText(/converter in the upper right/).waitFor();
-      });
-      await screen("Home", async () => {
-        await next.click();
-        await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
-      });
+      await screen("Onboarding 2", () => next.click(), text(/converter in the upper right/));
+      await screen("Home", () => next.click(), text("SELECT YOUR ITEMS COMBO"));
     }
-    await screen("Sub-categories (Clothes)", async () => {
-      await page.getByRole("button", { name: "Clothes" }).click();
-      await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
-    });
-    await screen("Largest grid (UPPERBODY, 73 items)", async () => {
+    await screen("Sub-categories (Clothes)", tap("Clothes"), () =>
+      page.getByRole("button", { name: "UPPERBODY" }).waitFor(),
+    );
+    await tryStep(nm, "largest grid", async () => {
       const drawn = visiblePicturesDrawn(page, 73);
       drawn.catch(() => undefined);
       await page.getByRole("button", { name: "UPPERBODY" }).click();
+      const from = (await probe(page)).lastClickAt;
       const { at, drawn: pictures } = await drawn;
-      figures.largestGridMs = at - (await probe(page)).lastClickAt;
+      figures.largestGridMs = at - from;
       figures.largestGridPictures = pictures;
+      await sleep(Math.max(0, screenWindowMs - (at - from)));
+      figures.screens.push(
+        await screenWindow(page, "Largest grid (UPPERBODY, 73 items)", from, from + screenWindowMs),
+      );
     });
-    await screen("Item details", async () => {
-      await page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click();
-      await page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 });
-    });
-    await tryStep(nm, "history with 500 conversions", async () => {
-      figures.history = await measureHistory(page, url);
-    });
+    await screen(
+      "Item details",
+      () => page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click(),
+      () => page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 }),
+    );
+    for (const scenario of historyScenarios) {
+      await tryStep(nm, scenario.label, async () => {
+        figures.histories.push(await measureHistory(page, url, scenario, cdp));
+      });
+    }
   } finally {
     await app.close();
   }

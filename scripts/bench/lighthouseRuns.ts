@@ -5,6 +5,8 @@ import type { BenchPage } from "./pages";
 
 export interface LighthouseFigures {
   fcp: number;
+  /** NaN where this Lighthouse cannot read the browser's trace for it. */
+  lcp: number;
   tbt: number;
   cls: number;
 }
@@ -37,6 +39,7 @@ export async function lighthouseRuns(
         };
         results.get(page.name)?.push({
           fcp: value("first-contentful-paint"),
+          lcp: audits?.["largest-contentful-paint"]?.numericValue ?? Number.NaN,
           tbt: value("total-blocking-time"),
           cls: value("cumulative-layout-shift"),
         });

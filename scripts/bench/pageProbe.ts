@@ -1,5 +1,6 @@
 // Runs in the page before any of its scripts: records layout shifts, long tasks, clicks and the
-// moment "Continue" first becomes pressable, for the journey benchmark to read back.
+// moment "Continue" first becomes pressable, for the journey benchmark to read back. It tells the
+// driver about "Continue" through a binding, so nothing polls the page while the splash loads.
 export interface ProbeRecord {
   shifts: { t: number; value: number }[];
   longTasks: { t: number; duration: number }[];
@@ -7,9 +8,12 @@ export interface ProbeRecord {
   continueEnabledAt: number | null;
 }
 
+export const probeSignal = "__benchSignal";
+
 export function installPageProbe(): void {
   const record: ProbeRecord = { shifts: [], longTasks: [], lastClickAt: 0, continueEnabledAt: null };
-  (window as unknown as { __probe: ProbeRecord }).__probe = record;
+  const win = window as unknown as { __probe: ProbeRecord; __benchSignal?: (at: number) => void };
+  win.__probe = record;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
       if (!e.hadRecentInput) record.shifts.push({ t: e.startTime, value: e.value });
@@ -24,6 +28,7 @@ export function installPageProbe(): void {
       if (button.textContent?.trim() === "Continue" && !button.disabled) {
         record.continueEnabledAt = performance.now();
         watch.disconnect();
+        win.__benchSignal?.(record.continueEnabledAt);
         return;
       }
     }

@@ -20,14 +20,15 @@ export const referencePage: BenchPage = {
   url: `http://127.0.0.1:${portBase + 1}/`,
 };
 
-/** Production builds of both pages with the same Vite and plugins. */
+/** Production builds of both pages with the same Vite and plugins; the app's carries the test hooks
+ * (a few hundred bytes), which the history figure seeds its conversions through. */
 export function buildPages(): void {
-  const vite = (args: string[]) =>
+  const vite = (args: string[], env: Record<string, string> = {}) =>
     execFileSync("npx", ["vite", "build", ...args], {
       stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, NODE_ENV: "production" },
+      env: { ...process.env, NODE_ENV: "production", ...env },
     });
-  vite(["--outDir", appPage.outDir, "--emptyOutDir"]);
+  vite(["--outDir", appPage.outDir, "--emptyOutDir"], { VITE_TEST_HOOKS: "true" });
   vite(["--config", "bench/vite.reference.config.ts"]);
 }
 

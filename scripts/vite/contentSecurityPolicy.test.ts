@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, firebaseEndpoints, inlineScriptHashes } from "./contentSecurityPolicy";
+import {
+  contentSecurityPolicy,
+  firebaseEndpoints,
+  inlineScriptHashes,
+  inlineStyleHashes,
+} from "./contentSecurityPolicy";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -38,5 +43,13 @@ describe("contentSecurityPolicy", () => {
     // Digest of "register()", worked out with openssl.
     expect(hashes).toEqual(["sha256-DRq5oY5RL/iABTJ0KXfclQfNm2lTo79duP1TVz878FE="]);
     expect(directive(contentSecurityPolicy({}, hashes), "script-src")).toBe(`'self' '${hashes[0]}'`);
+  });
+
+  it("allows the page's own style elements only by their digests", () => {
+    const html = '<link rel="stylesheet" href="/a.css"><style>p{color:red}</style>';
+    const hashes = inlineStyleHashes(html);
+    // Digest of "p{color:red}", worked out with openssl.
+    expect(hashes).toEqual(["sha256-p0bF+un5yUb9MBO6xRb8kPHlY2BdpHVtLiFkDrZPF64="]);
+    expect(directive(contentSecurityPolicy({}, [], hashes), "style-src")).toBe(`'self' '${hashes[0]}'`);
   });
 });

@@ -9,18 +9,23 @@ export const firebaseEndpoints = [
 
 type Env = Record<string, string | undefined>;
 
-function firebaseConfigured(env: Env): boolean {
+/** Whether the build carries the Firebase web settings the app needs to start Firebase. */
+export function firebaseConfigured(env: Env): boolean {
   const given = (key: string) => (env[key] ?? "").trim() !== "";
   return ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"].every(given);
 }
 
 /** The policy: the app's own files only, plus the remote-settings endpoints when configured. */
-export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  env: Env,
+  inlineScriptHashes: readonly string[] = [],
+  inlineStyleHashes: readonly string[] = [],
+): string {
   const connect = ["'self'", ...(firebaseConfigured(env) ? firebaseEndpoints : [])];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]],
-    ["style-src", ["'self'"]],
+    ["style-src", ["'self'", ...inlineStyleHashes.map((h) => `'${h}'`)]],
     ["font-src", ["'self'"]],
     ["img-src", ["'self'"]],
     ["connect-src", connect],
@@ -33,17 +38,18 @@ export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly str
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
+const sha256 = (text: string) => `sha256-${createHash("sha256").update(text).digest("base64")}`;
+
 /** sha256 sources for the inline scripts the build itself left in the page. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
-    hashes.push(
-      `sha256-${createHash("sha256")
-        .update(m[1] ?? "")
-        .digest("base64")}`,
-    );
-  }
-  return hashes;
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) =>
+    sha256(m[1] ?? ""),
+  );
+}
+
+/** sha256 sources for the page's own style elements (the static first frame's). */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1] ?? ""));
 }
 
 /** Puts the policy in a meta element at the top of the built page (the preview server sends no headers). */
@@ -59,7 +65,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(env, inlineScriptHashes(html));
+        const policy = contentSecurityPolicy(env, inlineScriptHashes(html), inlineStyleHashes(html));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // Right after the charset, which must stay first; before anything the policy governs.
         const charset = /<meta charset[^>]*>/i;

@@ -1,6 +1,6 @@
-// One per-screen ad setting of the older schema, kept with its JSON mapping.
+import type { JsonMap } from "./remoteJson";
 
-export type JsonMap = Record<string, unknown>;
+// One per-screen ad setting of the older schema, kept with its JSON mapping.
 
 function optional<T>(map: JsonMap, key: string, type: "boolean" | "string"): T | null {
   const value = map[key];

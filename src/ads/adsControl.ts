@@ -1,4 +1,5 @@
-import { AdData, type JsonMap } from "./adData";
+import { AdData } from "./adData";
+import type { JsonMap } from "./remoteJson";
 
 // The older per-screen ad schema: 24 optional settings for banner, interstitial and native ads.
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdvType } from "./advType";
-import { fetchedRepository, remoteValues, testRepository } from "./testRepository";
+import { fetchedRepository, remoteValues, testRepository } from "./testing/testRepository";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,15 +1,12 @@
-import { appSettings } from "../app/settings";
-import { type AdNetwork, createAdNetwork } from "../platform/adNetwork";
-import {
-  createRemoteConfig,
-  type RemoteConfigAdapter,
-  type RemoteConfigHandle,
-} from "../platform/remoteConfig";
+import type { AdNetwork } from "../platform/adNetwork";
+import { createAdNetwork } from "../platform/createAdNetwork";
+import { createRemoteConfig } from "../platform/createRemoteConfig";
+import type { RemoteConfigAdapter, RemoteConfigHandle } from "../platform/remoteConfig";
+import { appSettings } from "../platform/settings";
 import { delay, TimeoutError, withTimeout } from "../platform/timeout";
-import type { JsonMap } from "./adData";
 import { GlobalIAAdsControl } from "./globalIAAdsControl";
 import { RemoteCnf } from "./remoteCnf";
-import { decodeObject, isJsonMap, member } from "./remoteJson";
+import { decodeObject, isJsonMap, type JsonMap, member } from "./remoteJson";
 
 // The app's one source of remote ad settings: fetched once per run, every ad off until then.
 

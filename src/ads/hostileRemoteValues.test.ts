@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdvType } from "./advType";
-import { fetchedRepository } from "./testRepository";
+import { fetchedRepository } from "./testing/testRepository";
 
 beforeEach(() => {
   vi.useFakeTimers();

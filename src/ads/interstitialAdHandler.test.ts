@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, Route } from "../navigation/navigator";
 import { AdvType } from "./advType";
 import { InterstitialAdHandler } from "./interstitialAdHandler";
-import { fetchedRepository, remoteValues, type TestRepository } from "./testRepository";
+import { fetchedRepository, remoteValues, type TestRepository } from "./testing/testRepository";
 
 beforeEach(() => {
   vi.useFakeTimers();

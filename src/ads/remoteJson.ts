@@ -1,6 +1,6 @@
-import type { JsonMap } from "./adData";
-
 // Defensive reading of the remote JSON texts: anything unexpected reads as absent.
+
+export type JsonMap = Record<string, unknown>;
 
 /** Remote ad texts are a few hundred bytes; anything far larger is treated as damaged, not parsed. */
 export const maxRemoteJsonLength = 64 * 1024;

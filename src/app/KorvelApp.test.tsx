@@ -4,9 +4,9 @@ import { createRoot } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
 import { DataRepository } from "../ads/dataRepository";
 import { MemoryFileSystem } from "../box";
+import { locator } from "../core/locator";
 import { navigatorKey } from "../navigation/navigator";
 import { KorvelApp } from "./KorvelApp";
-import { locator } from "./locator";
 import { initLocator } from "./startup";
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });

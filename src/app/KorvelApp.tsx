@@ -5,6 +5,7 @@ import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
 import { Splash } from "../screens/splash/Splash";
+import { ChangeProblemNotice } from "../widgets/ChangeProblemNotice";
 import { AppFrame } from "./AppFrame";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
@@ -28,6 +29,7 @@ export function KorvelApp() {
     <DataRepositoryContext.Provider value={repository}>
       <AppFrame>
         <NavigatorHost navigator={navigatorKey} />
+        <ChangeProblemNotice />
       </AppFrame>
     </DataRepositoryContext.Provider>
   );

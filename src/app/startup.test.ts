@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../box";
+import { locator, ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { defaultStoreUrl, parseSettings, type SettingsError } from "../platform/settings";
 import { LocalStorageService } from "../storage/localStorageService";
-import { locator, ServiceLocator } from "./locator";
-import { defaultStoreUrl, parseSettings, type SettingsError } from "./settings";
-import { bringUpPlatform, initLocator } from "./startup";
+import { appNavigation, bringUpPlatform, initLocator } from "./startup";
 
 beforeEach(() => locator.reset());
 afterEach(() => vi.unstubAllGlobals());
@@ -43,7 +43,7 @@ describe("initLocator", () => {
     ],
   ])("fails the view model's first lookup while %s is not registered", (missing, registerOther) => {
     registerOther();
-    locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+    locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
     expect(() => locator.get(MainViewModel)).toThrow(`${missing} is not registered`);
   });
 

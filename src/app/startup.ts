@@ -1,13 +1,16 @@
 import type { FileSystem } from "../box";
+import type { ViewModelNavigation } from "../core/appRoutes";
+import { locator as appLocator, type ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
+import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
+import { appRoutes } from "../screens/screenRoutes";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
 import { LocalStorageService } from "../storage/localStorageService";
-import { locator as appLocator, type ServiceLocator } from "./locator";
-import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "./settings";
 
 // The start-up steps that run before any screen, each finished before the next begins.
 
@@ -22,7 +25,7 @@ export function bringUpPlatform(problems: readonly SettingsProblem[] = settingsP
 /** Firebase core, only when the build carries Firebase settings; without it the app runs on, ads off. */
 export async function initFirebaseCore(): Promise<void> {
   const firebase = appSettings().firebase;
-  if (!firebase) return;
+  if (!__FIREBASE_BUILD__ || !firebase) return;
   try {
     await firebaseApp(firebase);
   } catch (error) {
@@ -37,6 +40,9 @@ export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<void>
   else bringUpBrowserBoxStore();
 }
 
+/** The run's navigator and the screens the view model opens. */
+export const appNavigation: ViewModelNavigation = { navigator: navigatorKey, routes: appRoutes };
+
 /** Brings up the platform and the store, then registers the three long-lived services in this order. */
 export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
   bringUpPlatform();
@@ -44,7 +50,7 @@ export async function initLocator(locator: ServiceLocator, fileSystem?: FileSyst
   await bringUpAppBoxStore(fileSystem);
   const localStorageService = new LocalStorageService();
   locator.registerLazySingleton(LocalStorageService, () => localStorageService);
-  locator.registerLazySingleton(MainViewModel, () => new MainViewModel());
+  locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
   locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
 }
 

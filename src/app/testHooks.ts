@@ -1,7 +1,8 @@
+import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
-import { showRateApp, subCategoryItemsRoute } from "../screens/routes";
-import { locator } from "./locator";
+import { itemDetailsRoute, resultRoute, showRateApp, subCategoryItemsRoute } from "../screens/routes";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
 export interface KorvelTestHooks {
@@ -11,6 +12,10 @@ export interface KorvelTestHooks {
   showRateApp(): void;
   /** Opens the grid of any sub-category name, also one that no list row offers. */
   openSubCategoryGrid(category: string, name: string): void;
+  /** Opens the details of any entry, also one no catalogue screen lists (a stored favourite, say). */
+  openItemDetails(entry: CatalogueEntry): void;
+  /** Replaces the stack by the result screen, as the pack screen's "Convert" does. */
+  openResult(): void;
 }
 
 export function exposeTestHooks(win: Window = window): void {
@@ -20,6 +25,8 @@ export function exposeTestHooks(win: Window = window): void {
     stackNames: () => navigatorKey.stack.map((route) => route.name),
     showRateApp: () => void showRateApp(),
     openSubCategoryGrid: (category, name) => void navigatorKey.push(subCategoryItemsRoute(category, name)),
+    openItemDetails: (entry) => void navigatorKey.push(itemDetailsRoute(entry)),
+    openResult: () => void navigatorKey.replaceStack(resultRoute()),
   };
   (win as unknown as { korvelTest: KorvelTestHooks }).korvelTest = hooks;
 }

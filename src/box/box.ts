@@ -1,9 +1,27 @@
+import { asideFileName, freshPath, pruneAsideFiles } from "./asideFiles";
+import type { BoxPaths } from "./boxPaths";
 import type { ValueCodec } from "./codec";
+import { liveFrames, replaceBoxFile, shouldCompact } from "./compaction";
 import type { Crc32 } from "./crc32";
-import { UnexpectedEndOfFileError } from "./errors";
 import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
 import { type BoxKey, deleted, encodeFrame, type FrameRef, type ParseResult } from "./frame";
 import { WriteQueue } from "./writeQueue";
+
+/*
+ * The write path, and what holds at every step:
+ *
+ * - A write changes the in-memory map at once and queues one job; the queue runs jobs one at a
+ *   time in the order issued, so frames reach the file in that order whether or not callers await.
+ * - A job appends one whole frame at the write offset; the file system flushes before the job's
+ *   promise settles, so a resolved write is durable. The write offset is the file's length.
+ * - A failed append leaves the file ending where it ended before (truncated back), and undoes the
+ *   in-memory change unless a later write of the same key is already in flight; the failure goes
+ *   to that write's caller.
+ * - Compaction is a queued job too: it runs only between writes, after the write that makes the
+ *   superseded count pass the format's rule, and never twice at once. It writes the live frames
+ *   whole under the compaction name before touching the box file (see compaction.ts).
+ * - Reads never touch the file.
+ */
 
 export interface BoxContext {
   fs: FileSystem;
@@ -13,13 +31,7 @@ export interface BoxContext {
   onBackgroundError: (error: unknown) => void;
 }
 
-export interface BoxPaths {
-  dir: string;
-  separator: string;
-  box: string;
-  compaction: string;
-  lock: string;
-}
+export type { BoxPaths } from "./boxPaths";
 
 // The last value of a key known to be on disk, kept while writes of that key are in flight.
 interface Pending {
@@ -27,9 +39,6 @@ interface Pending {
   latest: number;
   durable: { present: boolean; value: unknown };
 }
-
-export const compactionMinSuperseded = 60;
-export const compactionMinRatio = 0.15;
 
 /** One open box: an in-memory map backed by an append-only file of frames. */
 export class Box {
@@ -156,9 +165,7 @@ export class Box {
   }
 
   private shouldCompact(): boolean {
-    return (
-      this.superseded > compactionMinSuperseded && this.superseded / this.frames.size > compactionMinRatio
-    );
+    return shouldCompact(this.superseded, this.frames.size);
   }
 
   private scheduleCompaction(): void {
@@ -178,59 +185,47 @@ export class Box {
   }
 
   private async compactNow(): Promise<void> {
-    const live = [...this.frames.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    await this.rewrite(this.frames);
+  }
+
+  /** Replaces the file by `keep`'s frames (optionally keeping the old file aside); then appends after them. */
+  private async rewrite(keep: ReadonlyMap<BoxKey, FrameRef>, asidePath?: string): Promise<void> {
     const source = await this.file.read(0, this.writeOffset);
-    let total = 0;
-    for (const [, ref] of live) {
-      if (ref.offset + ref.length > source.length)
-        throw new UnexpectedEndOfFileError(`Unexpected end of file in ${this.paths.box} during compaction.`);
-      total += ref.length;
-    }
-    const out = new Uint8Array(total);
-    const moved = new Map<BoxKey, FrameRef>();
-    let at = 0;
-    for (const [key, ref] of live) {
-      out.set(source.subarray(ref.offset, ref.offset + ref.length), at);
-      moved.set(key, { offset: at, length: ref.length });
-      at += ref.length;
-    }
-    const { fs } = this.ctx;
-    const copy = await fs.open(this.paths.compaction, { truncate: true });
-    try {
-      await copy.write(0, out);
-    } finally {
-      await copy.close();
-    }
+    const { bytes, moved } = liveFrames(source, keep, this.paths.box);
     await this.file.close();
     try {
-      await fs.rename(this.paths.compaction, this.paths.box);
+      await replaceBoxFile(this.ctx.fs, this.paths, bytes, asidePath);
     } finally {
-      this.file = await fs.open(this.paths.box);
+      this.file = await this.ctx.fs.open(this.paths.box);
     }
+    this.frames.clear();
     for (const [key, ref] of moved) this.frames.set(key, ref);
-    this.writeOffset = total;
+    this.writeOffset = bytes.length;
     this.superseded = 0;
   }
 
   /**
-   * Moves the box file aside under `fileName` (same directory) and starts from an empty box,
-   * keeping the lock. Resolves with the path of the file moved aside.
+   * Keeps the box file aside byte for byte and rewrites it without `keys`, which then read as
+   * absent; every other key keeps its value. Resolves with the path of the file kept aside.
    */
-  setAsideAndClear(fileName: string): Promise<string> {
-    const asidePath = `${this.paths.dir}${this.paths.separator}${fileName}`;
+  setAsideAndDrop(keys: readonly BoxKey[], now: Date = new Date()): Promise<string> {
     return this.queue.run(async () => {
-      await this.file.close();
-      try {
-        await this.ctx.fs.rename(this.paths.box, asidePath);
-      } finally {
-        this.file = await this.ctx.fs.open(this.paths.box);
-      }
-      this.entries.clear();
-      this.frames.clear();
-      this.superseded = 0;
-      this.writeOffset = await this.file.size();
-      return asidePath;
+      const name = this.paths.box.slice(this.paths.dir.length + this.paths.separator.length);
+      const aside = await freshPath(this.ctx.fs, this.paths, asideFileName(name, "unreadable", now));
+      const keep = new Map(this.frames);
+      for (const key of keys) keep.delete(key);
+      await this.rewrite(keep, aside);
+      // A write issued since holds the key's newest value.
+      for (const key of keys) if (!this.pending.has(key)) this.entries.delete(key);
+      return aside;
     });
+  }
+
+  /** Removes aside files beyond the newest few, in the background; a clean open calls it. */
+  pruneAsideFiles(): void {
+    this.queue
+      .run(() => pruneAsideFiles(this.ctx.fs, this.paths))
+      .catch((error) => this.ctx.onBackgroundError(error));
   }
 
   /** Waits for queued writes, then closes the file and releases the lock. */

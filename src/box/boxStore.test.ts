@@ -19,6 +19,17 @@ function store(fs: MemoryFileSystem, log = vi.fn()) {
   return { s, log };
 }
 
+const now = () => new Date("2026-03-04T05:06:07.890Z");
+const asideFiles = (fs: MemoryFileSystem) =>
+  [...fs.files.keys()].filter((p) => p.startsWith(`${boxPath}.`)).sort();
+/** A frame sealed with a good checksum whose value cannot be decoded (type byte 13). */
+function undecodable(key: string): Uint8Array {
+  const bad = frame(key, 1);
+  bad[6 + key.length] = 13;
+  new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
+  return bad;
+}
+
 const fiveFrames = ["a", "b", "c", "d", "e"].map((k, i) => frame(k, `value ${i}`));
 
 describe("opening", () => {
@@ -67,15 +78,26 @@ describe("opening", () => {
       { a: "value 0" },
       (fiveFrames[0] as Uint8Array).length,
     ],
+    ...[4, 4096].map(
+      (zeros): Case => [
+        `${zeros} zero bytes after the last frame`,
+        concat(...fiveFrames, new Uint8Array(zeros)),
+        { a: "value 0", b: "value 1", c: "value 2", d: "value 3", e: "value 4" },
+        concat(...fiveFrames).length,
+      ],
+    ),
   ];
-  it.each(cases)("repairs %s", async (_, bytes, expected, keptBytes) => {
+  it.each(cases)("repairs %s, keeping the original aside", async (_, bytes, expected, keptBytes) => {
     const fs = new MemoryFileSystem();
     fs.setBytes(boxPath, bytes);
     const { s, log } = store(fs);
-    const box = await s.openBox("userData");
+    const box = await s.openBox("userData", { now });
     expect(Object.fromEntries(box.toMap())).toEqual(expected);
     expect(fs.bytes(boxPath)?.length).toBe(keptBytes);
-    expect(log).toHaveBeenCalledTimes(keptBytes === bytes.length ? 0 : 1);
+    const torn = keptBytes < bytes.length;
+    expect(log).toHaveBeenCalledTimes(torn ? 1 : 0);
+    expect(asideFiles(fs)).toEqual(torn ? [`${boxPath}.torn-2026-03-04T05-06-07-890Z-at-${keptBytes}`] : []);
+    if (torn) expect(fs.bytes(asideFiles(fs)[0] as string)).toEqual(bytes);
     // New frames go right after the kept ones.
     await box.put("z", 1);
     expect(parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32).entries.get("z")).toBe(1);
@@ -93,20 +115,77 @@ describe("opening", () => {
     expect(fs.files.has(compactionPath)).toBe(false);
   });
 
-  it("fails on a frame that passes its checksum but cannot be decoded, leaving the file alone", async () => {
+  it.each([
+    ["an undecodable frame between good ones", [fiveFrames[0], undecodable("x"), fiveFrames[1]], ["a", "b"]],
+    ["the newest frame of a key undecodable", [fiveFrames[0], frame("b", "old"), undecodable("b")], ["a"]],
+    ["an undecodable frame and a torn tail", [fiveFrames[0], undecodable("x"), new Uint8Array(4)], ["a"]],
+  ])("keeps every readable key of a file with %s, the original aside", async (_, parts, keys) => {
     const fs = new MemoryFileSystem();
-    const bad = frame("x", 1);
-    bad[7] = 13; // type byte: no decoder
-    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
-    const bytes = concat(fiveFrames[0] as Uint8Array, bad);
+    const bytes = concat(...(parts as Uint8Array[]));
     fs.setBytes(boxPath, bytes);
+    const reported = vi.fn();
     const { s } = store(fs);
-    await expect(s.openBox("userData")).rejects.toThrow(BoxFormatError);
-    expect(fs.bytes(boxPath)).toEqual(bytes);
-    // The lock was released: a later open (here moving the file aside) can proceed.
-    const box = await s.openBox("userData", { setAsideUnreadable: () => "userdata-damaged.box" });
-    expect(box.length).toBe(0);
-    expect(fs.bytes(`${home}/userdata-damaged.box`)).toEqual(bytes);
+    const box = await s.openBox("userData", { now, onUnreadable: reported });
+    expect(box.keys.sort()).toEqual(keys);
+    expect(reported).toHaveBeenCalledWith(expect.any(BoxFormatError));
+    const aside = `${boxPath}.unreadable-2026-03-04T05-06-07-890Z`;
+    expect(asideFiles(fs)).toEqual([aside]);
+    expect(fs.bytes(aside)).toEqual(bytes);
+    // The file left behind is one the format itself reads, and the next open finds nothing to repair.
+    expect(() =>
+      parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32, { strict: true }),
+    ).not.toThrow();
+    await box.put("z", 1);
+    await box.close();
+    const again = store(fs);
+    const reopened = await again.s.openBox("userData", { now, onUnreadable: reported });
+    expect(reopened.keys.sort()).toEqual([...keys, "z"]);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(again.log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["an empty box file", 0],
+    ["a box file holding part of it", 10],
+  ])("finishes a copy into place cut short: %s beside a whole compaction file", async (_, keep) => {
+    const fs = new MemoryFileSystem();
+    const compacted = concat(...fiveFrames);
+    fs.setBytes(boxPath, compacted.subarray(0, keep));
+    fs.setBytes(compactionPath, compacted);
+    const box = await store(fs).s.openBox("userData");
+    expect(box.length).toBe(5);
+    expect(fs.bytes(boxPath)).toEqual(compacted);
+    expect(fs.files.has(compactionPath)).toBe(false);
+  });
+
+  it("removes aside files beyond the newest three at a clean open, and only those it named", async () => {
+    const fs = new MemoryFileSystem();
+    const names = [
+      "userdata.box.torn-2026-01-01T00-00-00-000Z-at-4",
+      "userdata.box.unreadable-2026-01-02T00-00-00-000Z",
+      "userdata.box.unreadable-2026-01-03T00-00-00-000Z",
+      "userdata.box.unreadable-2026-01-03T00-00-00-000Z~2",
+      "userdata.box.torn-2026-01-04T00-00-00-000Z-at-0",
+    ];
+    const foreign = ["userdata.box.backup", "other.box.unreadable-2020-01-01T00-00-00-000Z", "notes.txt"];
+    for (const n of [...names, ...foreign]) fs.setBytes(`${home}/${n}`, new Uint8Array([1]));
+    // A damaged open keeps every aside file: it has just written one more.
+    fs.setBytes(boxPath, new Uint8Array(4));
+    const first = await store(fs).s.openBox("userData", { now });
+    await first.close();
+    expect(asideFiles(fs)).toHaveLength(7);
+    const box = await store(fs).s.openBox("userData", { now });
+    await box.close();
+    expect((await fs.list(home)).sort()).toEqual(
+      [
+        ...foreign,
+        "userdata.box",
+        "userdata.lock",
+        "userdata.box.torn-2026-03-04T05-06-07-890Z-at-0",
+        names[4],
+        names[3],
+      ].sort(),
+    );
   });
 
   it("keeps a second user out while the box is open, and lets it in after close", async () => {

@@ -2,10 +2,11 @@ import type { TypeAdapter } from "./adapter";
 import { maxAdapterTypeId } from "./adapter";
 import { Box, type BoxContext, type BoxPaths } from "./box";
 import { ValueCodec } from "./codec";
+import { chooseBoxFile } from "./compaction";
 import { type Crc32, crc32 } from "./crc32";
-import { BoxFormatError } from "./errors";
+import type { BoxFormatError } from "./errors";
 import type { FileSystem } from "./fileSystem";
-import { parseFrames } from "./frame";
+import { openAndRepair } from "./repair";
 
 export const boxFileExtension = ".box";
 
@@ -19,10 +20,12 @@ export interface BoxStoreOptions {
 
 export interface OpenBoxOptions {
   /**
-   * Called when the file cannot be read (BoxFormatError). Return a file name (same directory) to move
-   * the file aside and open an empty box; return undefined to let the open fail.
+   * Told when frames pass their checksum but cannot be read, before the file is rewritten without
+   * them (the original kept aside). Their keys read as absent.
    */
-  setAsideUnreadable?: (error: BoxFormatError, boxFileName: string) => string | undefined;
+  onUnreadable?: (error: BoxFormatError) => void;
+  /** The clock that names aside files. */
+  now?: () => Date;
 }
 
 /** Paths of a box's files in `home`. */
@@ -104,43 +107,23 @@ export class BoxStore {
     // The lock comes first, so a second user can never touch the files of a box in use.
     const lock = await fs.lock(paths.lock);
     try {
-      await this.chooseFile(fs, paths, ctx.log);
-      let file = await fs.open(paths.box);
-      let parsed: ReturnType<typeof parseFrames>;
-      try {
-        parsed = parseFrames(await file.read(0, await file.size()), this.codec, ctx.crc);
-      } catch (error) {
-        const asideName =
-          error instanceof BoxFormatError
-            ? options.setAsideUnreadable?.(error, `${name}${boxFileExtension}`)
-            : undefined;
-        await file.close();
-        if (asideName === undefined) throw error;
-        const aside = `${home}${fs.separator}${asideName}`;
-        await fs.rename(paths.box, aside);
-        ctx.log(`box ${name}: unreadable file moved to ${aside}`);
-        file = await fs.open(paths.box);
-        parsed = parseFrames(new Uint8Array(0), this.codec, ctx.crc);
-      }
-      if (parsed.stopReason !== undefined) {
-        ctx.log(
-          `box ${name}: ${parsed.stopReason} at offset ${parsed.validBytes}; truncating ${paths.box} from ${await file.size()} bytes`,
-        );
-        await file.truncate(parsed.validBytes);
-      }
-      return new Box(name, paths, file, lock, parsed, ctx, () => this.opening.delete(name));
+      await chooseBoxFile(fs, paths, ctx.log);
+      const opened = await openAndRepair({
+        name,
+        paths,
+        ctx,
+        codec: this.codec,
+        now: options.now ?? (() => new Date()),
+        onUnreadable: options.onUnreadable,
+      });
+      const box = new Box(name, paths, opened.file, lock, opened.parsed, ctx, () =>
+        this.opening.delete(name),
+      );
+      if (opened.clean) box.pruneAsideFiles();
+      return box;
     } catch (error) {
       await lock.release().catch(() => undefined);
       throw error;
-    }
-  }
-
-  private async chooseFile(fs: FileSystem, paths: BoxPaths, log: (line: string) => void): Promise<void> {
-    if (await fs.exists(paths.box)) {
-      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
-    } else if (await fs.exists(paths.compaction)) {
-      await fs.rename(paths.compaction, paths.box);
-      log(`box: restored ${paths.box} from an interrupted compaction`);
     }
   }
 }

@@ -19,6 +19,8 @@ export interface FileSystem {
   /** Creates the directory and any missing parents. */
   ensureDir(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Names of the entries directly inside a directory. */
+  list(dir: string): Promise<string[]>;
   remove(path: string): Promise<void>;
   /** Replaces `to` if it exists. */
   rename(from: string, to: string): Promise<void>;

@@ -10,6 +10,7 @@ const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const fromHex = (s: string) => new Uint8Array(Buffer.from(s.replace(/[\s,]/g, ""), "hex"));
 const frame = (key: string | number, value: unknown) => encodeFrame(key, value, codec, crc32);
 const parse = (bytes: Uint8Array) => parseFrames(bytes, codec, crc32);
+const strict = (bytes: Uint8Array) => parseFrames(bytes, codec, crc32, { strict: true });
 
 describe("crc32", () => {
   it.each([
@@ -131,22 +132,49 @@ describe("reading values", () => {
   // A frame body (key + value bytes) sealed with a correct length and checksum.
   const sealed = (body: number[]) => withCrc(new Uint8Array([0, 0, 0, 0, ...body]));
   it.each([
-    ["an unsupported key kind", [2, 1, 0x61], /Unsupported key kind 2/],
-    ["an unknown type byte", [1, 1, 0x61, 13], /Unknown type byte 13/],
-    ["an unregistered app type", [1, 1, 0x61, 32], /Unknown type byte 32/],
-    ["a reference list", [1, 1, 0x61, 12, 0, 0, 0, 0], /Type byte 12/],
-    ["a date-time record", [1, 1, 0x61, 16], /Type byte 16/],
-    ["a big-integer record", [1, 1, 0x61, 18], /Type byte 18/],
-    ["malformed UTF-8", [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], /Malformed UTF-8/],
-    ["a value running past the frame", [1, 1, 0x61, 4, 9, 0, 0, 0, 0x61], /Not enough bytes available/],
-    ["a key running past the frame", [1, 9, 0x61], /Not enough bytes available/],
-  ])("fails the open on %s", (_, body, message) => {
-    expect(() => parse(sealed(body))).toThrow(message);
-    expect(() => parse(sealed(body))).toThrow(BoxFormatError);
+    ["an unsupported key kind", [2, 1, 0x61], /Unsupported key kind 2/, undefined],
+    ["an unknown type byte", [1, 1, 0x61, 13], /Unknown type byte 13/, "a"],
+    ["an unregistered app type", [1, 1, 0x61, 32], /Unknown type byte 32/, "a"],
+    ["a reference list", [1, 1, 0x61, 12, 0, 0, 0, 0], /Type byte 12/, "a"],
+    ["a date-time record", [1, 1, 0x61, 16], /Type byte 16/, "a"],
+    ["a big-integer record", [1, 1, 0x61, 18], /Type byte 18/, "a"],
+    ["malformed UTF-8", [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], /Malformed UTF-8/, "a"],
+    ["a value running past the frame", [1, 1, 0x61, 4, 9, 0, 0, 0, 0x61], /Not enough bytes available/, "a"],
+    ["a key running past the frame", [1, 9, 0x61], /Not enough bytes available/, undefined],
+  ])("on %s: strict fails the parse; salvage skips that frame and its key only", (_, body, message, key) => {
+    const bad = sealed(body);
+    expect(() => strict(bad)).toThrow(message);
+    expect(() => strict(bad)).toThrow(BoxFormatError);
+    // A key set earlier loses that value too when its newest frame is the unreadable one.
+    const bytes = new Uint8Array([...frame("a", "old"), ...frame("b", 1), ...bad, ...frame("c", 2)]);
+    const parsed = parse(bytes);
+    expect(Object.fromEntries(parsed.entries)).toEqual(
+      key === undefined ? { a: "old", b: 1, c: 2 } : { b: 1, c: 2 },
+    );
+    expect(parsed.validBytes).toBe(bytes.length);
+    expect(parsed.stopReason).toBeUndefined();
+    expect(parsed.unreadable).toHaveLength(1);
+    expect(parsed.unreadable[0]).toMatchObject({
+      offset: frame("a", "old").length + frame("b", 1).length,
+      key,
+    });
+    expect(parsed.unreadable[0]?.error.message).toMatch(message);
   });
 
-  it("fails the open on a length under 8", () => {
-    expect(() => parse(new Uint8Array([7, 0, 0, 0, 0, 0, 0, 0]))).toThrow(/less than 8/);
+  it.each([
+    ["four zero bytes", 4],
+    ["a zero-filled page", 4096],
+    ["a length of 7", 0],
+  ])("stops at %s where a frame should start, as at a torn tail (strict fails)", (_, zeros) => {
+    const good = frame("a", true);
+    const tail = zeros > 0 ? new Uint8Array(zeros) : new Uint8Array([7, 0, 0, 0, 0, 0, 0, 0]);
+    const bytes = new Uint8Array([...good, ...tail]);
+    expect(parse(bytes)).toMatchObject({
+      validBytes: good.length,
+      stopReason: expect.stringMatching(/less than 8/),
+    });
+    expect(parse(bytes).entries.get("a")).toBe(true);
+    expect(() => strict(bytes)).toThrow(/less than 8/);
   });
 
   it("skips bytes between the value and the checksum", () => {
@@ -192,12 +220,32 @@ describe("superseded frames", () => {
     // Malformed UTF-8 inside an otherwise well-formed, correctly sealed frame.
     torn[torn.length - 5] = 0xff;
     new DataView(torn.buffer).setUint32(torn.length - 4, crc32(torn.subarray(0, -4)), true);
-    expect(() => parse(torn)).toThrow(/Malformed UTF-8/);
+    expect(() => strict(torn)).toThrow(/Malformed UTF-8/);
     const superseded = new Uint8Array([...torn, ...frame("a", "y")]);
-    expect(parse(superseded).entries.get("a")).toBe("y");
+    expect(strict(superseded).entries.get("a")).toBe("y");
     const badType = frame("a", 1).slice();
     badType[7] = 13;
     new DataView(badType.buffer).setUint32(badType.length - 4, crc32(badType.subarray(0, -4)), true);
-    expect(() => parse(new Uint8Array([...badType, ...frame("a", "y")]))).toThrow(/Unknown type byte 13/);
+    expect(() => strict(new Uint8Array([...badType, ...frame("a", "y")]))).toThrow(/Unknown type byte 13/);
+  });
+});
+
+describe("text keys", () => {
+  it("reads 40 000 distinct keys that share one fingerprint, each as itself", () => {
+    // Same length, first, middle and last character: the cache's cheap fingerprint collides for all.
+    const keys = Array.from({ length: 40_000 }, (_, i) => {
+      const s = i.toString(36).padStart(4, "0");
+      return `a${s.slice(0, 2)}m${s.slice(2)}z`;
+    });
+    const bytes = new Uint8Array(keys.reduce((n, k) => n + frame(k, true).length, 0));
+    let at = 0;
+    for (const k of keys) {
+      const f = frame(k, true);
+      bytes.set(f, at);
+      at += f.length;
+    }
+    const parsed = parse(bytes);
+    expect(parsed.entries.size).toBe(keys.length);
+    expect([...parsed.entries.keys()]).toEqual(keys);
   });
 });

@@ -1,7 +1,28 @@
+/*
+ * A box file is frames, back to back from offset 0; no header. Integers are little-endian.
+ *
+ *   offset 0        4                 4+k                      L-4        L
+ *          +--------+-----------------+------------------------+----------+
+ *          | L (u32)| key             | value (absent: deleted)| CRC-32   |
+ *          +--------+-----------------+------------------------+----------+
+ *                    |                 |
+ *                    |                 +- type byte, then its payload; bytes left before the
+ *                    |                    checksum are skipped
+ *                    +- 0, u32 key        (5 bytes)
+ *                       1, n, n bytes     (text key, one byte per character)
+ *
+ *   L counts the whole frame, the length field and the checksum included (so L >= 8).
+ *   The CRC-32 (IEEE 802.3, as zlib) covers bytes 0 to L-5: everything before it.
+ *
+ * Reading stops at the first frame that is torn (cut short, a length under 8, a wrong checksum):
+ * everything from there on is not trusted. A frame whose checksum holds but whose key or value
+ * cannot be decoded is skipped in salvage mode and fails the parse in strict mode.
+ */
 import { ByteReader, ByteWriter } from "./bytes";
 import type { ValueCodec } from "./codec";
 import type { Crc32 } from "./crc32";
 import { BoxFormatError, BoxWriteError, notEnoughBytes } from "./errors";
+import { latin1Key } from "./keyCache";
 
 export type BoxKey = string | number;
 
@@ -45,6 +66,15 @@ export interface FrameRef {
   length: number;
 }
 
+/** A frame that passed its checksum but could not be decoded. */
+export interface UnreadableFrame {
+  offset: number;
+  length: number;
+  /** Absent when the key itself could not be read. */
+  key?: BoxKey;
+  error: BoxFormatError;
+}
+
 export interface ParseResult {
   entries: Map<BoxKey, unknown>;
   frames: Map<BoxKey, FrameRef>;
@@ -55,6 +85,13 @@ export interface ParseResult {
   validBytes: number;
   /** Set when parsing stopped before the end of the file. */
   stopReason?: string;
+  /** Skipped frames, in file order; their keys read as absent. Always empty in strict mode. */
+  unreadable: UnreadableFrame[];
+}
+
+export interface ParseOptions {
+  /** Fail as the format defines (a length under 8, an undecodable frame) instead of salvaging. */
+  strict?: boolean;
 }
 
 function fail(offset: number, message: string, cause?: unknown): BoxFormatError {
@@ -62,11 +99,16 @@ function fail(offset: number, message: string, cause?: unknown): BoxFormatError 
 }
 
 /**
- * Parses frames from offset 0, applying every good frame; stops at the first torn or corrupt one.
+ * Parses frames from offset 0, applying every good frame; stops at the first torn one.
  * Every frame's checksum, key and type byte are checked; only the values that stay live are decoded,
  * since a superseded value is never read and the next compaction drops it.
  */
-export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): ParseResult {
+export function parseFrames(
+  bytes: Uint8Array,
+  codec: ValueCodec,
+  crc: Crc32,
+  options: ParseOptions = {},
+): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const result: ParseResult = {
     entries: new Map(),
@@ -74,18 +116,26 @@ export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): P
     superseded: 0,
     frameCount: 0,
     validBytes: 0,
+    unreadable: [],
   };
+  const strict = options.strict === true;
   // Offsets only: no allocation per frame on this path.
   const live = new Map<BoxKey, number>();
+  const size = bytes.length;
   let x = 0;
-  while (x < bytes.length) {
-    if (bytes.length - x < 4) {
+  while (x < size) {
+    if (size - x < 4) {
       stop(result, x, "fewer than 4 bytes left");
       break;
     }
     const length = view.getUint32(x, true);
-    if (length < 8) throw fail(x, `length ${length} is less than 8.`);
-    if (bytes.length - x - 4 < length - 4) {
+    if (length < 8) {
+      // Zeros where a frame should start: what a power loss leaves on several file systems.
+      if (strict) throw fail(x, `length ${length} is less than 8.`);
+      stop(result, x, `length ${length} is less than 8`);
+      break;
+    }
+    if (size - x < length) {
       stop(result, x, "frame cut short");
       break;
     }
@@ -94,7 +144,17 @@ export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): P
       stop(result, x, "checksum mismatch");
       break;
     }
-    const key = readKey(bytes, x, end, codec);
+    let key: BoxKey;
+    try {
+      key = readKey(bytes, x, end, codec);
+    } catch (error) {
+      if (!(error instanceof BoxKeyError)) throw error;
+      if (strict) throw error.cause;
+      result.unreadable.push({ offset: x, length, key: error.key, error: error.cause });
+      if (error.key !== undefined && live.delete(error.key)) result.superseded++;
+      x += length;
+      continue;
+    }
     result.frameCount++;
     if (live.has(key)) result.superseded++;
     if (keyEnd === end) live.delete(key);
@@ -105,15 +165,34 @@ export function parseFrames(bytes: Uint8Array, codec: ValueCodec, crc: Crc32): P
   for (const [key, offset] of live) {
     const length = view.getUint32(offset, true);
     readKey(bytes, offset, offset + length - 4, codec);
-    result.entries.set(key, readValue(bytes, offset, keyEnd, offset + length - 4, codec));
+    let value: unknown;
+    try {
+      value = readValue(bytes, offset, keyEnd, offset + length - 4, codec);
+    } catch (error) {
+      if (strict) throw error;
+      result.unreadable.push({ offset, length, key, error: error as BoxFormatError });
+      continue;
+    }
+    result.entries.set(key, value);
     result.frames.set(key, { offset, length });
   }
+  result.unreadable.sort((a, b) => a.offset - b.offset);
   return result;
 }
 
 function stop(result: ParseResult, offset: number, reason: string): void {
   result.validBytes = offset;
   result.stopReason = reason;
+}
+
+/** A frame whose key, or the type byte after it, cannot be read; carries the key when it was read. */
+class BoxKeyError extends Error {
+  constructor(
+    readonly key: BoxKey | undefined,
+    override readonly cause: BoxFormatError,
+  ) {
+    super(cause.message);
+  }
 }
 
 // Inline rather than through ByteReader: this runs once per frame of the file.
@@ -127,53 +206,24 @@ function readKey(bytes: Uint8Array, x: number, end: number, codec: ValueCodec): 
   if (kind === 1) {
     const n = bytes[x + 5] as number;
     at = x + 6 + n;
-    if (at > end) throw fail(x, notEnoughBytes);
-    key = latin1(bytes, x + 6, at);
+    if (at > end) throw new BoxKeyError(undefined, fail(x, notEnoughBytes));
+    key = latin1Key(bytes, x + 6, at);
   } else if (kind === 0) {
     at = x + 9;
-    if (at > end) throw fail(x, notEnoughBytes);
+    if (at > end) throw new BoxKeyError(undefined, fail(x, notEnoughBytes));
     key =
       ((bytes[x + 5] as number) | ((bytes[x + 6] as number) << 8) | ((bytes[x + 7] as number) << 16)) +
       (bytes[x + 8] as number) * 0x1000000;
-  } else throw fail(x, `Unsupported key kind ${kind}.`);
+  } else throw new BoxKeyError(undefined, fail(x, `Unsupported key kind ${kind}.`));
   if (at < end) {
     try {
       codec.checkTypeByte(bytes[at] as number);
     } catch (error) {
-      throw fail(x, (error as Error).message, error);
+      throw new BoxKeyError(key, fail(x, (error as Error).message, error));
     }
   }
   keyEnd = at;
   return key;
-}
-
-const keyCache = new Map<number, string[]>();
-
-/** Decodes a one-byte-per-character key, reusing strings already seen (keys repeat in every frame). */
-function latin1(bytes: Uint8Array, from: number, to: number): string {
-  // A cheap fingerprint; sameKey confirms the match.
-  const n = to - from;
-  const hash =
-    n === 0
-      ? 0
-      : n |
-        ((bytes[from] as number) << 8) |
-        ((bytes[to - 1] as number) << 16) |
-        ((bytes[from + (n >> 1)] as number) << 24);
-  const bucket = keyCache.get(hash);
-  if (bucket) {
-    for (const k of bucket) if (sameKey(k, bytes, from, to)) return k;
-  }
-  let s = "";
-  for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i] as number);
-  if (keyCache.size < 4096) keyCache.set(hash, [...(bucket ?? []), s]);
-  return s;
-}
-
-function sameKey(k: string, bytes: Uint8Array, from: number, to: number): boolean {
-  if (k.length !== to - from) return false;
-  for (let i = 0; i < k.length; i++) if (k.charCodeAt(i) !== bytes[from + i]) return false;
-  return true;
 }
 
 function readValue(bytes: Uint8Array, offset: number, from: number, to: number, codec: ValueCodec): unknown {

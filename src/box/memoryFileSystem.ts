@@ -30,6 +30,15 @@ export class MemoryFileSystem implements FileSystem {
     return this.files.has(path) || this.dirs.has(path);
   }
 
+  async list(dir: string): Promise<string[]> {
+    const prefix = `${dir}/`;
+    const names = new Set<string>();
+    for (const path of [...this.files.keys(), ...this.dirs]) {
+      if (path.startsWith(prefix)) names.add(path.slice(prefix.length).split("/")[0] as string);
+    }
+    return [...names];
+  }
+
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }

@@ -8,14 +8,17 @@ let loading: Promise<void> | null = null;
 
 /** Loads the built-in catalogue; it is its own chunk so it stays out of the start-up bundle. */
 export function loadCatalogue(): Promise<void> {
-  loading ??= import("./data/catalogue.json").then((module) => {
-    loaded = (module.default as unknown as { categoriesMap: CategoriesMap }).categoriesMap;
-  });
+  loading ??= import("./data/catalogue.json").then(
+    (module) => {
+      loaded = (module.default as unknown as { categoriesMap: CategoriesMap }).categoriesMap;
+    },
+    (error: unknown) => {
+      // Forget the failure, so "Try again" fetches the chunk anew.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
-}
-
-export function isCatalogueLoaded(): boolean {
-  return loaded !== null;
 }
 
 /** The built-in table; `loadCatalogue()` must have finished first. */

@@ -5,9 +5,16 @@ export class ContentData {
 
   /** Loads the key → file manifest; its own chunk, so it stays out of the start-up bundle. */
   static load(): Promise<void> {
-    ContentData.loading ??= import("./data/pictures.json").then((module) => {
-      ContentData.manifest = module.default as unknown as Record<string, string>;
-    });
+    ContentData.loading ??= import("./data/pictures.json").then(
+      (module) => {
+        ContentData.manifest = module.default as unknown as Record<string, string>;
+      },
+      (error: unknown) => {
+        // Forget the failure, so "Try again" fetches the chunk anew.
+        ContentData.loading = null;
+        throw error;
+      },
+    );
     return ContentData.loading;
   }
 

@@ -1,6 +1,6 @@
-import type { Route } from "../navigation/navigator";
+import type { Navigator, Route } from "../navigation/navigator";
 
-// The screens the view model moves to. The app wires them at start-up so that core never imports screens.
+// The screens the view model moves to. The root passes them in, so that core never imports screens.
 export interface AppRoutes {
   home(frameKey: number): Route;
   onBoarding1(): Route;
@@ -8,20 +8,10 @@ export interface AppRoutes {
   ready?(): Promise<void>;
 }
 
-let routes: AppRoutes | undefined;
-
-export function setAppRoutes(value: AppRoutes): void {
-  routes = value;
-}
-
-export function appRoutes(): AppRoutes {
-  if (!routes) throw new Error("App routes are not wired");
-  return routes;
-}
-
-/** Settles when the wired routes are ready to show; at once when nothing is wired. */
-export async function appRoutesReady(): Promise<void> {
-  await routes?.ready?.();
+/** What the view model moves between: the navigator it drives and the screens it opens. */
+export interface ViewModelNavigation {
+  navigator: Navigator;
+  routes: AppRoutes;
 }
 
 let frameKeys = 0;

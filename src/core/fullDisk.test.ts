@@ -3,13 +3,11 @@ import { type BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import type { LocalStorageService } from "../storage/localStorageService";
 import { favoritesKey, ratedKey } from "../storage/storeKeys";
-import { setAppRoutes } from "./appRoutes";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess } from "./testing/testProcess";
 
 const boxPath = "tmp/userdata.box";
 const a: CatalogueEntry = { Image: "assets/a.png", Title: "A", Description: null, Price: "50" };
@@ -45,10 +43,6 @@ beforeEach(() => {
   crashes = new LocalCrashReporter();
   setCrashReporter(crashes);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {
@@ -76,28 +70,38 @@ describe.each([
     },
   );
 
-  it("reports a failed favourite write, keeps the app going, and the next write stores the whole list", async () => {
+  it("reports a failed favourite write, puts the heart back, says so, and the app goes on", async () => {
     const { model } = await start();
+    model.addToFavorites(b);
+    await vi.advanceTimersByTimeAsync(0);
     const before = fs.bytes(boxPath);
     const error = makeError();
     fs.nextWriteFault = { keepBytes: 3, error };
     model.addToFavorites(a);
+    expect(model.isFavorite(a)).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(fs.bytes(boxPath)).toEqual(before);
     expect(crashes.reports.map((r) => r.error)).toEqual([error]);
-    expect(crashes.reports[0]?.error).toBe(error);
     expect(crashes.reports[0]?.error).toHaveProperty("name", error.name);
-    // The model keeps the change; the user sees the heart set and can go on.
-    expect(model.isFavorite(a)).toBe(true);
+    // The screen shows what is stored: the heart goes back, and a notice tells why.
+    expect(model.isFavorite(a)).toBe(false);
+    expect(model.favorites).toEqual([b]);
+    expect(model.changeProblem).toEqual({ kind: "favorite", error });
 
-    model.addToFavorites(b);
+    fs.nextWriteFault = { keepBytes: 0, error: makeError() };
+    model.removeFromFavorites(b);
+    expect(model.favorites).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(crashes.reports).toHaveLength(1);
+    expect(model.favorites).toEqual([b]);
+
+    model.addToFavorites(a);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(crashes.reports).toHaveLength(2);
     const restarted = await start();
-    expect(restarted.model.favorites).toEqual([b, a]);
+    expect(restarted.model.favorites).toEqual([a, b]);
   });
 
-  it("reports failed rating and conversion writes; the next writes store them", async () => {
+  it("reports failed rating and conversion writes, lists no unsaved conversion; the next writes store them", async () => {
     const { model } = await start();
     const [first, second] = [makeError(), makeError()];
     const convert = async (entry: CatalogueEntry) => {
@@ -116,12 +120,14 @@ describe.each([
     fs.nextWriteFault = { keepBytes: 9, error: second };
     await convert(a);
     expect(crashes.reports.map((r) => r.error)).toEqual([first, second]);
+    expect(model.conversions).toEqual([]);
+    expect(model.changeProblem).toEqual({ kind: "conversion", error: second });
 
     model.setRated();
     await convert(b);
     expect(crashes.reports).toHaveLength(2);
     const restarted = await start();
     expect(restarted.model.hasRated).toBe(true);
-    expect(restarted.model.conversions.map((c) => c.totalDiamonds)).toEqual([70, 50]);
+    expect(restarted.model.conversions.map((c) => c.totalDiamonds)).toEqual([70]);
   });
 });

@@ -1,16 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BoxStore, MemoryFileSystem } from "../box";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { BoxStore, MemoryFileSystem } from "../box";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { navigatorKey, Route } from "../navigation/navigator";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
+import { FakePersistentStorage, setPersistentStorage } from "../platform/persistentStorage";
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
-import type { LocalStorageService } from "../storage/localStorageService";
-import { setAppRoutes } from "./appRoutes";
+import { bringUpBoxStore } from "../storage/boxStoreSetup";
+import type { Conversion } from "../storage/conversion";
+import { LocalStorageService } from "../storage/localStorageService";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
-import { startTestProcess } from "./testProcess";
+import { startTestProcess, testNavigation } from "./testing/testProcess";
 
 const day = 24 * 60 * 60 * 1000;
 const start = new Date(2026, 2, 4, 10, 0, 0, 0);
@@ -63,11 +65,8 @@ beforeEach(() => {
   files = new MemoryFileSystem().files;
   stores = [];
   setCrashReporter(new LocalCrashReporter());
+  setPersistentStorage(new FakePersistentStorage());
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  setAppRoutes({
-    home: (frameKey) => new Route(() => null, { name: `Home#${frameKey}` }),
-    onBoarding1: () => new Route(() => null, { name: "OnBoarding1" }),
-  });
 });
 
 afterEach(async () => {
@@ -145,6 +144,20 @@ describe("onSplashStart", () => {
     }
   });
 
+  it("draws and stores new picks when the stored refresh date is later than now", async () => {
+    const ahead = new Date(start.getTime() + 30 * day);
+    const first = await launch();
+    await first.storage.initialize();
+    first.storage.saveLastRefreshDate(formatDateTime(ahead));
+    first.storage.saveMostViewedItems([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await settleWrites();
+    const { model } = await loaded();
+    expect(model.mostViewedItems).not.toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const stored = await reread();
+    expect(stored.getMostViewedItems).toEqual(model.mostViewedItems);
+    expect(stored.lastRefreshDate).toBe(formatDateTime(start));
+  });
+
   it("uses the default picks when only the refresh date is stored", async () => {
     const first = await launch();
     await first.storage.initialize();
@@ -193,6 +206,18 @@ describe("the combo", () => {
     expect(model.comboPrice).toBe(0);
   });
 
+  it("skips an entry with an unusable price for a screen, with a report and a notice", async () => {
+    const { model } = await loaded();
+    const crashes = new LocalCrashReporter();
+    setCrashReporter(crashes);
+    expect(model.tryAddToCombo(entry("x.png", "lots"))).toBe(false);
+    expect(model.tryAddToCombo(entry("y.png", "7"))).toBe(true);
+    expect(model.comboList.map((e) => e.Image)).toEqual(["y.png"]);
+    expect(model.comboPrice).toBe(7);
+    expect(crashes.reports).toHaveLength(1);
+    expect(model.changeProblem?.kind).toBe("combo");
+  });
+
   it("makes the amount unreadable again when a new currency choice starts", async () => {
     const { model } = await loaded();
     model.addToCombo(entry("x.png", "520"));
@@ -202,6 +227,22 @@ describe("the combo", () => {
     model.onSelectCurrencyStart();
     expect(model.selectedCurrency).toBe(-1);
     expect(() => model.calculatedAmount).toThrow();
+  });
+  it("removes one entry by position, the same item elsewhere in the combo staying, and notifies", async () => {
+    const { model } = await loaded();
+    const notices = vi.fn();
+    const a = entry("a.png", "100");
+    const b = entry("b.png", "2499");
+    for (const e of [a, b, a]) model.addToCombo(e);
+    model.addListener(notices);
+    model.removeFromCombo(2);
+    expect(model.comboList).toEqual([a, b]);
+    expect(model.comboPrice).toBe(2499 + 100);
+    model.removeFromCombo(5);
+    model.removeFromCombo(0);
+    expect(model.comboList).toEqual([b]);
+    expect(model.comboPrice).toBe(2499);
+    expect(notices).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -260,6 +301,175 @@ describe("saveConversion", () => {
     await settleWrites();
     const stored = await reread();
     expect(stored.conversions.map((c) => c.toJson())).toEqual(model.conversions.map((c) => c.toJson()));
+  });
+});
+
+describe("deleting from the history", () => {
+  async function withHistory(count: number) {
+    const app = await loaded();
+    app.model.addToCombo(entry("x.png", "520"));
+    for (let i = 0; i < count; i++) {
+      app.model.onCurrencySelect(i);
+      app.model.onPackSelected(1);
+      const done = app.model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+    }
+    await settleWrites();
+    return app;
+  }
+  const flags = (list: { flag: number | null }[]) => list.map((c) => c.flag);
+
+  it("stores the list without the deleted record, and an undo puts it back where it stood", async () => {
+    const { model } = await withHistory(3);
+    expect(flags(model.conversions)).toEqual([2, 1, 0]);
+    const middle = model.conversions[1];
+    if (!middle) throw new Error("no conversion");
+    expect(model.deleteConversion(middle)).toBe(1);
+    expect(model.deleteConversion(middle)).toBe(-1);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([2, 0]);
+  });
+
+  it("keeps a conversion still in its wait when another is deleted meanwhile", async () => {
+    const { model } = await withHistory(2);
+    const done = model.saveConversion();
+    await vi.advanceTimersByTimeAsync(1000);
+    model.deleteConversion(model.conversions[1] as Conversion);
+    await settleWrites();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(flags(model.conversions)).toEqual([1, 1]);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([1, 1]);
+  });
+
+  it("restores an undone delete in place, once", async () => {
+    const { model } = await withHistory(3);
+    const middle = model.conversions[1];
+    if (!middle) throw new Error("no conversion");
+    const at = model.deleteConversion(middle);
+    model.restoreConversion(middle, at);
+    model.restoreConversion(middle, at);
+    expect(flags(model.conversions)).toEqual([2, 1, 0]);
+    await settleWrites();
+    expect(flags((await reread()).conversions)).toEqual([2, 1, 0]);
+  });
+});
+
+describe("saveConversion durability", () => {
+  it("stores the record when it is built, and lists it once when the wait ends", async () => {
+    const { model } = await loaded();
+    model.addToCombo(entry("x.png", "520"));
+    model.onCurrencySelect(0);
+    model.onPackSelected(1);
+    const done = model.saveConversion();
+    await vi.advanceTimersByTimeAsync(1000);
+    // A restart now (the page reloaded during "Processing") finds the conversion.
+    expect((await readStoredDuringWait()).map((c) => c.totalDiamonds)).toEqual([520]);
+    expect(model.conversions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(model.conversions.map((c) => c.totalDiamonds)).toEqual([520]);
+    await settleWrites();
+    expect((await readStoredDuringWait()).map((c) => c.totalDiamonds)).toEqual([520]);
+  });
+
+  /** What a restart would read from the files now, while the running process keeps its store open. */
+  async function readStoredDuringWait() {
+    const store = bringUpBoxStore(new MemoryFileSystem(files), "tmp", new BoxStore({ log: () => undefined }));
+    const storage = new LocalStorageService(store);
+    await storage.initialize();
+    await store.closeAll();
+    return storage.conversions;
+  }
+});
+
+describe("keeping the data", () => {
+  it.each([
+    ["the first stored favourite", (m: MainViewModel) => m.addToFavorites(entry("a.png", "1"))],
+    [
+      "the first stored conversion",
+      async (m: MainViewModel) => {
+        m.addToCombo(entry("a.png", "1"));
+        m.onCurrencySelect(0);
+        m.onPackSelected(0);
+        void m.saveConversion();
+      },
+    ],
+  ])("asks the browser once, quietly, after %s, and records the answer", async (_name, act) => {
+    const storage = new FakePersistentStorage("refused");
+    setPersistentStorage(storage);
+    const { model } = await loaded();
+    expect(storage.requests).toBe(0);
+    await act(model);
+    await settleWrites();
+    model.addToFavorites(entry("b.png", "2"));
+    await settleWrites();
+    expect(storage.requests).toBe(1);
+    expect(model.persistence).toBe("refused");
+  });
+
+  it("asks at start when the store already holds favourites, and not when already kept", async () => {
+    const asked = new FakePersistentStorage("granted");
+    setPersistentStorage(asked);
+    (await loaded()).model.addToFavorites(entry("a.png", "1"));
+    await settleWrites();
+    const next = new FakePersistentStorage("granted");
+    setPersistentStorage(next);
+    const { model } = await loaded();
+    await settleWrites();
+    expect(next.requests).toBe(1);
+    const kept = new FakePersistentStorage("granted", true);
+    setPersistentStorage(kept);
+    const third = await loaded();
+    await settleWrites();
+    expect(kept.requests).toBe(0);
+    expect(third.model.persistence).toBe("granted");
+    expect(model.persistence).toBe("granted");
+  });
+});
+
+describe("start-up failures", () => {
+  it("keeps the failed storage step with its error, and Try again opens the store", async () => {
+    const { model } = await launch();
+    const refused = new DOMException("Storage is not allowed here.", "SecurityError");
+    const original = MemoryFileSystem.prototype.ensureDir;
+    const spy = vi.spyOn(MemoryFileSystem.prototype, "ensureDir").mockRejectedValueOnce(refused);
+    const notices = vi.fn();
+    model.addListener(notices);
+    await model.onSplashStart();
+    expect(model.startFailure).toEqual({ step: "storage", error: refused });
+    expect(model.hasLoadedSplash).toBe(false);
+    expect(notices).toHaveBeenCalledTimes(1);
+    spy.mockImplementation(original);
+    const retried = model.retryStart();
+    expect(model.startFailure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5000);
+    await retried;
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(model.allItems).toHaveLength(822);
+  });
+
+  it("resumes at a failed screens chunk without loading the store or waiting the 5 s again", async () => {
+    const { model, storage } = await launch();
+    const chunk = new TypeError("Failed to fetch dynamically imported module");
+    const ready = vi.fn<() => Promise<void>>().mockRejectedValueOnce(chunk).mockResolvedValue(undefined);
+    testNavigation.routes.ready = ready;
+    onTestFinished(() => {
+      delete testNavigation.routes.ready;
+    });
+    const done = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(model.startFailure).toEqual({ step: "screens", error: chunk });
+    const initialize = vi.spyOn(storage, "initialize");
+    const retried = model.retryStart();
+    await vi.advanceTimersByTimeAsync(0);
+    await retried;
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(initialize).not.toHaveBeenCalled();
+    expect(model.allItems).toHaveLength(822);
   });
 });
 

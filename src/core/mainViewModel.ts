@@ -1,22 +1,36 @@
-import { locator } from "../app/locator";
-import { appSettings } from "../app/settings";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { Categories } from "../catalogue/records/categories";
-import { navigatorKey } from "../navigation/navigator";
 import { crashReporter } from "../platform/crashReporter";
+import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
+import { appSettings } from "../platform/settings";
 import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
-import { appRoutes, appRoutesReady, nextFrameKey } from "./appRoutes";
+import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
+import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
 import { afterNextFrame, delay } from "./timing";
+
+/** The start-up steps that can fail: opening the stored data, the catalogue chunks, the screens chunk. */
+export type StartStep = "storage" | "catalogue" | "screens";
+
+export interface StartFailure {
+  readonly step: StartStep;
+  readonly error: unknown;
+}
+
+/** A change the user made that did not take: a write that failed, or an item the combo cannot take. */
+export interface ChangeProblem {
+  readonly kind: "favorite" | "conversion" | "combo";
+  readonly error: unknown;
+}
 
 const refreshPeriodMs = 3 * 24 * 60 * 60 * 1000;
 const mostViewedCount = 10;
@@ -42,38 +56,47 @@ export class MainViewModel extends ChangeNotifier {
   hasRated = false;
   /** True while another tab or window holds the box; the splash shows a notice instead of loading. */
   isOpenElsewhere = false;
+  /** The start-up step that failed and why; the splash covers itself with a notice and "Try again". */
+  startFailure: StartFailure | undefined = undefined;
+  /** The last change that could not be kept; a short notice shows it until dismissed. */
+  changeProblem: ChangeProblem | undefined = undefined;
+  /** The browser's answer to keeping the app's storage, once asked. */
+  persistence: PersistenceAnswer | undefined = undefined;
+  private persistenceAsked = false;
+  private storageOpened = false;
+  private splashWait: Promise<void> | undefined;
 
   /** Uniform in [0, 1); replaceable so the draws can be checked. */
   random: () => number = Math.random;
   /** The clock the refresh rule reads; replaceable in tests. */
   now: () => Date = () => new Date();
 
+  constructor(private readonly navigation: ViewModelNavigation) {
+    super();
+  }
+
   get calculatedAmount(): string {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
 
+  /** Loads everything the first screens need; a failed step is kept in `startFailure` for "Try again". */
   async onSplashStart(): Promise<void> {
     this.hasLoadedSplash = false;
-    try {
-      await this.storageService.initialize();
-    } catch (error) {
-      if (!(error instanceof BoxLockedError)) throw error;
-      // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
-      this.isOpenElsewhere = true;
-      this.notifyListeners();
-      return;
+    if (!this.storageOpened && !(await this.openStorage())) return;
+    if (!this.categories) {
+      const loaded = await this.attempt("catalogue", async () => {
+        await this.remoteConfigService.initialize();
+        await Promise.all([loadCatalogue(), ContentData.load()]);
+      });
+      if (!loaded) return;
+      this.buildState();
     }
-    this.isOpenElsewhere = false;
-    await this.remoteConfigService.initialize();
-    await Promise.all([loadCatalogue(), ContentData.load()]);
-    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
-    this.favorites = this.storageService.favorites;
-    this.conversions = this.storageService.conversions;
-    this.hasRated = this.storageService.getRated;
-    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
-    this.pickMostViewed();
+    // Started once: a retry after a failed screens chunk does not wait the 5 s again.
+    this.splashWait ??= delay(splashWaitMs);
+    const wait = this.splashWait;
     // The next screens load during the wait, so "Continue" never leads to an empty frame.
-    await Promise.all([delay(splashWaitMs), appRoutesReady()]);
+    const ready = this.navigation.routes.ready;
+    if (!(await this.attempt("screens", () => Promise.all([wait, ready?.()])))) return;
     this.hasLoadedSplash = true;
     this.notifyListeners();
   }
@@ -85,11 +108,84 @@ export class MainViewModel extends ChangeNotifier {
     return this.onSplashStart();
   }
 
+  /** "Try again" on the start-failure notice: resumes at the step that failed. */
+  retryStart(): Promise<void> {
+    this.startFailure = undefined;
+    this.notifyListeners();
+    return this.onSplashStart();
+  }
+
+  private async openStorage(): Promise<boolean> {
+    try {
+      await this.storageService.initialize();
+    } catch (error) {
+      if (!(error instanceof BoxLockedError)) return this.fail("storage", error);
+      // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
+      this.isOpenElsewhere = true;
+      this.notifyListeners();
+      return false;
+    }
+    this.isOpenElsewhere = false;
+    this.storageOpened = true;
+    return true;
+  }
+
+  private async attempt(step: StartStep, work: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      return this.fail(step, error);
+    }
+  }
+
+  private fail(step: StartStep, error: unknown): false {
+    crashReporter().recordError(error);
+    this.startFailure = { step, error };
+    this.notifyListeners();
+    return false;
+  }
+
+  private buildState(): void {
+    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
+    this.favorites = this.storageService.favorites;
+    this.conversions = this.storageService.conversions;
+    this.hasRated = this.storageService.getRated;
+    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
+    this.pickMostViewed();
+    if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
+  }
+
+  /** Asks once per run, quietly, that the browser keep the store now that it holds the user's own data. */
+  private askToKeepData(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    const storage = persistentStorage();
+    void (async () => {
+      this.persistence = (await storage.persisted()) ? "granted" : await storage.persist();
+    })().catch((error: unknown) => crashReporter().recordError(error));
+  }
+
+  private problem(kind: ChangeProblem["kind"], error: unknown): void {
+    crashReporter().recordError(error);
+    this.changeProblem = { kind, error };
+    this.notifyListeners();
+  }
+
+  dismissChangeProblem(): void {
+    if (!this.changeProblem) return;
+    this.changeProblem = undefined;
+    this.notifyListeners();
+  }
+
   private pickMostViewed(): void {
     const stored = this.storageService.getMostViewedItems;
     const last = this.storageService.lastRefreshDate;
     const lastDate = last ? parseDateTime(last) : undefined;
-    const fresh = lastDate !== undefined && lastDate.getTime() + refreshPeriodMs >= this.now().getTime();
+    const now = this.now().getTime();
+    // A date ahead of the clock (set wrong once) counts as stale, or the strip would freeze until then.
+    const fresh =
+      lastDate !== undefined && lastDate.getTime() <= now && lastDate.getTime() + refreshPeriodMs >= now;
     // A catalogue that shrank between versions may leave stored positions pointing past its end.
     const inRange = stored.every((i) => Number.isInteger(i) && i >= 0 && i < this.allItems.length);
     if (fresh && inRange) {
@@ -104,16 +200,28 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   startApp(): void {
-    const routes = appRoutes();
+    const { navigator, routes } = this.navigation;
     const next = this.storageService.getHasSeenOnBoarding
       ? routes.home(nextFrameKey())
       : routes.onBoarding1();
-    void navigatorKey.replaceStack(next);
+    void navigator.replaceStack(next);
   }
 
   navigateToHomeFromOnBoarding(): void {
     this.storageService.setSeenOnboarding();
-    void navigatorKey.replaceStack(appRoutes().home(nextFrameKey()));
+    const { navigator, routes } = this.navigation;
+    void navigator.replaceStack(routes.home(nextFrameKey()));
+  }
+
+  /** `addToCombo` for a screen: an entry whose price the app cannot use is skipped and reported. */
+  tryAddToCombo(entry: CatalogueEntry): boolean {
+    try {
+      this.addToCombo(entry);
+      return true;
+    } catch (error) {
+      this.problem("combo", error);
+      return false;
+    }
   }
 
   addToCombo(entry: CatalogueEntry): void {
@@ -121,6 +229,14 @@ export class MainViewModel extends ChangeNotifier {
     if (!/^\d+$/.test(price)) throw new Error(`Not a whole diamond price: "${price}"`);
     this.comboList.push(entry);
     this.comboPrice += Number.parseInt(price, 10);
+    this.notifyListeners();
+  }
+
+  /** Takes the entry at `index` out of the combo and its price out of the total. */
+  removeFromCombo(index: number): void {
+    const [entry] = this.comboList.splice(index, 1);
+    if (!entry) return;
+    this.comboPrice -= Number.parseInt(entry.Price ?? "0", 10);
     this.notifyListeners();
   }
 
@@ -151,7 +267,7 @@ export class MainViewModel extends ChangeNotifier {
   addToFavorites(entry: CatalogueEntry): void {
     this.favorites.splice(0, 0, entry);
     this.notifyListeners();
-    this.inBackground(this.storageService.updateFavorites(this.favorites));
+    this.storeFavorites();
   }
 
   removeFromFavorites(entry: CatalogueEntry): void {
@@ -160,7 +276,18 @@ export class MainViewModel extends ChangeNotifier {
       if (this.favorites[i]?.Image === entry.Image) this.favorites.splice(i, 1);
     }
     this.notifyListeners();
-    this.inBackground(this.storageService.updateFavorites(this.favorites));
+    this.storeFavorites();
+  }
+
+  /** A failed write puts back what is stored, so the heart and the list never show an unsaved change. */
+  private storeFavorites(): void {
+    this.storageService.updateFavorites(this.favorites).then(
+      () => this.askToKeepData(),
+      (error: unknown) => {
+        this.favorites.splice(0, this.favorites.length, ...this.storageService.storedFavorites());
+        this.problem("favorite", error);
+      },
+    );
   }
 
   isFavorite(entry: CatalogueEntry): boolean {
@@ -176,15 +303,55 @@ export class MainViewModel extends ChangeNotifier {
     conversion.time = toFormattedDate(this.now());
     conversion.flag = this.selectedCurrency;
     conversion.pack = this.selectedPack;
+    // Stored at once, so leaving or a reload during the wait keeps it; listed only when the wait ends.
+    let stored = true;
+    this.waitingConversion = conversion;
+    this.storageService.saveConversion([conversion, ...this.conversions]).then(
+      () => this.askToKeepData(),
+      (error: unknown) => {
+        stored = false;
+        const at = this.conversions.indexOf(conversion);
+        if (at >= 0) this.conversions.splice(at, 1);
+        this.problem("conversion", error);
+      },
+    );
     this.isConverting = true;
     afterNextFrame(() => {
       this.progress = 100;
       this.notifyListeners();
     });
     await delay(conversionWaitMs);
+    if (this.waitingConversion === conversion) this.waitingConversion = null;
     this.isConverting = false;
-    this.conversions.splice(0, 0, conversion);
-    this.inBackground(this.storageService.saveConversion(this.conversions));
+    if (stored) this.conversions.splice(0, 0, conversion);
+  }
+
+  /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
+  private waitingConversion: Conversion | null = null;
+
+  private storeHistory(): void {
+    const waiting = this.waitingConversion;
+    const list = waiting ? [waiting, ...this.conversions] : this.conversions;
+    this.inBackground(this.storageService.saveConversion(list));
+  }
+
+  /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */
+  deleteConversion(conversion: Conversion): number {
+    const index = this.conversions.indexOf(conversion);
+    if (index < 0) return -1;
+    // In place: the list is the one the storage service holds and writes.
+    this.conversions.splice(index, 1);
+    this.notifyListeners();
+    this.storeHistory();
+    return index;
+  }
+
+  /** Puts a deleted conversion back where it stood (an undo) and stores the list. */
+  restoreConversion(conversion: Conversion, index: number): void {
+    if (this.conversions.includes(conversion)) return;
+    this.conversions.splice(Math.min(Math.max(index, 0), this.conversions.length), 0, conversion);
+    this.notifyListeners();
+    this.storeHistory();
   }
 
   setRated(): void {

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
 import { BoxStore, MemoryFileSystem } from "../box";
 import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
@@ -7,7 +6,9 @@ import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter"
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
 import { LocalStorageService } from "../storage/localStorageService";
+import { locator } from "./locator";
 import { MainViewModel } from "./mainViewModel";
+import { testNavigation } from "./testing/testProcess";
 
 let crashes: LocalCrashReporter;
 
@@ -29,7 +30,7 @@ function secondTab(fs: MemoryFileSystem): MainViewModel {
   const storage = new LocalStorageService(bringUpBoxStore(fs, "tmp", new BoxStore({ log: () => undefined })));
   locator.registerLazySingleton(LocalStorageService, () => storage);
   locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
-  return new MainViewModel();
+  return new MainViewModel(testNavigation);
 }
 
 it("shows the open-elsewhere notice while another tab holds the box, touches nothing, and retries", async () => {

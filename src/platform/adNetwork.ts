@@ -1,6 +1,3 @@
-import { appSettings, type Settings } from "../app/settings";
-import { SimulatedAdNetwork } from "./simulatedAdNetwork";
-
 // Ad network adapter: initialisation and the display of one interstitial placement.
 
 export type AdFailureHandler = (error: string, message: string) => void;
@@ -25,8 +22,4 @@ export class NoAdNetwork implements AdNetwork {
   }
 
   show(): void {}
-}
-
-export function createAdNetwork(settings: Settings = appSettings()): AdNetwork {
-  return settings.adNetwork === "simulated" ? new SimulatedAdNetwork() : new NoAdNetwork();
 }

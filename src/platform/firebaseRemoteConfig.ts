@@ -1,5 +1,5 @@
-import type { FirebaseSettings } from "../app/settings";
 import type { RemoteConfigAdapter, RemoteConfigHandle } from "./remoteConfig";
+import type { FirebaseSettings } from "./settings";
 import { withTimeout } from "./timeout";
 
 // Firebase Remote Config, loaded on demand so that builds without Firebase never fetch its SDK.
@@ -12,8 +12,8 @@ export class FirebaseRemoteConfig implements RemoteConfigAdapter {
 
   async fetchAndActivate(): Promise<RemoteConfigHandle> {
     const [{ getApp, getApps, initializeApp }, rc] = await Promise.all([
-      import("firebase/app"),
-      import("firebase/remote-config"),
+      import("@firebase/app"),
+      import("@firebase/remote-config"),
     ]);
     const app = getApps().length > 0 ? getApp() : initializeApp(this.settings);
     const remoteConfig = rc.getRemoteConfig(app);

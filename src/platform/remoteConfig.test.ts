@@ -3,10 +3,11 @@ import { variantEnv } from "../../tests/e2e/variants";
 import { AdvType } from "../ads/advType";
 import { DataRepository } from "../ads/dataRepository";
 import { InterstitialAdHandler } from "../ads/interstitialAdHandler";
-import { parseSettings } from "../app/settings";
 import { Navigator, Route } from "../navigation/navigator";
-import { createAdNetwork, NoAdNetwork } from "./adNetwork";
-import { createRemoteConfig } from "./remoteConfig";
+import { NoAdNetwork } from "./adNetwork";
+import { createAdNetwork } from "./createAdNetwork";
+import { createRemoteConfig } from "./createRemoteConfig";
+import { parseSettings } from "./settings";
 import { SimulatedAdNetwork } from "./simulatedAdNetwork";
 import { NoRemoteConfig, StaticRemoteConfig } from "./staticRemoteConfig";
 

@@ -1,4 +1,6 @@
 // Every screen after the splash, in one chunk that loads while the splash is showing.
+export { AboutView } from "./about/AboutView";
+export { BackupRestoreView } from "./backup/BackupRestoreView";
 export { ConvertionsView } from "./conversions/ConvertionsView";
 export { ConverterView } from "./converter/ConverterView";
 export { SelectCurrency } from "./converter/SelectCurrency";

@@ -7,10 +7,17 @@ let loading: Promise<Screens> | undefined;
 
 /** Starts (once) loading the screens chunk; settles when every screen can be drawn. */
 export function preloadScreens(): Promise<Screens> {
-  loading ??= import("./allScreens").then((screens) => {
-    loaded = screens;
-    return screens;
-  });
+  loading ??= import("./allScreens").then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      // Forget the failure, so "Try again" fetches the chunk anew.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -2,8 +2,8 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
 import type { Route } from "../navigation/navigator";
 
-// Screens reach each other through this registry, so no screen imports another one;
-// ./screenRoutes.tsx fills it at start-up.
+// Screens reach each other through this table, so no screen imports another one. The root hands in the
+// whole table (./screenRoutes.tsx) at start-up; a screen missing from it is a type error there.
 
 export interface RouteBuilders {
   home(frameKey: number): Route;
@@ -18,6 +18,8 @@ export interface RouteBuilders {
   converter(): Route;
   favorites(): Route;
   conversions(): Route;
+  backupRestore(): Route;
+  about(): Route;
   selectCurrency(): Route;
   selectPack(): Route;
   result(): Route;
@@ -25,21 +27,15 @@ export interface RouteBuilders {
   rateApp(): Promise<unknown>;
 }
 
-const builders: Partial<RouteBuilders> = {};
+let builders: RouteBuilders | undefined;
 
-export function registerRoutes(part: Partial<RouteBuilders>): void {
-  Object.assign(builders, part);
-}
-
-/** Whether a builder has been registered (a flow may fall back while a screen is still to come). */
-export function hasRoute(key: keyof RouteBuilders): boolean {
-  return builders[key] !== undefined;
+export function provideRoutes(table: RouteBuilders): void {
+  builders = table;
 }
 
 function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
-  const found = builders[key];
-  if (!found) throw new Error(`No route registered for ${key}`);
-  return found;
+  if (!builders) throw new Error(`No route table provided (looking for ${key})`);
+  return builders[key];
 }
 
 export const homeRoute = (frameKey: number) => builder("home")(frameKey);
@@ -54,6 +50,8 @@ export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails"
 export const converterRoute = () => builder("converter")();
 export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
+export const backupRestoreRoute = () => builder("backupRestore")();
+export const aboutRoute = () => builder("about")();
 export const selectCurrencyRoute = () => builder("selectCurrency")();
 export const selectPackRoute = () => builder("selectPack")();
 export const resultRoute = () => builder("result")();

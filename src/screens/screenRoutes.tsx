@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { setAppRoutes } from "../core/appRoutes";
+import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
 import { pageRoute } from "../navigation/routes";
-import { setConverterRoute } from "../widgets/converterLink";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
-import { converterRoute, homeRoute, onBoarding1Route, registerRoutes } from "./routes";
+import type { RouteBuilders } from "./routes";
 
 type Draw = (screens: Screens) => ReactNode;
 const lazy = (draw: Draw) => <LazyScreen render={draw} />;
@@ -22,44 +21,44 @@ const gridOfCategory: Record<string, GridName> = {
   Weapons: "WeaponsItemsView",
 };
 
-/** Fills the route registry with every screen and hands the view model and the badge their routes. */
-export function wireScreenRoutes(): void {
-  registerRoutes({
-    home: (frameKey) => page("Home", (s) => <s.Home key={frameKey} frameKey={frameKey} />),
-    onBoarding1: () => page("OnBoarding1", (s) => <s.OnBoarding1 />),
-    onBoarding2: () => page("OnBoarding2", (s) => <s.OnBoarding2 />),
-    subCategory: (title) => page("SubCategoryView", (s) => <s.SubCategoryView title={title} />),
-    bundleItems: () => page("BundleItemsView", (s) => <s.BundleItemsView />),
-    items: () => page("ItemsView", (s) => <s.ItemsView />),
-    subCategoryItems: (title, name) => {
-      const screen = gridOfCategory[title];
-      if (!screen) throw new Error(`No item grid for the category ${title}`);
-      return page(screen, (s) => {
-        const Grid = s[screen];
-        return <Grid name={name} />;
-      });
-    },
-    itemDetails: (entry: CatalogueEntry) =>
-      page("ItemDetailsView", (s) => <s.ItemDetailsView entry={entry} />),
-    converter: () => page("ConverterView", (s) => <s.ConverterView />),
-    selectCurrency: () => page("SelectCurrency", (s) => <s.SelectCurrency />),
-    selectPack: () => page("SelectPack", (s) => <s.SelectPack />),
-    result: () => page("ResultView", (s) => <s.ResultView />),
-    favorites: () => page("FavoritesView", (s) => <s.FavoritesView />),
-    conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
-    rateApp: () =>
-      DialogUtils.showDialog(
-        lazy((s) => <s.RateApp />),
-        "RateApp",
-        "Rate this app",
-      ),
-  });
-  setConverterRoute(converterRoute);
-  setAppRoutes({
-    home: homeRoute,
-    onBoarding1: onBoarding1Route,
-    ready: async () => {
-      await preloadScreens();
-    },
-  });
-}
+/** Every screen's route; the root hands this table to ./routes.ts at start-up. */
+export const screenRoutes: RouteBuilders = {
+  home: (frameKey) => page("Home", (s) => <s.Home key={frameKey} frameKey={frameKey} />),
+  onBoarding1: () => page("OnBoarding1", (s) => <s.OnBoarding1 />),
+  onBoarding2: () => page("OnBoarding2", (s) => <s.OnBoarding2 />),
+  subCategory: (title) => page("SubCategoryView", (s) => <s.SubCategoryView title={title} />),
+  bundleItems: () => page("BundleItemsView", (s) => <s.BundleItemsView />),
+  items: () => page("ItemsView", (s) => <s.ItemsView />),
+  subCategoryItems: (title, name) => {
+    const screen = gridOfCategory[title];
+    if (!screen) throw new Error(`No item grid for the category ${title}`);
+    return page(screen, (s) => {
+      const Grid = s[screen];
+      return <Grid name={name} />;
+    });
+  },
+  itemDetails: (entry: CatalogueEntry) => page("ItemDetailsView", (s) => <s.ItemDetailsView entry={entry} />),
+  converter: () => page("ConverterView", (s) => <s.ConverterView />),
+  selectCurrency: () => page("SelectCurrency", (s) => <s.SelectCurrency />),
+  selectPack: () => page("SelectPack", (s) => <s.SelectPack />),
+  result: () => page("ResultView", (s) => <s.ResultView />),
+  favorites: () => page("FavoritesView", (s) => <s.FavoritesView />),
+  conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
+  backupRestore: () => page("BackupRestoreView", (s) => <s.BackupRestoreView />),
+  about: () => page("AboutView", (s) => <s.AboutView />),
+  rateApp: () =>
+    DialogUtils.showDialog(
+      lazy((s) => <s.RateApp />),
+      "RateApp",
+      "Rate this app",
+    ),
+};
+
+/** The view model's routes: where the splash and the onboarding lead, ready once the screens chunk is in. */
+export const appRoutes: AppRoutes = {
+  home: screenRoutes.home,
+  onBoarding1: screenRoutes.onBoarding1,
+  ready: async () => {
+    await preloadScreens();
+  },
+};

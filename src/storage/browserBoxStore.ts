@@ -1,14 +1,40 @@
-import type { BoxStore } from "../box";
-import { OpfsFileSystem } from "../box/opfs/opfsFileSystem";
+import { type BoxStore, MemoryFileSystem } from "../box";
+import { IdbFileSystem } from "../box/idb/idbFileSystem";
+import { OpfsFileSystem, type OpfsOptions } from "../box/opfs/opfsFileSystem";
 import { boxStore, bringUpBoxStore } from "./boxStoreSetup";
+import { type BackendCandidate, StorageBackends, setStorageBackends } from "./storageBackends";
 
-/** The browser's stand-in for the app's temporary directory, inside the origin private file system. */
+/** The browser's stand-in for the app's temporary directory. */
 export const browserBoxHome = "tmp";
 
-/** Brings the box store up on the origin private file system, through its worker. */
-export function bringUpBrowserBoxStore(store: BoxStore = boxStore): BoxStore {
-  const fileSystem = OpfsFileSystem.start();
+function hasOpfs(): boolean {
+  return typeof Worker !== "undefined" && typeof globalThis.navigator?.storage?.getDirectory === "function";
+}
+
+/** The three backends in the order they are tried; the file worker starts now if it can. */
+export function browserBackends(opfs: OpfsOptions = {}): BackendCandidate[] {
+  const opfsFs = hasOpfs() ? OpfsFileSystem.start(opfs) : undefined;
   // The worker loads while the first screen renders; the box opens as soon as the splash asks.
-  fileSystem.warm();
-  return bringUpBoxStore(fileSystem, browserBoxHome, store);
+  opfsFs?.warm();
+  return [
+    { backend: "opfs", fileSystem: () => opfsFs ?? { backend: "opfs", cause: "missing" } },
+    {
+      backend: "indexeddb",
+      fileSystem: () =>
+        typeof indexedDB === "undefined" ? { backend: "indexeddb", cause: "missing" } : new IdbFileSystem(),
+    },
+    { backend: "memory", fileSystem: () => new MemoryFileSystem() },
+  ];
+}
+
+/** Brings the box store up for a browser: the backend is chosen when the box is first opened. */
+export function bringUpBrowserBoxStore(
+  store: BoxStore = boxStore,
+  candidates: BackendCandidate[] = browserBackends(),
+): BoxStore {
+  const [first] = candidates;
+  const fs = first?.fileSystem();
+  bringUpBoxStore(fs && "separator" in fs ? fs : new MemoryFileSystem(), browserBoxHome, store);
+  setStorageBackends(store, new StorageBackends(browserBoxHome, candidates));
+  return store;
 }

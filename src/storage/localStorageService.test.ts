@@ -7,6 +7,7 @@ import { NodeFileSystem } from "../box/node/nodeFileSystem";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { bringUpBoxStore } from "./boxStoreSetup";
 import { Conversion } from "./conversion";
+import { ConversionAdapter } from "./conversionAdapter";
 import { LocalStorageService } from "./localStorageService";
 
 let home: string;
@@ -43,7 +44,9 @@ async function restart(): Promise<LocalStorageService> {
 }
 
 const boxFile = () => join(home, "userdata.box");
-const frame = (key: string, value: unknown) => encodeFrame(key, value, new ValueCodec(), crc32);
+const appCodec = new ValueCodec();
+appCodec.register(new ConversionAdapter());
+const frame = (key: string, value: unknown) => encodeFrame(key, value, appCodec, crc32);
 
 function conversion(i: number): Conversion {
   const c = new Conversion();
@@ -169,37 +172,78 @@ describe("LocalStorageService", () => {
     );
   });
 
-  it.each([
-    ["a text under rated", frame("rated", "yes")],
-    ["a map under favorties", frame("favorties", new Map([["a", "b"]]))],
-    ["a number inside a favourite", frame("favorties", [new Map([["Price", 5]])])],
-    ["texts under mostViewedItems", frame("mostViewedItems", ["1"])],
-  ])("moves a box with %s aside, reports it and starts from the defaults", async (_, bytes) => {
-    await writeFile(boxFile(), bytes);
-    const s = await start();
-    expect(s.getRated).toBe(false);
-    expect(s.favorites).toEqual([]);
-    expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(["StoredValueTypeError"]);
-    const aside = join(home, "userdata.box.unreadable-2026-03-04T05-06-07-890Z");
-    expect(new Uint8Array(await readFile(aside))).toEqual(bytes);
-    await s.setRated();
-    expect((await restart()).getRated).toBe(true);
-  });
-
-  it("moves an undecodable box file aside, reports it and starts from the defaults", async () => {
-    const bad = frame("rated", true);
-    bad[11] = 13;
+  /** A frame sealed with a good checksum whose content cannot be decoded. */
+  function sealedBadly(key: string, at: number, byte: number): Uint8Array {
+    const bad = frame(key, true);
+    bad[at] = byte;
     new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
-    await writeFile(boxFile(), bad);
-    const s = await start();
-    expect(s.getRated).toBe(false);
-    expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(["BoxFormatError"]);
-    expect((await readdir(home)).sort()).toEqual([
-      "userdata.box",
-      "userdata.box.unreadable-2026-03-04T05-06-07-890Z",
-      "userdata.lock",
-    ]);
-  });
+    return bad;
+  }
+  const good = () => [
+    frame("favorties", [new Map([["Image", "a"]])]),
+    frame("convertions", [conversion(1)]),
+    frame("onboarding", true),
+  ];
+  const cat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+  const damaged: [string, () => Uint8Array, string, string[]][] = [
+    ["4 zero bytes appended", () => cat(...good(), new Uint8Array(4)), "torn", []],
+    ["4096 zero bytes appended", () => cat(...good(), new Uint8Array(4096)), "torn", []],
+    [
+      "an undecodable frame in the middle",
+      () => cat(...good().slice(0, 2), sealedBadly("zz", 4, 7), ...good().slice(2)),
+      "unreadable",
+      ["BoxFormatError"],
+    ],
+    [
+      "a reference list under an unknown key",
+      () => cat(...good().slice(0, 1), sealedBadly("other", 11, 12), ...good().slice(1)),
+      "unreadable",
+      ["BoxFormatError"],
+    ],
+    [
+      '"yes" under rated',
+      () => cat(...good(), frame("rated", "yes")),
+      "unreadable",
+      ["StoredValueTypeError"],
+    ],
+    [
+      "a number inside a favourite",
+      () => cat(...good(), frame("favorties", [new Map([["Price", 5]])])),
+      "unreadable",
+      ["StoredValueTypeError"],
+    ],
+    [
+      "texts under mostViewedItems",
+      () => cat(...good(), frame("mostViewedItems", ["1"])),
+      "unreadable",
+      ["StoredValueTypeError"],
+    ],
+  ];
+  it.each(damaged)(
+    "opens a box with %s keeping every readable key, the original aside",
+    async (name, bytes, kind, reported) => {
+      const original = bytes();
+      await writeFile(boxFile(), original);
+      const s = await start();
+      expect(s.conversions.map((c) => c.toJson())).toEqual([conversion(1).toJson()]);
+      expect(s.getHasSeenOnBoarding).toBe(true);
+      expect(s.getRated).toBe(false);
+      expect(s.getMostViewedItems).toEqual([100, 250, 450, 229, 500, 400, 60, 30, 99, 450]);
+      expect(s.favorites).toEqual(name.includes("favourite") ? [] : [{ Image: "a" }]);
+      expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(reported);
+      const aside = (await readdir(home)).filter((n) => n.startsWith("userdata.box."));
+      expect(aside).toHaveLength(1);
+      expect(aside[0]).toMatch(new RegExp(`^userdata\\.box\\.${kind}-2026-03-04T05-06-07-890Z`));
+      expect(new Uint8Array(await readFile(join(home, aside[0] as string)))).toEqual(original);
+      // The next open is clean: nothing more set aside or reported, and new writes are kept.
+      await s.setRated();
+      const r = await restart();
+      expect(r.getRated).toBe(true);
+      expect(r.conversions).toHaveLength(1);
+      expect((await readdir(home)).filter((n) => n.startsWith("userdata.box."))).toEqual(aside);
+      expect(crashes.reports).toHaveLength(reported.length);
+    },
+  );
 
   it("fails with BoxLockedError while another store holds the box, moving nothing", async () => {
     const first = await start();

@@ -1,16 +1,10 @@
-import { type Box, type BoxFormatError, type BoxStore, intList } from "../box";
+import { type Box, type BoxStore, intList, type OpenBoxOptions } from "../box";
 import { crashReporter } from "../platform/crashReporter";
 import { boxStore as appBoxStore } from "./boxStoreSetup";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
-import {
-  readBool,
-  readConversions,
-  readEntries,
-  readIntList,
-  readOptionalText,
-  StoredValueTypeError,
-} from "./storedValues";
+import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
+import { readAppValues, type StoredValueTypeError } from "./storedValues";
 import {
   boxName,
   conversionsKey,
@@ -22,12 +16,6 @@ import {
   refreshDateKey,
 } from "./storeKeys";
 
-/** A file name for an unreadable box file, kept beside it with the moment it was set aside. */
-export function asideFileName(boxFileName: string, now: Date = new Date()): string {
-  const base = boxFileName.split(/[\\/]/).pop() ?? boxFileName;
-  return `${base}.unreadable-${now.toISOString().replace(/[:.]/g, "-")}`;
-}
-
 /** The app's only access to stored state: six values loaded once, written back whole on change. */
 export class LocalStorageService {
   box: Box | null = null;
@@ -37,38 +25,57 @@ export class LocalStorageService {
   lastRefreshDate: string | null = "";
   getMostViewedItems: number[] = [];
   getRated = false;
+  /** The favourites as last known on disk; what a screen shows again after a failed write. */
+  private durableFavorites: CatalogueEntry[] = [];
 
   constructor(
     private readonly store: BoxStore = appBoxStore,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async initialize(): Promise<void> {
-    const box = await this.store.openBox(boxName, {
-      setAsideUnreadable: (error: BoxFormatError, path: string) => {
-        crashReporter().recordError(error);
-        return asideFileName(path, this.now());
-      },
-    });
-    this.box = box;
-    try {
-      this.load(box);
-    } catch (error) {
-      if (!(error instanceof StoredValueTypeError)) throw error;
-      // A value the app cannot use would stop it at every start: keep the file aside and start afresh.
-      crashReporter().recordError(error);
-      await box.setAsideAndClear(asideFileName(box.paths.box, this.now()));
-      this.load(box);
-    }
+  /** Where the box was opened, in a browser; undefined for a store given its file system. */
+  get storageBackend(): StorageBackend | undefined {
+    return storageBackendsOf(this.store)?.chosen;
   }
 
-  private load(box: Box): void {
-    this.favorites = readEntries(box, favoritesKey);
-    this.conversions = readConversions(box, conversionsKey);
-    this.getHasSeenOnBoarding = readBool(box, onboardingKey);
-    this.lastRefreshDate = readOptionalText(box, refreshDateKey);
-    this.getMostViewedItems = readIntList(box, mostViewedItemsKey) ?? [...defaultMostViewedItems];
-    this.getRated = readBool(box, ratedKey);
+  /** The backends passed over before the chosen one, each with its cause. */
+  get storageFailures(): readonly StorageFailure[] {
+    return storageBackendsOf(this.store)?.failures ?? [];
+  }
+
+  async initialize(): Promise<void> {
+    const options: OpenBoxOptions = {
+      onUnreadable: (error) => crashReporter().recordError(error),
+      now: this.now,
+    };
+    const backends = storageBackendsOf(this.store);
+    const box = backends
+      ? await backends.open(this.store, boxName, options)
+      : await this.store.openBox(boxName, options);
+    this.box = box;
+    const wrong = this.load(box);
+    if (wrong.length === 0) return;
+    // A value the app cannot use would stop it at every start: that key alone takes its default,
+    // and the file as it was is kept aside.
+    for (const error of wrong) crashReporter().recordError(error);
+    await box.setAsideAndDrop(
+      wrong.map((e) => e.key),
+      this.now(),
+    );
+    this.load(box);
+  }
+
+  /** Loads every key it can; a key holding a value of the wrong type keeps its default. */
+  private load(box: Box): StoredValueTypeError[] {
+    const { values, wrong } = readAppValues(box);
+    this.favorites = values.favorites;
+    this.durableFavorites = [...this.favorites];
+    this.conversions = values.conversions;
+    this.getHasSeenOnBoarding = values.onboarding;
+    this.lastRefreshDate = values.refreshDate;
+    this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
+    this.getRated = values.rated;
+    return wrong;
   }
 
   private openedBox(): Box {
@@ -76,12 +83,20 @@ export class LocalStorageService {
     return this.box;
   }
 
-  updateFavorites(list: CatalogueEntry[]): Promise<void> {
-    return this.openedBox().put(favoritesKey, list);
+  /** Writes a snapshot of the list, so later changes to it are not mistaken for stored ones. */
+  async updateFavorites(list: CatalogueEntry[]): Promise<void> {
+    const snapshot = [...list];
+    await this.openedBox().put(favoritesKey, snapshot);
+    this.durableFavorites = snapshot;
+  }
+
+  /** A new list of the favourites the last successful write stored (or the start loaded). */
+  storedFavorites(): CatalogueEntry[] {
+    return [...this.durableFavorites];
   }
 
   saveConversion(list: Conversion[]): Promise<void> {
-    return this.openedBox().put(conversionsKey, list);
+    return this.openedBox().put(conversionsKey, [...list]);
   }
 
   setRated(): Promise<void> {

@@ -18,10 +18,6 @@ registerRoute(new PrecacheRoute(precache));
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")));
 
 cleanupOutdatedCaches();
-// A new version waits until a page that is still on its splash asks it to take over (see
-// src/platform/serviceWorker.ts), so no page runs on against the files of another version.
-self.addEventListener("message", (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
-});
+// A new release waits (no skipWaiting) until no page of the app is open: see src/platform/serviceWorker.ts.
 // The first install controls the open page at once, so it works offline from then on.
 clientsClaim();

@@ -1,6 +1,5 @@
-import { navigatorKey } from "../navigation/navigator";
+import { navigatorKey, type Route } from "../navigation/navigator";
 import styles from "./ComboDetailsWidget.module.css";
-import { converterRouteForBadge } from "./converterLink";
 import { Picture } from "./Picture";
 import { w } from "./textStyleUtils";
 import { useMainViewModel } from "./useMainViewModel";
@@ -9,7 +8,7 @@ import { useRipple } from "./useRipple";
 export const diamondIcon = "assets/icons/diamond_icon.png";
 
 /** The combo badge: total in diamonds and item count; a tap opens the converter, even when empty. */
-export function ComboDetailsWidget() {
+export function ComboDetailsWidget({ converterRoute }: { converterRoute: () => Route }) {
   const model = useMainViewModel();
   const { onPointerDown, waves } = useRipple();
   const count = model.comboList.length;
@@ -18,7 +17,7 @@ export function ComboDetailsWidget() {
       type="button"
       className={styles.badge}
       onPointerDown={onPointerDown}
-      onClick={() => void navigatorKey.push(converterRouteForBadge())}
+      onClick={() => void navigatorKey.push(converterRoute())}
     >
       <span className={styles.row}>
         <span className={styles.label}>Combo </span>

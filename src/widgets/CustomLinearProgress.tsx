@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { locator } from "../app/locator";
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { afterNextFrame } from "../core/timing";
 import { cubicBezier } from "../navigation/curves";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Route } from "../navigation/navigator";
 import { BackButton } from "./BackButton";
 import { ComboDetailsWidget } from "./ComboDetailsWidget";
 import styles from "./ScreenFrame.module.css";
@@ -13,8 +14,8 @@ export interface ScreenFrameProps {
   children: ReactNode;
   /** Extra class for the body (its layout and scrolling are the screen's). */
   bodyClassName?: string;
-  /** The converter pages leave the combo badge out. */
-  showBadge?: boolean;
+  /** The combo badge opens this route; the converter pages give null and show no badge. */
+  converterRoute: (() => Route) | null;
   /** Extra class for the whole frame (e.g. a white background). */
   className?: string;
 }
@@ -24,7 +25,7 @@ export interface ScreenFrameProps {
  * back button, title and combo badge, then the body; the light grey runs under the system bars.
  */
 export function ScreenFrame(props: ScreenFrameProps) {
-  const { title, onBack, leading, children, bodyClassName, showBadge = true, className } = props;
+  const { title, onBack, leading, children, bodyClassName, converterRoute, className } = props;
   return (
     <div className={className ? `${styles.frame} ${className}` : styles.frame}>
       <div className={styles.inset} />
@@ -33,7 +34,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           {leading ?? (onBack && <BackButton onPressed={onBack} />)}
           {title !== undefined && <h1 className={styles.title}>{title}</h1>}
         </div>
-        {showBadge && <ComboDetailsWidget />}
+        {converterRoute && <ComboDetailsWidget converterRoute={converterRoute} />}
       </header>
       <main className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</main>
     </div>

@@ -28,22 +28,32 @@ export function appFontsReady(timeoutMs = 1500): Promise<void> {
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
 }
 
+// The page's static first frame declares the faces it draws; the app uses those, never a second copy.
+function declaredFace(family: string): FontFace | undefined {
+  for (const face of document.fonts) if (face.family.replace(/^["']|["']$/g, "") === family) return face;
+  return undefined;
+}
+
 async function registerFonts(): Promise<void> {
   if (typeof FontFace !== "function" || typeof document === "undefined") return;
   const first: FontFace[] = [];
   const later: FontFace[] = [];
   for (const [family, url] of Object.entries(appFontFamilies)) {
-    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" });
-    document.fonts.add(face);
+    let face = declaredFace(family);
+    if (!face) {
+      face = new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" });
+      document.fonts.add(face);
+    }
     (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
   }
-  // The riel sign has no glyph in the Latin families; this face is fetched only when that sign is drawn.
-  document.fonts.add(
-    new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
-      display: "swap",
-      unicodeRange: "U+17DB",
-    }),
-  );
+  // The riel sign has no glyph in the Latin families. Its face is fetched during the splash wait, so
+  // the first screen that draws the sign lays it out once, with the real glyph.
+  const signs = new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
+    display: "swap",
+    unicodeRange: "U+17DB",
+  });
+  document.fonts.add(signs);
+  later.push(signs);
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
   const loadAll = (list: FontFace[]) => Promise.allSettled(list.map((face) => face.load()));
   await Promise.all([loadAll(first), firstContentfulPaint().then(() => loadAll(later))]);

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import { locator } from "../app/locator";
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 
 /** The one view model; the calling screen re-renders exactly when the model notifies. */

@@ -2,15 +2,14 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../app/locator";
 import { initLocator } from "../app/startup";
 import { MemoryFileSystem } from "../box";
 import { ContentData } from "../catalogue/contentData";
+import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey, Route } from "../navigation/navigator";
 import { ComboDetailsWidget } from "./ComboDetailsWidget";
 import { CustomButton } from "./CustomButton";
-import { setConverterRoute } from "./converterLink";
 import { unFocus } from "./makeUiResponse";
 import { Picture } from "./Picture";
 
@@ -75,7 +74,7 @@ describe("ComboDetailsWidget", () => {
   });
 
   it("follows the combo: Combo 0 with disc 0, then Combo 2499 with disc 1", () => {
-    render(<ComboDetailsWidget />);
+    render(<ComboDetailsWidget converterRoute={() => new Route(() => null, { name: "ConverterView" })} />);
     const text = () => [
       host.querySelector('[data-testid="combo-total"]'),
       host.querySelector('[data-testid="combo-count"]'),
@@ -96,9 +95,8 @@ describe("ComboDetailsWidget", () => {
 
   it("opens the converter on a tap, also with an empty combo", () => {
     const converter = new Route(() => null, { name: "ConverterView" });
-    setConverterRoute(() => converter);
     navigatorKey.replaceStack(new Route(() => null, { name: "Home" }));
-    render(<ComboDetailsWidget />);
+    render(<ComboDetailsWidget converterRoute={() => converter} />);
     act(() => host.querySelector("button")?.click());
     expect(navigatorKey.top).toBe(converter);
   });

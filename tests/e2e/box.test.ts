@@ -1,5 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { crc32, encodeFrame, ValueCodec } from "../../src/box";
+import { Conversion } from "../../src/storage/conversion";
+import { ConversionAdapter } from "../../src/storage/conversionAdapter";
 import { launchBrowser, phoneContextOptions } from "./browser";
 import { fixtureUrl } from "./fixtures/fixtureServer";
 
@@ -9,27 +12,36 @@ type Fixture = {
   writeAll(): Promise<void>;
   rateMany(n: number): Promise<void>;
   fileNames(): Promise<string[]>;
-  fileBytes(): Promise<number>;
+  fileBytes(name?: string): Promise<number[]>;
+  seed(bytes: number[]): Promise<void>;
 };
 declare const boxFixture: Fixture;
 
 let browser: Browser;
-let context: BrowserContext;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  context = await browser.newContext(phoneContextOptions());
 });
 afterAll(() => browser.close());
 
-async function openFixture(page: Page): Promise<void> {
-  await page.goto(fixtureUrl("box"));
+/** A context of its own: each test starts with empty browser storage. */
+const freshContext = (): Promise<BrowserContext> => browser.newContext(phoneContextOptions());
+
+async function openFixture(page: Page, query = ""): Promise<void> {
+  await page.goto(`${fixtureUrl("box")}${query}`);
   await expect.poll(() => page.title(), { timeout: 20_000 }).toBe("Box fixture ready");
 }
 
-test("the box lives in the origin private file system across a reload, and keeps a second tab out", async () => {
+const backends: [string, string][] = [
+  ["the origin private file system", "?backend=opfs"],
+  ["the origin private file system, renaming by copy", "?move=off"],
+  ["IndexedDB", "?backend=indexeddb"],
+];
+
+test.each(backends)("the box lives in %s across a reload, and keeps a second tab out", async (_, query) => {
+  const context = await freshContext();
   const page = await context.newPage();
-  await openFixture(page);
+  await openFixture(page, query);
   expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
   expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject({
     getRated: false,
@@ -38,7 +50,7 @@ test("the box lives in the origin private file system across a reload, and keeps
   await page.evaluate(() => boxFixture.writeAll());
 
   const second = await context.newPage();
-  await openFixture(second);
+  await openFixture(second, query);
   const refused = await second.evaluate(() => boxFixture.initialize());
   expect(refused).toMatchObject({ ok: false, name: "BoxLockedError" });
   expect(refused.message).toMatch(/another tab/);
@@ -68,9 +80,9 @@ test("the box lives in the origin private file system across a reload, and keeps
   });
 
   // Enough superseding writes to compact: the file is rewritten through the worker's rename.
-  const before = await page.evaluate(() => boxFixture.fileBytes());
+  const before = (await page.evaluate(() => boxFixture.fileBytes())).length;
   await page.evaluate(() => boxFixture.rateMany(70));
-  const after = await page.evaluate(() => boxFixture.fileBytes());
+  const after = (await page.evaluate(() => boxFixture.fileBytes())).length;
   expect(after).toBeLessThan(before + 17 * 20);
   expect(await page.evaluate(() => boxFixture.fileNames())).toEqual(["userdata.box", "userdata.lock"]);
   await page.reload();
@@ -79,5 +91,63 @@ test("the box lives in the origin private file system across a reload, and keeps
   expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject({
     getRated: true,
     getMostViewedItems: [5, 6, 7],
+  });
+  await context.close();
+});
+
+const codec = new ValueCodec();
+codec.register(new ConversionAdapter());
+const frame = (key: string, value: unknown) => [...encodeFrame(key, value, codec, crc32)];
+function sealedBadly(key: string, at: number, byte: number): number[] {
+  const bad = encodeFrame(key, true, codec, crc32);
+  bad[at] = byte;
+  new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
+  return [...bad];
+}
+const favourite = { Image: "assets/categories/pet/pets/1.png", Title: "Pet", Description: null, Price: "50" };
+const conversion = Conversion.fromJson({
+  comboItems: [favourite],
+  cost: "7.14 $",
+  flag: 2,
+  pack: 3,
+  time: "2026-Mar-04",
+  totalDiamonds: 50,
+});
+const good = () => [
+  frame("favorties", [new Map(Object.entries(favourite))]),
+  frame("convertions", [conversion]),
+];
+const damaged: [string, number[]][] = [
+  ["4 zero bytes appended", [...good().flat(), ...new Array(4).fill(0)]],
+  ["4096 zero bytes appended", [...good().flat(), ...new Array(4096).fill(0)]],
+  [
+    "an undecodable frame in the middle",
+    [...(good()[0] ?? []), ...sealedBadly("zz", 4, 7), ...(good()[1] ?? [])],
+  ],
+  ["a reference list under an unknown key", [...sealedBadly("other", 11, 12), ...good().flat()]],
+  ['"yes" under rated', [...good().flat(), ...frame("rated", "yes")]],
+];
+
+describe.each(backends)("in %s, a damaged box file", (_, query) => {
+  test.each(damaged)("with %s keeps history and favourites, the original aside", async (_, bytes) => {
+    const context = await freshContext();
+    const page = await context.newPage();
+    await openFixture(page, query);
+    await page.evaluate((b) => boxFixture.seed(b), bytes);
+    expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+    const kept = { favorites: [favourite], conversions: [conversion.toJson()], getRated: false };
+    expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
+    const names = await page.evaluate(() => boxFixture.fileNames());
+    const aside = names.filter((n) => n.startsWith("userdata.box."));
+    expect(aside).toHaveLength(1);
+    expect(await page.evaluate((n) => boxFixture.fileBytes(n), aside[0])).toEqual(bytes);
+
+    // The next open is clean: the same values, nothing more set aside.
+    await page.reload();
+    await expect.poll(() => page.title()).toBe("Box fixture ready");
+    expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+    expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
+    expect(await page.evaluate(() => boxFixture.fileNames())).toEqual(names);
+    await context.close();
   });
 });

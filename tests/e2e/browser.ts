@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type Variant, variantPort } from "./variants";
+import { type Variant, variantBase, variantPort } from "./variants";
 
 /** Finds the machine's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -47,8 +47,9 @@ export function phoneContextOptions(size = phone) {
   };
 }
 
+/** An address of a served variant; `path` is taken from the variant's base ("/" is its start page). */
 export function appUrl(variant: Variant = "default", path = "/"): string {
-  return `http://127.0.0.1:${variantPort[variant]}${path}`;
+  return `http://127.0.0.1:${variantPort[variant]}${variantBase[variant]}${path.replace(/^\//, "")}`;
 }
 
 export interface AppSession {

@@ -4,7 +4,7 @@ import { topRoute } from "./screenFlow";
 // Steps and probes shared by the item-details, converter and result journeys.
 
 interface VmProbe {
-  comboList: { Image: string | null; Price: string | null }[];
+  comboList: { Image: string | null; Title?: string | null; Price: string | null }[];
   comboPrice: number;
   conversions: { cost: string; totalDiamonds: number; flag: number; pack: number; time: string }[];
   favorites: { Image: string | null }[];

@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone } from "./browser";
-import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
+import {
+  addFavorites,
+  animationsDone,
+  type Hooks,
+  itemPositions,
+  saveConversion,
+  stackNames,
+} from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, seriousViolations, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
@@ -122,6 +129,38 @@ describe("history", () => {
     for (const box of boxes) expect(box.width).toBeCloseTo(c.width, 0);
     if (c.count === 10) expect(new Set(boxes.map((b) => b.top)).size).toBeGreaterThan(1);
   });
+
+  test("a reload 1 s into Processing keeps the conversion: listed once after the restart", async () => {
+    const page = await home();
+    const [item] = await itemPositions(page, "pet", 1);
+    await page.evaluate((i) => {
+      const hooks = (window as never as { korvelTest: Hooks & { openResult(): void } }).korvelTest;
+      const vm = hooks.viewModel();
+      const entry = vm.allItems[i as number];
+      if (entry) vm.addToCombo(entry);
+      vm.onCurrencySelect(2);
+      vm.onPackSelected(3);
+      hooks.openResult();
+    }, item);
+    await page.getByText("Processing").waitFor();
+    await page.clock.runFor(1000);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    const saved = () =>
+      page.evaluate(() =>
+        (window as never as { korvelTest: Hooks }).korvelTest
+          .viewModel()
+          .conversions.map((c) => (c as unknown as { totalDiamonds: number }).totalDiamonds),
+      );
+    const price = await page.evaluate(
+      (i) => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().allItems[i as number]?.Price,
+      item,
+    );
+    expect(await saved()).toEqual([Number(price)]);
+    await open(page, "ConvertionsView");
+    expect(await rows(page, "Conversions").count()).toBe(1);
+  });
 });
 
 describe("favourites", () => {
@@ -161,6 +200,42 @@ describe("favourites", () => {
     await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home", "FavoritesView"]);
     expect(await list.allInnerTexts()).toEqual([before[0], before[2]]);
+  });
+
+  test("a stored favourite with a 1 M-character title and a price that is no number stays usable", async () => {
+    const page = await home();
+    const uncaught: Error[] = [];
+    page.on("pageerror", (error) => uncaught.push(error));
+    await page.evaluate(() => {
+      const vm = (window as never as { korvelTest: Hooks }).korvelTest.viewModel();
+      vm.addToFavorites({ Image: "assets/crafted.png", Title: "W ".repeat(500_000), Price: "lots" });
+    });
+    await page.clock.runFor(500);
+    // Read back from the store, as a crafted backup would arrive.
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    await open(page, "FavoritesView");
+    const row = rows(page, "Favorites").first();
+    const text = await row.innerText({ timeout: 10_000 });
+    expect(text.length).toBeLessThan(400);
+    // The page answers at once: no layout of a million characters is in the way.
+    expect(await page.evaluate(() => 1 + 1, undefined)).toBe(2);
+
+    await row.getByRole("button").click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("ItemDetailsView");
+    await page.clock.runFor(500);
+    await page.getByRole("button", { name: "ADD TO MY COMBO" }).click();
+    await page.clock.runFor(500);
+    await page.getByRole("button", { name: "YES" }).click();
+    await page.clock.runFor(500);
+    const notice = page.getByRole("alert");
+    expect(await notice.innerText()).toContain("This item could not be added: its price cannot be read.");
+    const combo = await page.evaluate(
+      () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().comboList.length,
+    );
+    expect(combo).toBe(0);
+    expect(uncaught).toEqual([]);
   });
 });
 

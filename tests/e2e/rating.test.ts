@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { defaultStoreUrl } from "../../src/app/settings";
+import { defaultStoreUrl } from "../../src/platform/settings";
 import { type AppSession, openApp } from "./browser";
 import {
   animationsDone,

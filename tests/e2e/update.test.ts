@@ -5,6 +5,7 @@ import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
 import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
+import { variantDir } from "./variants";
 
 // Two releases of the app served one after the other from one address: the built app, and the same
 // build with a marker in its page (and the page's precache revision changed, as a real rebuild does).
@@ -16,7 +17,7 @@ let app: PersistentApp;
 
 function release(name: "one" | "two"): string {
   const dir = join(root, name);
-  cpSync("dist", dir, { recursive: true });
+  cpSync(variantDir.default, dir, { recursive: true });
   if (name === "two") {
     const page = join(dir, "index.html");
     writeFileSync(
@@ -74,7 +75,7 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-test("a release that lands mid-use leaves the open screen alone and is shown on the next start", async () => {
+test("a release that lands mid-use leaves the open screen alone, never reloads a start, and opens once no page is left", async () => {
   const { page } = app;
   await toHome();
   await page.evaluate(() => Object.assign(window, { sameDocument: true }));
@@ -97,9 +98,28 @@ test("a release that lands mid-use leaves the open screen alone and is shown on 
   expect(await page.getByText(homeHeading).isVisible()).toBe(true);
   expect(await releaseShown()).toBe("one");
 
+  // A start in the same tab, while the page is still open, runs the release it started with, loaded once.
+  let loads = 0;
+  page.on("load", () => loads++);
   await page.goto(url);
-  await expect.poll(releaseShown, { timeout: 20_000 }).toBe("two");
   await toHome();
+  await page.waitForTimeout(1000);
+  expect(loads).toBe(1);
+  expect(await releaseShown()).toBe("one");
+
+  // With no page of the app left, the new release takes over; the next start opens in it directly.
+  await page.close();
+  const next = await app.context.newPage();
+  app.page = next;
+  // The browser activates a waiting worker once its last page has gone; give it a moment with none open.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  await next.goto(url);
   expect(await releaseShown()).toBe("two");
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting)).toBeNull();
+  let nextLoads = 0;
+  next.on("load", () => nextLoads++);
+  await next.reload();
+  await toHome();
+  expect(nextLoads).toBe(1);
+  expect(await releaseShown()).toBe("two");
+  expect(await next.evaluate(async () => (await navigator.serviceWorker.ready).waiting)).toBeNull();
 });

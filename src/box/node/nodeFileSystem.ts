@@ -4,6 +4,7 @@ import {
   link,
   mkdir,
   open,
+  readdir,
   readFile,
   rename,
   stat,
@@ -43,6 +44,10 @@ export class NodeFileSystem implements FileSystem {
       if (code(error) === "ENOENT") return false;
       throw error;
     }
+  }
+
+  list(dir: string): Promise<string[]> {
+    return readdir(dir);
   }
 
   async remove(path: string): Promise<void> {

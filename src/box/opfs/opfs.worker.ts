@@ -42,10 +42,23 @@ function rootDir(): Promise<FileSystemDirectoryHandle> {
 }
 void rootDir().catch(() => undefined);
 
-async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await rootDir();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+// Directory handles stay valid for the worker's life: each path is walked once.
+const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = names.join("/");
+  const known = dirs.get(key);
+  if (known) return known;
+  const found = (async () => {
+    let dir = await rootDir();
+    for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  })();
+  dirs.set(key, found);
+  found.catch(() => {
+    if (dirs.get(key) === found) dirs.delete(key);
+  });
+  return found;
 }
 
 async function parentAndName(path: string, create = false): Promise<[FileSystemDirectoryHandle, string]> {
@@ -60,41 +73,62 @@ async function fileHandle(path: string, create: boolean): Promise<FileHandleWith
   return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
 }
 
+/** True for a file; a directory of that name fails with TypeMismatchError, as opening it would. */
 async function exists(path: string): Promise<boolean> {
   try {
-    const [dir, name] = await parentAndName(path);
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-      if (key === name) return true;
-    return false;
+    await fileHandle(path, false);
+    return true;
   } catch (error) {
-    if (
-      (error as DOMException).name === "NotFoundError" ||
-      (error as DOMException).name === "TypeMismatchError"
-    )
-      return false;
+    if ((error as DOMException).name === "NotFoundError") return false;
     throw error;
   }
 }
 
+async function list(path: string): Promise<string[]> {
+  const dir = await dirOf(parts(path), false);
+  const names: string[] = [];
+  for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+  return names;
+}
+
+// Off only to exercise the copying rename, which browsers without move() take.
+let useMove = true;
+
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
   const [toDir, toName] = await parentAndName(to);
-  if (await exists(to)) await toDir.removeEntry(toName);
-  if (source.move) return source.move(toDir, toName);
-  // Without move(): copy the bytes, then drop the source.
+  if (source.move && useMove) {
+    if (await exists(to)) await toDir.removeEntry(toName);
+    return source.move(toDir, toName);
+  }
+  // Copy, then drop the source. The target is emptied first, so until the copy is whole it is a
+  // strict prefix of the source, which opening a box recognises and finishes.
+  const reader = await source.createSyncAccessHandle();
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(reader.getSize());
+    reader.read(bytes, { at: 0 });
+  } finally {
+    reader.close();
+  }
   const target = await (
     (await toDir.getFileHandle(toName, { create: true })) as FileHandleWithSync
   ).createSyncAccessHandle();
-  const reader = await source.createSyncAccessHandle();
-  const bytes = new Uint8Array(reader.getSize());
-  reader.read(bytes, { at: 0 });
-  reader.close();
-  target.truncate(0);
-  target.write(bytes, { at: 0 });
-  target.flush();
-  target.close();
+  try {
+    target.truncate(0);
+    target.flush();
+    writeAll(target, bytes, 0);
+    target.flush();
+  } finally {
+    target.close();
+  }
   const [fromDir, fromName] = await parentAndName(from);
   await fromDir.removeEntry(fromName);
+}
+
+function writeAll(h: SyncHandle, bytes: Uint8Array, at: number): void {
+  let done = 0;
+  while (done < bytes.length) done += h.write(bytes.subarray(done), { at: at + done });
 }
 
 async function openSync(path: string, truncate: boolean): Promise<number> {
@@ -116,11 +150,16 @@ function handleOf(id: number): SyncHandle {
 
 async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
   switch (req.op) {
+    case "configure":
+      useMove = req.move;
+      return [undefined];
     case "ensureDir":
       await dirOf(parts(req.path), true);
       return [undefined];
     case "exists":
       return [await exists(req.path)];
+    case "list":
+      return [await list(req.path)];
     case "remove": {
       const [dir, name] = await parentAndName(req.path);
       await dir.removeEntry(name);
@@ -144,8 +183,7 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
     }
     case "write": {
       const h = handleOf(req.handle);
-      let done = 0;
-      while (done < req.bytes.length) done += h.write(req.bytes.subarray(done), { at: req.offset + done });
+      writeAll(h, req.bytes, req.offset);
       h.flush();
       return [undefined];
     }

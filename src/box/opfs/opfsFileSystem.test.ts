@@ -43,3 +43,32 @@ describe("OpfsFileSystem worker start", () => {
     expect(made[0]?.posted).toHaveLength(1);
   });
 });
+
+describe("OpfsFileSystem worker that fails to load", () => {
+  /** First worker fires `error` as a script that could not be fetched does; later ones answer. */
+  function failingFirst() {
+    const { made, create: healthy } = fakeWorkers();
+    let failed = 0;
+    const create = () => {
+      if (failed > 0) return healthy();
+      failed++;
+      const worker = {
+        onerror: null as ((event: Event) => void) | null,
+        postMessage() {
+          queueMicrotask(() => worker.onerror?.(new Event("error")));
+        },
+        terminate() {},
+      };
+      return worker as unknown as Worker;
+    };
+    return { made, create };
+  }
+
+  it("fails the waiting call with a worker load error, and the next call starts a new worker", async () => {
+    const { made, create } = failingFirst();
+    const fs = new OpfsFileSystem(create);
+    await expect(fs.exists("tmp/box")).rejects.toMatchObject({ name: "WorkerLoadError" });
+    await expect(fs.exists("tmp/box")).resolves.toBe(true);
+    expect(made).toHaveLength(1);
+  });
+});

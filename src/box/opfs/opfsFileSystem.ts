@@ -2,6 +2,18 @@ import { BoxLockedError } from "../errors";
 import type { BoxFile, FileLock, FileSystem } from "../fileSystem";
 import type { OpfsRequest, OpfsResponse } from "./protocol";
 
+export interface OpfsOptions {
+  /** False makes the worker rename by copying, as browsers without move() must. */
+  move?: boolean;
+}
+
+/** The file worker's script could not be loaded or run. */
+export function workerLoadError(detail?: string): Error {
+  return Object.assign(new Error(`The file worker could not start${detail ? `: ${detail}` : "."}`), {
+    name: "WorkerLoadError",
+  });
+}
+
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 const lockRetries = 8;
@@ -16,11 +28,15 @@ export class OpfsFileSystem implements FileSystem {
   private worker: Worker | undefined;
 
   /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
-  constructor(private readonly createWorker: () => Worker) {}
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly options: OpfsOptions = {},
+  ) {}
 
-  static start(): OpfsFileSystem {
+  static start(options: OpfsOptions = {}): OpfsFileSystem {
     return new OpfsFileSystem(
       () => new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }),
+      options,
     );
   }
 
@@ -32,6 +48,11 @@ export class OpfsFileSystem implements FileSystem {
   private connect(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
+    // A script that fails to load (offline first visit, blocked) fires error on the worker itself.
+    worker.onerror = (event: Event) => {
+      event.preventDefault?.();
+      this.fail(worker, workerLoadError((event as ErrorEvent).message));
+    };
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const res = event.data;
       const p = this.pending.get(res.id);
@@ -41,7 +62,18 @@ export class OpfsFileSystem implements FileSystem {
       else p.reject(Object.assign(new Error(res.message), { name: res.name }));
     };
     this.worker = worker;
+    if (this.options.move === false) worker.postMessage({ id: 0, request: { op: "configure", move: false } });
     return worker;
+  }
+
+  /** Fails every operation in flight; the worker is gone, and the next operation starts a new one. */
+  private fail(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    worker.terminate?.();
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(error);
   }
 
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
@@ -59,6 +91,10 @@ export class OpfsFileSystem implements FileSystem {
 
   exists(path: string): Promise<boolean> {
     return this.call({ op: "exists", path });
+  }
+
+  list(path: string): Promise<string[]> {
+    return this.call({ op: "list", path });
   }
 
   async remove(path: string): Promise<void> {

@@ -1,7 +1,9 @@
 // Messages between the main-thread bridge and the file worker.
 
 export type OpfsRequest =
+  | { op: "configure"; move: boolean }
   | { op: "ensureDir"; path: string }
+  | { op: "list"; path: string }
   | { op: "exists"; path: string }
   | { op: "remove"; path: string }
   | { op: "rename"; path: string; to: string }

@@ -1,22 +1,27 @@
-import { memo } from "react";
+import { memo, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
+import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
+import { WholePacksPanel } from "../../widgets/WholePacksPanel";
+import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ConvertionsView.module.css";
+import { UndoBar, useUndoableDelete } from "./UndoBar";
 
 /** The arrow between the diamonds and the pack: a vector asset of the app, not an image-store picture. */
 export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
 
-/** The history of finished conversions, newest first; rows show what was saved and do nothing on a tap. */
+/** The history of finished conversions, newest first; each row can show its whole packs or be deleted. */
 // A long history draws its first screenful at once and later rows as they are scrolled near.
 const firstRows = 6;
 const rowsPerStep = 6;
@@ -25,16 +30,24 @@ export function ConvertionsView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
   const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, rowsPerStep);
+  const undo = useUndoableDelete(model);
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
-      <ul className={styles.list} aria-label="Conversions">
-        {model.conversions.slice(0, shown).map((conversion, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: records have no identity of their own
-          <ConversionRow key={i} conversion={conversion} lazy={i >= firstRows} />
-        ))}
-      </ul>
-      <div ref={marker} aria-hidden="true" />
-    </ScreenFrame>
+    <>
+      <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
+        <ul className={styles.list} aria-label="Conversions">
+          {model.conversions.slice(0, shown).map((conversion, i) => (
+            <ConversionRow
+              key={rowKey(conversion)}
+              conversion={conversion}
+              lazy={i >= firstRows}
+              onDelete={undo.remove}
+            />
+          ))}
+        </ul>
+        <div ref={marker} aria-hidden="true" />
+      </ScreenFrame>
+      <UndoBar pending={undo.pending} onUndo={undo.restore} />
+    </>
   );
 }
 
@@ -43,16 +56,49 @@ export function ConvertionsView() {
 const ConversionRow = memo(function ConversionRow({
   conversion,
   lazy,
+  onDelete,
 }: {
   conversion: Conversion;
   lazy: boolean;
+  onDelete: (conversion: Conversion) => void;
 }) {
+  const [open, setOpen] = useState(false);
   // A record read back from an older store may lack a field; its part of the row stays empty.
   const packLabel = packValuesList[conversion.pack ?? -1] ?? "";
   const currency = currencyNames[conversion.flag ?? -1] ?? "";
+  const summary = open ? rowWholePacks(conversion) : null;
   return (
     <li className={styles.row}>
-      <span className={styles.time}>{conversion.time}</span>
+      <span className={styles.topLine}>
+        <span className={styles.time}>{boundedText(conversion.time)}</span>
+        <span className={styles.spacer} />
+        {canPrice(conversion) && (
+          <button
+            type="button"
+            className={styles.rowButton}
+            aria-expanded={open}
+            aria-label={`Whole packs of the conversion of ${conversion.totalDiamonds} diamonds`}
+            onClick={() => setOpen((o) => !o)}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-open={open}>
+              <path fill="currentColor" d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" />
+            </svg>
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.rowButton}
+          aria-label={`Delete the conversion of ${conversion.totalDiamonds ?? 0} diamonds`}
+          onClick={() => onDelete(conversion)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path
+              fill="currentColor"
+              d="M9 3h6l1 2h4v2H4V5h4zM6 9h12l-1 11a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2zm4 2v8h1.5v-8zm2.5 0v8H14v-8z"
+            />
+          </svg>
+        </button>
+      </span>
       <span className={styles.line}>
         <span className={styles.diamonds}>{conversion.totalDiamonds}</span>
         <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
@@ -71,7 +117,7 @@ const ConversionRow = memo(function ConversionRow({
           alt={currency}
         />
         <span className={styles.spacer} />
-        <span className={styles.cost}>{conversion.cost}</span>
+        <span className={styles.cost}>{boundedText(conversion.cost)}</span>
       </span>
       <span className={styles.items}>
         {(conversion.comboItems ?? []).map((item, i) => (
@@ -79,15 +125,44 @@ const ConversionRow = memo(function ConversionRow({
           <ComboPicture key={i} item={item} lazy={lazy} />
         ))}
       </span>
+      {summary && <WholePacksPanel summary={summary} className={styles.wholePacks} />}
     </li>
   );
 });
 
 function ComboPicture({ item, lazy }: { item: CatalogueEntry; lazy: boolean }) {
   const image = item.Image ?? "";
-  const title = item.Title ?? "";
+  const title = boundedText(item.Title);
   if (image.includes("armory")) {
     return <Picture pictureKey={image} width={w(22)} ratio={weaponPictureRatio} alt={title} lazy={lazy} />;
   }
   return <Picture pictureKey={image} width={w(10)} height={w(10)} alt={title} lazy={lazy} />;
+}
+
+// Rows are keyed by record, so an open panel stays with its conversion when a row above is deleted.
+const rowKeys = new WeakMap<Conversion, number>();
+let nextRowKey = 0;
+function rowKey(conversion: Conversion): number {
+  let key = rowKeys.get(conversion);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(conversion, key);
+  }
+  return key;
+}
+
+/** Whether a stored record holds what whole packs need (an older store may lack a field). */
+function canPrice(c: Conversion): boolean {
+  const total = c.totalDiamonds;
+  return (
+    typeof total === "number" &&
+    Number.isInteger(total) &&
+    total >= 0 &&
+    packValuesList[c.pack ?? -1] !== undefined &&
+    currencyNames[c.flag ?? -1] !== undefined
+  );
+}
+
+function rowWholePacks(c: Conversion): WholePacksSummary | null {
+  return canPrice(c) ? wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, c.flag ?? 0) : null;
 }

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { AdvType } from "../../ads/advType";
 import { navigatorKey } from "../../navigation/navigator";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { CustomButton } from "../../widgets/CustomButton";
 import { AppColors } from "../../widgets/colors";
@@ -24,7 +25,7 @@ export function ConverterView() {
   const filled = items.length > 0;
 
   return (
-    <ScreenFrame title="Converter" onBack={onPop} showBadge={false} bodyClassName={styles.body}>
+    <ScreenFrame title="Converter" onBack={onPop} converterRoute={null} bodyClassName={styles.body}>
       {filled ? (
         <div ref={list} className={styles.list} data-testid="converter-list">
           <ul className={styles.rows}>
@@ -32,11 +33,12 @@ export function ConverterView() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the same item may stand in the combo twice
               <li key={i} className={i === items.length - 1 ? styles.lastRow : styles.row}>
                 <Picture pictureKey={entry.Image ?? ""} width={w(18)} height={w(18)} alt="" />
-                <span className={styles.rowTitle}>{entry.Title}</span>
+                <span className={styles.rowTitle}>{boundedText(entry.Title)}</span>
                 <span className={styles.rowPrice}>
-                  {entry.Price}
+                  {boundedText(entry.Price)}
                   <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
                 </span>
+                <RemoveButton title={entry.Title ?? ""} onRemove={() => model.removeFromCombo(i)} />
               </li>
             ))}
           </ul>
@@ -67,6 +69,19 @@ function CleanConverter({ onClean }: { onClean: () => void }) {
     <button type="button" className={styles.clean} onPointerDown={onPointerDown} onClick={onClean}>
       Clean Converter
       {waves}
+    </button>
+  );
+}
+
+function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void }) {
+  return (
+    <button type="button" className={styles.remove} aria-label={`Remove ${title}`} onClick={onRemove}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path
+          fill="currentColor"
+          d="M18.3 5.7a1 1 0 0 0-1.4 0L12 10.6 7.1 5.7a1 1 0 0 0-1.4 1.4l4.9 4.9-4.9 4.9a1 1 0 1 0 1.4 1.4l4.9-4.9 4.9 4.9a1 1 0 0 0 1.4-1.4L13.4 12l4.9-4.9a1 1 0 0 0 0-1.4z"
+        />
+      </svg>
     </button>
   );
 }

@@ -26,7 +26,7 @@ export function SelectionGrid(props: SelectionGridProps) {
     <ScreenFrame
       title={title}
       onBack={() => navigatorKey.removeRoute(route)}
-      showBadge={false}
+      converterRoute={null}
       className={styles.page}
       bodyClassName={styles.body}
     >

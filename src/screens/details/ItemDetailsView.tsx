@@ -1,6 +1,7 @@
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { DialogUtils } from "../../navigation/dialogUtils";
+import { boundedText, storedDescriptionLimit } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { CustomButton } from "../../widgets/CustomButton";
 import { DoYouWantToAdd } from "../../widgets/dialogs/DoYouWantToAdd";
@@ -10,6 +11,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ItemDetailsView.module.css";
@@ -22,18 +24,21 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_ITEM_DETAIL);
   const weapon = isWeapon(entry);
-  const title = entry.Title ?? "";
+  const title = boundedText(entry.Title);
 
   const onAdd = () => {
     if (model.comboList.length === comboLimit) {
-      void DialogUtils.showDialog(<LimitReached />, "LimitReached");
+      void DialogUtils.showDialog(<LimitReached converterRoute={converterRoute} />, "LimitReached");
     } else {
-      void DialogUtils.showDialog(<DoYouWantToAdd entry={entry} />, "DoYouWantToAdd");
+      void DialogUtils.showDialog(
+        <DoYouWantToAdd entry={entry} converterRoute={converterRoute} />,
+        "DoYouWantToAdd",
+      );
     }
   };
 
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <div className={styles.top}>
         <div className={styles.favorite}>
           <FavoriteButton entry={entry} isFavorite={model.isFavorite(entry)} />
@@ -48,11 +53,11 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
       <div className={styles.titleRow}>
         <h1 className={styles.titleTab}>{title}</h1>
         <span className={styles.price}>
-          <span>{entry.Price}</span>
+          <span>{boundedText(entry.Price)}</span>
           <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
         </span>
       </div>
-      <p className={styles.description}>{entry.Description}</p>
+      <p className={styles.description}>{boundedText(entry.Description, storedDescriptionLimit)}</p>
       <div className={styles.action}>
         <CustomButton text="ADD TO MY COMBO" disabled={false} onPressed={onAdd} />
       </div>

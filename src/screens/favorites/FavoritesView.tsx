@@ -1,12 +1,13 @@
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { navigatorKey } from "../../navigation/navigator";
+import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { itemDetailsRoute } from "../routes";
+import { converterRoute, itemDetailsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./FavoritesView.module.css";
@@ -16,7 +17,7 @@ export function FavoritesView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_FAVORITES);
   return (
-    <ScreenFrame onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <ul className={styles.list} aria-label="Favorites">
         {model.favorites.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one item twice
@@ -31,7 +32,7 @@ export function FavoritesView() {
 
 function FavoriteRow({ entry }: { entry: CatalogueEntry }) {
   const image = entry.Image ?? "";
-  const title = entry.Title ?? "";
+  const title = boundedText(entry.Title);
   return (
     <button
       type="button"
@@ -46,7 +47,7 @@ function FavoriteRow({ entry }: { entry: CatalogueEntry }) {
       <span className={styles.text}>
         <span className={styles.title}>{title}</span>
         <span className={styles.priceLine}>
-          <span>{entry.Price}</span>
+          <span>{boundedText(entry.Price)}</span>
           <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
         </span>
       </span>

@@ -12,13 +12,16 @@ export interface CustomDrawerProps {
   onClose: () => void;
   onFavorites: () => void;
   onConversions: () => void;
+  onBackupRestore: () => void;
+  onAbout: () => void;
 }
 
 /**
  * Home's side panel. While it is open the system back closes it before the page is left; an entry
  * closes it and opens its screen once the panel has slid away.
  */
-export function CustomDrawer({ open, onClose, onFavorites, onConversions }: CustomDrawerProps) {
+export function CustomDrawer(props: CustomDrawerProps) {
+  const { open, onClose, onFavorites, onConversions, onBackupRestore, onAbout } = props;
   const route = useRoute();
   const first = useRef<HTMLButtonElement>(null);
   const latestClose = useRef(onClose);
@@ -49,7 +52,34 @@ export function CustomDrawer({ open, onClose, onFavorites, onConversions }: Cust
           <Picture pictureKey="assets/icons/conversion_icon.png" width={w(8)} height={w(8)} alt="" />
           <span>Conversion</span>
         </button>
+        <button type="button" className={styles.entry} onClick={choose(onBackupRestore)}>
+          <DrawerIcon path={backupIcon} />
+          <span>Backup &amp; restore</span>
+        </button>
+        <button type="button" className={styles.entry} onClick={choose(onAbout)}>
+          <DrawerIcon path={aboutIcon} />
+          <span>About</span>
+        </button>
       </nav>
     </div>
+  );
+}
+
+// Line icons for the entries that have no picture in the image store.
+const backupIcon = "M12 3v11m0 0-4-4m4 4 4-4M5 15v4a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-4";
+const aboutIcon = "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-10v6m0-9.5v.5";
+
+function DrawerIcon({ path }: { path: string }) {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d={path}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

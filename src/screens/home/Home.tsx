@@ -4,7 +4,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { conversionsRoute, favoritesRoute } from "../routes";
+import { aboutRoute, backupRestoreRoute, conversionsRoute, converterRoute, favoritesRoute } from "../routes";
 import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
@@ -29,7 +29,7 @@ export function Home({ frameKey }: { frameKey: number }) {
   return (
     <div className={styles.home} data-frame-key={frameKey}>
       <div className={styles.content} inert={drawerOpen}>
-        <ScreenFrame leading={menu} bodyClassName={styles.body}>
+        <ScreenFrame leading={menu} converterRoute={converterRoute} bodyClassName={styles.body}>
           <h1 className={styles.heading}>SELECT YOUR ITEMS COMBO</h1>
           <section className={styles.mostViewed} aria-labelledby="most-viewed-label">
             <h2 id="most-viewed-label" className={styles.mostViewedLabel}>
@@ -60,6 +60,8 @@ export function Home({ frameKey }: { frameKey: number }) {
         onClose={() => setDrawerOpen(false)}
         onFavorites={() => void navigatorKey.push(favoritesRoute())}
         onConversions={() => void navigatorKey.push(conversionsRoute())}
+        onBackupRestore={() => void navigatorKey.push(backupRestoreRoute())}
+        onAbout={() => void navigatorKey.push(aboutRoute())}
       />
     </div>
   );

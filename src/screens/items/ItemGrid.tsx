@@ -6,7 +6,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useProgressiveCount } from "../../widgets/useProgressiveCount";
-import { itemDetailsRoute } from "../routes";
+import { converterRoute, itemDetailsRoute } from "../routes";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ItemGrid.module.css";
 
@@ -34,7 +34,7 @@ const urgentTiles = 28;
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
   const shown = useProgressiveCount(records.length, firstTiles, tilesPerFrame);
   return (
-    <ScreenFrame title={title} onBack={onBack} bodyClassName={styles.body}>
+    <ScreenFrame title={title} onBack={onBack} converterRoute={converterRoute} bodyClassName={styles.body}>
       <ul className={`${styles.grid} ${styles[layout]}`}>
         {records.slice(0, shown).map((record, i) =>
           record ? (

@@ -1,4 +1,4 @@
-import { locator } from "../../app/locator";
+import { locator } from "../../core/locator";
 import { MainViewModel } from "../../core/mainViewModel";
 import { OnBoardingPage } from "./OnBoardingPage";
 

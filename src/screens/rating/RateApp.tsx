@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import { InterstitialAdHandler } from "../../ads/interstitialAdHandler";
 import { useDataRepository } from "../../ads/repositoryContext";
-import { locator } from "../../app/locator";
+import { locator } from "../../core/locator";
 import { MainViewModel } from "../../core/mainViewModel";
 import { DialogUtils } from "../../navigation/dialogUtils";
 import { navigatorKey } from "../../navigation/navigator";

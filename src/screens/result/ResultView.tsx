@@ -1,14 +1,17 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { type ResultSummary, resultSummary, shareText, shareTitle } from "../../core/resultSummary";
 import { linear } from "../../navigation/curves";
 import { navigatorKey, type Route } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
+import { shareOrCopy } from "../../platform/shareText";
 import { AnimatedCount } from "../../widgets/AnimatedCount";
 import { CustomButton } from "../../widgets/CustomButton";
 import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
 import { Picture } from "../../widgets/Picture";
 import { h, TextStyleUtils, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { freshHomeRoute, hasRoute, showRateApp } from "../routes";
+import { WholePacksPanel } from "../../widgets/WholePacksPanel";
+import { freshHomeRoute, showRateApp } from "../routes";
 import styles from "./ResultView.module.css";
 
 // The save starts when a result page first binds; a page is built once, but renders many times.
@@ -25,7 +28,7 @@ export function ResultView() {
 
   const onConvertNew = () => {
     model.clearComboList();
-    if (!model.hasRated && hasRoute("rateApp")) void showRateApp();
+    if (!model.hasRated) void showRateApp();
     else void navigatorKey.replaceStack(freshHomeRoute());
   };
 
@@ -36,7 +39,18 @@ export function ResultView() {
       <main className={styles.body}>
         {model.isConverting ? <ProcessingCard progress={model.progress} /> : null}
         {model.isConverting ? null : (
-          <ResultBlock amount={model.calculatedAmount} onConvertNew={onConvertNew} />
+          <ResultBlock
+            summary={() =>
+              resultSummary(
+                model.comboList,
+                model.comboPrice,
+                model.selectedPack,
+                model.selectedCurrency,
+                model.calculatedAmount,
+              )
+            }
+            onConvertNew={onConvertNew}
+          />
         )}
       </main>
     </div>
@@ -59,9 +73,10 @@ function ProcessingCard({ progress }: { progress: number }) {
   );
 }
 
-function ResultBlock(props: { amount: string; onConvertNew: () => void }) {
-  // The amount stays as first shown: emptying the combo must not turn it to 0 under the rating dialog.
-  const [amount] = useState(props.amount);
+function ResultBlock(props: { summary: () => ResultSummary; onConvertNew: () => void }) {
+  // The result stays as first shown: emptying the combo must not turn it to 0 under the rating dialog.
+  const [summary] = useState(props.summary);
+  const amount = summary.amount;
   return (
     <section className={styles.result} aria-label="Result">
       <div className={styles.doneCard}>
@@ -81,8 +96,43 @@ function ResultBlock(props: { amount: string; onConvertNew: () => void }) {
           className={styles.bucket}
         />
       </div>
+      <WholePacksPanel summary={summary.wholePacks} />
+      <ShareButton summary={summary} />
       <hr className={styles.divider} />
       <CustomButton text="CONVERT NEW COMBO" disabled={false} onPressed={props.onConvertNew} />
     </section>
+  );
+}
+
+const copiedShownMs = 3000;
+
+/** Shares the result through the platform's sheet, or copies it and says so. */
+function ShareButton({ summary }: { summary: ResultSummary }) {
+  const [note, setNote] = useState("");
+  useEffect(() => {
+    if (!note) return;
+    const timer = setTimeout(() => setNote(""), copiedShownMs);
+    return () => clearTimeout(timer);
+  }, [note]);
+  const onShare = async () => {
+    const outcome = await shareOrCopy({ title: shareTitle, text: shareText(summary) });
+    if (outcome === "copied") setNote("Copied");
+    else if (outcome === "failed") setNote("Could not share");
+  };
+  return (
+    <div className={styles.share}>
+      <button type="button" className={styles.shareButton} onClick={() => void onShare()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.shareIcon}>
+          <path
+            fill="currentColor"
+            d="M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 3-3z"
+          />
+        </svg>
+        Share
+      </button>
+      <p className={styles.shareNote} role="status">
+        {note}
+      </p>
+    </div>
   );
 }

@@ -4,6 +4,8 @@ import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { OpenElsewhere } from "../openElsewhere/OpenElsewhere";
 import styles from "./Splash.module.css";
+import { SplashNotice } from "./SplashNotice";
+import { startFailureText } from "./startFailureText";
 
 /** First screen of every start: the title, a loader while the model loads, then "Continue". */
 export function Splash() {
@@ -26,6 +28,13 @@ export function Splash() {
         <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
       </div>
       {model.isOpenElsewhere && <OpenElsewhere onTryAgain={() => void model.retryOpening()} />}
+      {model.startFailure && (
+        <SplashNotice
+          title="Korvel PRO could not start"
+          text={startFailureText(model.startFailure)}
+          onTryAgain={() => void model.retryStart()}
+        />
+      )}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { subCategoryItemsRoute } from "../routes";
+import { converterRoute, subCategoryItemsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./SubCategoryView.module.css";
@@ -17,7 +17,7 @@ export function SubCategoryView({ title }: { title: string }) {
   const rows = Object.entries(subCategoriesMap[title] ?? {});
   const weapons = title === "Weapons";
   return (
-    <ScreenFrame title={title} onBack={onPop} bodyClassName={styles.body}>
+    <ScreenFrame title={title} onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
       <ul className={styles.list}>
         {rows.map(([name, icon]) => (
           <li key={name} className={styles.item}>

@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { AdvType } from "../../ads/advType";
 import { InterstitialAdHandler } from "../../ads/interstitialAdHandler";
 import { useDataRepository } from "../../ads/repositoryContext";
-import { navigatorKey } from "../../navigation/navigator";
+import { navigatorKey, type Route } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { CustomButton } from "../CustomButton";
 import { Picture } from "../Picture";
@@ -12,7 +12,7 @@ import styles from "./DialogFrame.module.css";
 import { goToConverterSoon } from "./goToConverter";
 
 /** Confirms the addition; offers to go on browsing (maybe after an interstitial) or to the converter. */
-export function ItemAddedSuccessfully() {
+export function ItemAddedSuccessfully({ converterRoute }: { converterRoute: () => Route }) {
   const repository = useDataRepository();
   const route = useRoute();
   const close = useCloseDialog();
@@ -29,7 +29,7 @@ export function ItemAddedSuccessfully() {
     }
   };
   const onConverter = () => {
-    if (close()) goToConverterSoon();
+    if (close()) goToConverterSoon(converterRoute);
   };
 
   return (

@@ -1,5 +1,4 @@
-import { navigatorKey } from "../../navigation/navigator";
-import { converterRouteForBadge } from "../converterLink";
+import { navigatorKey, type Route } from "../../navigation/navigator";
 
 const converterDelayMs = 250;
 
@@ -7,6 +6,6 @@ const converterDelayMs = 250;
  * After a dialog has closed: the converter is pushed over the current page 250 ms later, unless that
  * page is left (or a back comes) first.
  */
-export function goToConverterSoon(): void {
-  navigatorKey.later(converterDelayMs, () => void navigatorKey.push(converterRouteForBadge()));
+export function goToConverterSoon(converterRoute: () => Route): void {
+  navigatorKey.later(converterDelayMs, () => void navigatorKey.push(converterRoute()));
 }

@@ -3,15 +3,15 @@ import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { BoxStore } from "../boxStore";
-import { ValueCodec } from "../codec";
-import { crc32 } from "../crc32";
-import { parseFrames } from "../frame";
-import { NodeFileSystem } from "./nodeFileSystem";
+import { BoxStore } from "../../src/box/boxStore";
+import { ValueCodec } from "../../src/box/codec";
+import { crc32 } from "../../src/box/crc32";
+import { parseFrames } from "../../src/box/frame";
+import { NodeFileSystem } from "../../src/box/node/nodeFileSystem";
 
 const rounds = 200;
 const lanes = 8;
-const writer = join(import.meta.dirname, "testing", "crashWriter.ts");
+const writer = join(import.meta.dirname, "boxCrashWriter.ts");
 let root: string;
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { FakeAdNetwork } from "../platform/fakeAdNetwork";
-import { FakeRemoteConfig } from "../platform/fakeRemoteConfig";
-import { DataRepository } from "./dataRepository";
+import { FakeAdNetwork } from "../../platform/fakeAdNetwork";
+import { FakeRemoteConfig } from "../../platform/fakeRemoteConfig";
+import { DataRepository } from "../dataRepository";
 
 // Test wiring: a repository over the remote-config and ad-network doubles.
 

@@ -8,10 +8,10 @@ import {
   encodeFrame,
   type ListElementType,
   MemoryFileSystem,
-} from "../box";
-import { deleted } from "../box/frame";
-import { Conversion } from "./conversion";
-import { ConversionAdapter } from "./conversionAdapter";
+} from "../../box";
+import { deleted } from "../../box/frame";
+import { Conversion } from "../conversion";
+import { ConversionAdapter } from "../conversionAdapter";
 
 export const home = "tmp";
 export const boxPath = `${home}/userdata.box`;
@@ -130,12 +130,14 @@ export function applyDamage(file: Uint8Array, list: Damage[]): Uint8Array {
   return out;
 }
 
-export type Outcome =
-  { ok: true; entries: Map<BoxKey, unknown>; fileLength: number } | { ok: false; message: string };
+export interface Outcome {
+  entries: Map<BoxKey, unknown>;
+  fileLength: number;
+}
 
 /**
  * What opening must give: every frame that lies wholly before the first changed byte is kept, and
- * parsing stops where the next one starts. The one defined failure there is a length field under 8.
+ * parsing stops where the next one starts (a length under 8 there counts as a torn tail).
  */
 export function expectedOutcome(written: WrittenFrame[], file: Uint8Array): Outcome {
   let firstChange = 0;
@@ -154,11 +156,7 @@ export function expectedOutcome(written: WrittenFrame[], file: Uint8Array): Outc
     if (f.value === deleted) entries.delete(f.key);
     else entries.set(f.key, f.value);
   }
-  if (file.length - end >= 4) {
-    const length = new DataView(file.buffer, file.byteOffset + end, 4).getUint32(0, true);
-    if (length < 8) return { ok: false, message: `Frame at offset ${end}: length ${length} is less than 8.` };
-  }
-  return { ok: true, entries, fileLength: end };
+  return { entries, fileLength: end };
 }
 
 export function concat(parts: Uint8Array[]): Uint8Array {

@@ -1,8 +1,8 @@
 // Child process for the crash test: writes forever and prints an ack line after each durable write.
 import { writeSync } from "node:fs";
-import { BoxStore } from "../../boxStore";
-import { nodeCrc32 } from "../nodeCrc32";
-import { NodeFileSystem } from "../nodeFileSystem";
+import { BoxStore } from "../../src/box/boxStore";
+import { nodeCrc32 } from "../../src/box/node/nodeCrc32";
+import { NodeFileSystem } from "../../src/box/node/nodeFileSystem";
 
 export const crashKeys = [
   "favorties",

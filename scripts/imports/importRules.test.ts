@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { checkImportGraph } from "./importRules";
+import { importSpecifiers } from "./importSpecifiers";
+
+const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
+
+// A small app that keeps every rule; each case below adds one import to it.
+const layered = {
+  "src/main.tsx": ["src/app/runApp.tsx", "src/screens/home/Home.tsx"],
+  "src/app/runApp.tsx": ["src/core/locator.ts", "react-dom/client"],
+  "src/screens/home/Home.tsx": ["src/widgets/Picture.tsx", "src/core/locator.ts", "./Home.module.css"],
+  "src/widgets/Picture.tsx": ["src/catalogue/pictures.ts", "src/platform/settings.ts"],
+  "src/core/locator.ts": [],
+  "src/core/model.ts": ["src/storage/values.ts", "src/navigation/navigator.ts"],
+  "src/navigation/navigator.ts": [],
+  "src/storage/values.ts": ["src/box/index.ts", "src/platform/settings.ts"],
+  "src/catalogue/pictures.ts": [],
+  "src/box/index.ts": ["src/box/frame.ts", "node:fs"],
+  "src/box/frame.ts": [],
+  "src/platform/settings.ts": [],
+  "src/core/model.test.ts": ["vitest", "src/app/runApp.tsx", "src/core/testing/process.ts"],
+  "src/core/testing/process.ts": ["vitest", "src/core/model.ts"],
+};
+
+describe("checkImportGraph", () => {
+  it("passes a layered graph, where tests and their support may import anything", () => {
+    expect(checkImportGraph(graph(layered))).toEqual([]);
+  });
+
+  it.each([
+    ["src/widgets/Picture.tsx", "src/app/runApp.tsx", "only src/main.tsx and src/app/ may import src/app/"],
+    ["src/box/frame.ts", "src/platform/settings.ts", "src/box/ imports nothing of the app"],
+    ["src/storage/values.ts", "src/widgets/Picture.tsx", "storage/ sits below widgets/"],
+    ["src/navigation/navigator.ts", "src/widgets/Picture.tsx", "navigation/ sits below widgets/"],
+    ["src/core/model.ts", "vitest", 'the test framework "vitest"'],
+    ["src/catalogue/pictures.ts", "fast-check", 'the test framework "fast-check"'],
+    ["src/core/model.ts", "src/core/testing/process.ts", "the test-only file src/core/testing/process.ts"],
+    ["src/widgets/Picture.tsx", "src/core/model.test.ts", "the test-only file src/core/model.test.ts"],
+    ["src/box/frame.ts", "src/box/index.ts", "files in an import cycle: src/box/frame.ts, src/box/index.ts"],
+    [
+      "src/navigation/navigator.ts",
+      "src/core/locator.ts",
+      "folders in an import cycle: src/core/, src/navigation/",
+    ],
+    ["src/help/Help.tsx", "src/core/locator.ts", "src/help/ is in no layer"],
+  ])("refuses %s importing %s", (from, to, problem) => {
+    const edges: Record<string, string[]> = { ...layered };
+    edges[from] = [...(edges[from] ?? []), to];
+    const problems = checkImportGraph(graph(edges));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+});
+
+describe("importSpecifiers", () => {
+  it("reads static, type-only, side-effect, re-exporting and dynamic imports across lines", () => {
+    const text = [
+      'import { a } from "./a";',
+      'import type { B } from "../b";',
+      'import "./c.css";',
+      'export { d } from "./d";',
+      'export * from "./e";',
+      "const f = await import('./f');",
+      "import {\n  g,\n  h,\n} from './gh';",
+      'import { a as again } from "./a";',
+    ].join("\n");
+    expect(importSpecifiers(text)).toEqual(["./a", "../b", "./c.css", "./d", "./e", "./f", "./gh"]);
+  });
+});

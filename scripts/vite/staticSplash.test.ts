@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { splashFontFaces } from "./staticSplash";
+
+describe("the static splash's faces", () => {
+  it("declares the title's and the button's faces from the built files, under the base", () => {
+    const files = [
+      "assets/russo-one-latin-400-normal-Ab12.woff2",
+      "assets/noto-sans-latin-400-normal-Cd34.woff2",
+      "assets/noto-sans-khmer-khmer-400-normal-Ef56.woff2",
+      "assets/lilita-one-latin-400-normal-Gh78.woff2",
+    ];
+    const css = splashFontFaces(files, "/korvel/");
+    expect(css).toContain('font-family:"m_g";src:url(/korvel/assets/russo-one-latin-400-normal-Ab12.woff2)');
+    expect(css).toContain(
+      'font-family:"tahoma";src:url(/korvel/assets/noto-sans-latin-400-normal-Cd34.woff2)',
+    );
+    expect(css).not.toMatch(/khmer|lilita/);
+    expect(css.match(/font-display:optional/g)).toHaveLength(2);
+  });
+
+  it("declares nothing for a face the build did not emit", () => {
+    expect(splashFontFaces([], "/")).toBe("");
+  });
+});

@@ -1,0 +1,108 @@
+import { useRef, useState } from "react";
+import { exportBackup, restoreBackup } from "../../core/backupRestore";
+import { navigatorKey } from "../../navigation/navigator";
+import { useRoute } from "../../navigation/routeContext";
+import { checkBackupSize, readBackup } from "../../storage/backupFile";
+import { CustomButton } from "../../widgets/CustomButton";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import styles from "./BackupRestoreView.module.css";
+import { downloadText } from "./downloadText";
+import { refusedMessage, restoredMessage } from "./importMessages";
+import { type StorageKept, useStorageKept } from "./storageKept";
+
+interface Outcome {
+  /** The file it is about, shown above the text. */
+  file: string;
+  text: string;
+  refused: boolean;
+}
+
+/** Saves the history and favourites to a file and merges such a file back in. */
+export function BackupRestoreView() {
+  const model = useMainViewModel();
+  const route = useRoute();
+  const kept = useStorageKept();
+  const picker = useRef<HTMLInputElement>(null);
+  const [outcome, setOutcome] = useState<Outcome>();
+  const [busy, setBusy] = useState(false);
+
+  const onExport = () => {
+    const file = exportBackup(model);
+    downloadText(file.fileName, file.text);
+    setOutcome({ file: file.fileName, text: "Saved.", refused: false });
+  };
+
+  const onFile = async (file: File | undefined) => {
+    if (!file) return;
+    setBusy(true);
+    setOutcome(undefined);
+    try {
+      checkBackupSize(file.size);
+      const result = await restoreBackup(model, readBackup(await file.text()));
+      setOutcome({ file: file.name, text: restoredMessage(result), refused: false });
+    } catch (error) {
+      setOutcome({ file: file.name, text: refusedMessage(error), refused: true });
+    } finally {
+      setBusy(false);
+      if (picker.current) picker.current.value = "";
+    }
+  };
+
+  return (
+    <ScreenFrame
+      title="Backup & restore"
+      onBack={() => navigatorKey.removeRoute(route)}
+      converterRoute={null}
+      bodyClassName={styles.body}
+    >
+      <section className={styles.section} aria-labelledby="backup-kept">
+        <h2 id="backup-kept" className={styles.heading}>
+          Storage on this device
+        </h2>
+        <p className={styles.text}>{keptText(kept)}</p>
+      </section>
+      <section className={styles.section} aria-labelledby="backup-export">
+        <h2 id="backup-export" className={styles.heading}>
+          Save a backup
+        </h2>
+        <p className={styles.text}>
+          {model.conversions.length} {model.conversions.length === 1 ? "conversion" : "conversions"} and{" "}
+          {model.favorites.length} {model.favorites.length === 1 ? "favorite" : "favorites"}, saved to one
+          file you can keep anywhere.
+        </p>
+        <CustomButton text="Export backup" disabled={busy} onPressed={onExport} />
+      </section>
+      <section className={styles.section} aria-labelledby="backup-import">
+        <h2 id="backup-import" className={styles.heading}>
+          Restore a backup
+        </h2>
+        <p className={styles.text}>
+          The conversions and favorites of a backup file are added to those already here; nothing is removed.
+        </p>
+        <CustomButton text="Import backup" disabled={busy} onPressed={() => picker.current?.click()} />
+        <input
+          ref={picker}
+          type="file"
+          accept="application/json,.json"
+          hidden
+          onChange={(event) => void onFile(event.currentTarget.files?.[0])}
+        />
+      </section>
+      <p className={outcome?.refused ? `${styles.outcome} ${styles.refused}` : styles.outcome} role="status">
+        {outcome && <span className={styles.file}>{outcome.file}</span>}
+        {outcome?.text}
+      </p>
+    </ScreenFrame>
+  );
+}
+
+function keptText(kept: StorageKept | "loading"): string {
+  if (kept === "loading") return "";
+  if (kept === true) return "Your browser has agreed to keep this app's data, also when space runs low.";
+  const risk =
+    kept === false
+      ? "Your browser has not agreed to keep this app's data: it may clear it when space runs low."
+      : "Your browser does not say whether it keeps this app's data.";
+  return `${risk} Save a backup to keep your history and favorites safe.`;
+}

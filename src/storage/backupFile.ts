@@ -1,0 +1,148 @@
+import { crc32 } from "../box";
+import { type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
+import { Conversion } from "./conversion";
+import { conversionsKey, favoritesKey } from "./storeKeys";
+
+// A backup holds the two stored lists exactly as the box holds them, under their stored keys, with a
+// CRC-32 of their JSON text so a damaged or edited file is caught before anything is changed.
+
+export const backupFormat = "korvel-backup";
+export const backupVersion = 1;
+export const maxBackupBytes = 20 * 1024 * 1024;
+
+export interface BackupContent {
+  favorites: CatalogueEntry[];
+  conversions: Conversion[];
+}
+
+export type BackupProblem = "notBackup" | "newerVersion" | "badChecksum" | "tooLarge" | "wrongType";
+
+/** A file refused on import; `problem` says which check failed, the message says it to the user. */
+export class BackupError extends Error {
+  override readonly name = "BackupError";
+  constructor(
+    readonly problem: BackupProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const messages: Record<BackupProblem, string> = {
+  notBackup: "This file is not a Korvel PRO backup.",
+  newerVersion: "This backup was made by a newer version of the app. Update the app, then try again.",
+  badChecksum: "This backup is damaged: its contents do not match its checksum.",
+  tooLarge: "This file is larger than 20 MB, too large to be a backup.",
+  wrongType: "This backup holds values the app cannot use",
+};
+
+function refuse(problem: BackupProblem, detail?: string): BackupError {
+  return new BackupError(problem, detail ? `${messages[problem]}: ${detail}.` : messages[problem]);
+}
+
+/** The stored lists as JSON values: entries as objects, conversions with their six fields. */
+function storedValues(content: BackupContent): Record<string, unknown> {
+  return {
+    [favoritesKey]: content.favorites,
+    [conversionsKey]: content.conversions.map((c) => c.toJson()),
+  };
+}
+
+function checksumOf(values: unknown): string {
+  const crc = crc32(new TextEncoder().encode(JSON.stringify(values)));
+  return `crc32:${crc.toString(16).padStart(8, "0")}`;
+}
+
+/** The backup file's text. */
+export function writeBackup(content: BackupContent, now: Date): string {
+  const values = storedValues(content);
+  const file = {
+    format: backupFormat,
+    version: backupVersion,
+    created: now.toISOString(),
+    values,
+    checksum: checksumOf(values),
+  };
+  return `${JSON.stringify(file, null, 1)}\n`;
+}
+
+/** `korvel-backup-YYYY-MM-DD.json`, in the device's own day. */
+export function backupFileName(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `korvel-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Refuses a file too large to be a backup, before its contents are read. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes > maxBackupBytes) throw refuse("tooLarge");
+}
+
+/** Reads and checks a whole backup; throws a `BackupError` on the first problem, before any change. */
+export function readBackup(text: string): BackupContent {
+  checkBackupSize(new TextEncoder().encode(text).length);
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    throw refuse("notBackup");
+  }
+  if (!isObject(file) || file.format !== backupFormat || !isObject(file.values)) throw refuse("notBackup");
+  const version = file.version;
+  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) throw refuse("notBackup");
+  if (version > backupVersion) throw refuse("newerVersion");
+  if (file.checksum !== checksumOf(file.values)) throw refuse("badChecksum");
+  const values = file.values;
+  try {
+    return {
+      favorites: listOf(values[favoritesKey], favoritesKey, entryFrom),
+      conversions: listOf(values[conversionsKey], conversionsKey, conversionFrom),
+    };
+  } catch (error) {
+    if (error instanceof TypeError) throw refuse("wrongType", error.message);
+    throw error;
+  }
+}
+
+function listOf<T>(value: unknown, what: string, read: (e: unknown, what: string) => T): T[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${what}" is ${describe(value)}, not a list`);
+  return value.map((e, i) => read(e, `${what}[${i}]`));
+}
+
+function entryFrom(value: unknown, what: string): CatalogueEntry {
+  if (!isObject(value)) throw new TypeError(`${what} is ${describe(value)}, not an entry`);
+  return entryFromStored(new Map(Object.entries(value)), what);
+}
+
+const conversionFields = ["comboItems", "cost", "flag", "pack", "time", "totalDiamonds"] as const;
+
+function conversionFrom(value: unknown, what: string): Conversion {
+  if (!isObject(value)) throw new TypeError(`${what} is ${describe(value)}, not a conversion`);
+  for (const key of Object.keys(value)) {
+    if (!(conversionFields as readonly string[]).includes(key)) throw new TypeError(`${what} has "${key}"`);
+  }
+  const text = (key: "cost" | "time") => optional<string>(value[key], `${what}.${key}`, "text", isText);
+  const int = (key: "flag" | "pack" | "totalDiamonds") =>
+    optional<number>(value[key], `${what}.${key}`, "a whole number", Number.isSafeInteger);
+  const items = value.comboItems;
+  return Conversion.fromJson({
+    comboItems: items === null || items === undefined ? null : listOf(items, `${what}.comboItems`, entryFrom),
+    cost: text("cost"),
+    flag: int("flag"),
+    pack: int("pack"),
+    time: text("time"),
+    totalDiamonds: int("totalDiamonds"),
+  });
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+
+function optional<T>(value: unknown, what: string, kind: string, is: (v: unknown) => boolean): T | null {
+  if (value === null || value === undefined) return null;
+  if (!is(value)) throw new TypeError(`${what} is ${describe(value)}, not ${kind}`);
+  return value as T;
+}

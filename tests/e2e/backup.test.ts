@@ -1,0 +1,160 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
+import { firstStartToHome, homeHeading, passSplash, seriousViolations } from "./screenFlow";
+
+const folder = mkdtempSync(join(tmpdir(), "korvel-backup-"));
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A fresh profile at Home, on a fixed day. */
+async function home(): Promise<Page> {
+  app = await openApp({ clock: true, path: "/?testHooks" });
+  await app.page.clock.setSystemTime(new Date("2024-03-05T10:00:00"));
+  await firstStartToHome(app.page);
+  return app.page;
+}
+
+async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: entry }).click();
+  await page.clock.runFor(300);
+  await expect.poll(() => stackNames(page)).toEqual(["Home", screen]);
+  await animationsDone(page);
+}
+
+const openBackup = (page: Page) => openFromDrawer(page, "Backup & restore", "BackupRestoreView");
+
+async function closeTop(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back", exact: true }).last().click();
+  await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+}
+
+/** What the history and favourites screens show, row by row. */
+async function listed(page: Page): Promise<{ history: string[]; favorites: string[] }> {
+  const rows = async (entry: string, screen: string, list: string) => {
+    await openFromDrawer(page, entry, screen);
+    const texts = await page.getByRole("list", { name: list }).getByRole("listitem").allInnerTexts();
+    await closeTop(page);
+    return texts;
+  };
+  return {
+    history: await rows("Conversion", "ConvertionsView", "Conversions"),
+    favorites: await rows("Favorites", "FavoritesView", "Favorites"),
+  };
+}
+
+/** Imports the file at `path`; the outcome's text, once it names that file. */
+async function importFile(page: Page, path: string): Promise<string> {
+  await page.locator('input[type="file"]').setInputFiles(path);
+  const status = page.getByRole("status");
+  const name = `${basename(path)}\n`;
+  await expect.poll(() => status.innerText()).toMatch(new RegExp(`^${name}`));
+  return (await status.innerText()).slice(name.length);
+}
+
+/** Data worth a backup: two conversions and three favourites, one of them a weapon. */
+async function fill(page: Page): Promise<void> {
+  const pets = await itemPositions(page, "pet", 3);
+  const [weapon] = await itemPositions(page, "armory", 1);
+  await saveConversion(page, { items: pets, currency: 0, pack: 1 });
+  await saveConversion(page, { items: pets.slice(0, 1), currency: 8, pack: 5 });
+  await addFavorites(page, [...pets.slice(0, 2), ...(weapon === undefined ? [] : [weapon])]);
+}
+
+async function exportTo(page: Page, name: string): Promise<string> {
+  await openBackup(page);
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: "Export backup" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe("korvel-backup-2024-03-05.json");
+  const path = join(folder, name);
+  await download.saveAs(path);
+  await closeTop(page);
+  return path;
+}
+
+describe("backup and restore", () => {
+  test("an exported backup imported into a fresh profile restores history and favourites, also after a restart", async () => {
+    let page = await home();
+    await fill(page);
+    const before = await listed(page);
+    const path = await exportTo(page, "full.json");
+    await app?.close();
+
+    page = await home();
+    expect(await listed(page)).toEqual({ history: [], favorites: [] });
+    await openBackup(page);
+    expect(await importFile(page, path)).toBe("Added 2 conversions and 3 favorites.");
+    expect(await page.getByText("2 conversions and 3 favorites, saved to one file").count()).toBe(1);
+    await closeTop(page);
+    expect(await listed(page)).toEqual(before);
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    expect(await listed(page)).toEqual(before);
+    await openBackup(page);
+    expect(await importFile(page, path)).toBe(
+      "Nothing was added: everything in this backup is already here.",
+    );
+  });
+
+  test("a damaged, foreign or newer file is refused with its reason, and nothing stored changes", async () => {
+    let page = await home();
+    await fill(page);
+    const good = readFileSync(await exportTo(page, "good.json"), "utf8");
+    const cases = [
+      { name: "damaged.json", text: good.replace(/"Price": "(\d)/, '"Price": "9$1'), says: /damaged/ },
+      {
+        name: "korvel-backup-2024-03-05.json",
+        text: good.slice(0, good.length / 2),
+        says: /not a Korvel PRO backup/,
+      },
+      { name: "other.json", text: '{"hello":"world"}', says: /not a Korvel PRO backup/ },
+      { name: "newer.json", text: good.replace('"version": 1', '"version": 2'), says: /newer version/ },
+    ];
+    await app?.close();
+
+    page = await home();
+    await saveConversion(page, { items: await itemPositions(page, "bundle", 1), currency: 3, pack: 2 });
+    const before = await listed(page);
+    await openBackup(page);
+    for (const c of cases) {
+      expect(c.text).not.toBe(good);
+      const path = join(folder, c.name);
+      writeFileSync(path, c.text);
+      const said = await importFile(page, path);
+      expect(said).toMatch(c.says);
+      expect(said).toMatch(/Nothing was changed\.$/);
+    }
+    await closeTop(page);
+    expect(await listed(page)).toEqual(before);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    expect(await listed(page)).toEqual(before);
+  });
+
+  test("the page says whether the browser keeps the storage, and has no serious accessibility violation", async () => {
+    const page = await home();
+    await openBackup(page);
+    const kept = await page.evaluate(() => navigator.storage.persisted());
+    const expected = kept ? /has agreed to keep/ : /has not agreed to keep.*Save a backup/;
+    await expect.poll(() => page.getByRole("main").last().innerText()).toMatch(expected);
+    expect(await seriousViolations(page)).toEqual([]);
+    const path = join(folder, "empty.json");
+    writeFileSync(path, "");
+    expect(await importFile(page, path)).toMatch(/not a Korvel PRO backup/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

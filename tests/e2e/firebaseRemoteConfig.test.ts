@@ -1,0 +1,109 @@
+import type { Browser, Page, Route } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { addShownItem, dialog, openFirstBundle, stackNames } from "./comboScreens";
+import { demoRemoteConfig } from "./demoRemoteConfig";
+import { firstStartToHome } from "./screenFlow";
+import { variantEnv } from "./variants";
+
+// The real Firebase SDK in the Firebase build, its two endpoints answered by a stand-in in the browser.
+const env = variantEnv.firebase;
+const projectId = env.VITE_FIREBASE_PROJECT_ID ?? "";
+const cors = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-headers": "*",
+  "access-control-allow-methods": "POST, GET, OPTIONS",
+};
+
+interface Seen {
+  installations: string[];
+  fetches: { url: string; body: Record<string, unknown> }[];
+}
+
+let browser: Browser | undefined;
+afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+function answer(route: Route, body: unknown): Promise<void> {
+  if (route.request().method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+  return route.fulfill({
+    status: 200,
+    headers: cors,
+    contentType: "application/json",
+    body: JSON.stringify(body),
+  });
+}
+
+/** A phone page of the Firebase build whose endpoints hand out `entries`; no worker, so every request is seen. */
+async function openWithEndpoints(entries: Record<string, string>): Promise<{ page: Page; seen: Seen }> {
+  browser = await launchBrowser();
+  const context = await browser.newContext({ ...phoneContextOptions(), serviceWorkers: "block" });
+  const seen: Seen = { installations: [], fetches: [] };
+  await context.route("https://firebaseinstallations.googleapis.com/**", (route) => {
+    const request = route.request();
+    if (request.method() !== "POST") return answer(route, {});
+    seen.installations.push(request.url());
+    const fid = (request.postDataJSON() as { fid?: string }).fid ?? "fid";
+    return answer(route, {
+      name: `projects/${projectId}/installations/${fid}`,
+      fid,
+      refreshToken: "stand-in-refresh",
+      authToken: { token: "stand-in-token", expiresIn: "604800s" },
+    });
+  });
+  await context.route("https://firebaseremoteconfig.googleapis.com/**", (route) => {
+    const request = route.request();
+    if (request.method() !== "POST") return answer(route, {});
+    seen.fetches.push({ url: request.url(), body: request.postDataJSON() as Record<string, unknown> });
+    // The SDK activates a fetched template only when it carries a new ETag, as the real service sends.
+    return route.fulfill({
+      status: 200,
+      headers: {
+        ...cors,
+        "access-control-expose-headers": "ETag",
+        etag: `"${JSON.stringify(entries).length}"`,
+      },
+      contentType: "application/json",
+      body: JSON.stringify({ entries, state: "UPDATE", templateVersion: "1" }),
+    });
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl("firebase", "/?testHooks"));
+  return { page, seen };
+}
+
+describe("remote values from Firebase", () => {
+  test("the app asks the project's endpoints with its keys and shows the interstitial the values turn on", async () => {
+    const { page, seen } = await openWithEndpoints(demoRemoteConfig);
+    await firstStartToHome(page);
+    expect(seen.installations).toEqual([
+      `https://firebaseinstallations.googleapis.com/v1/projects/${projectId}/installations`,
+    ]);
+    expect(seen.fetches).toHaveLength(1);
+    expect(seen.fetches[0]?.url).toBe(
+      `https://firebaseremoteconfig.googleapis.com/v1/projects/${projectId}/namespaces/firebase:fetch?key=${env.VITE_FIREBASE_API_KEY}`,
+    );
+    expect(seen.fetches[0]?.body).toMatchObject({ app_id: env.VITE_FIREBASE_APP_ID });
+
+    await openFirstBundle(page);
+    await addShownItem(page);
+    await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(["Home", "BundleItemsView", "ItemDetailsView", "ItemAddedSuccessfully", "ShowInterstitial"]);
+  });
+
+  test("values that turn the ads off keep them off", async () => {
+    const off = { ...demoRemoteConfig, ads_control_unity: JSON.stringify({ Advertisement: false }) };
+    const { page, seen } = await openWithEndpoints(off);
+    await firstStartToHome(page);
+    expect(seen.fetches).toHaveLength(1);
+    await openFirstBundle(page);
+    await addShownItem(page);
+    await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "BundleItemsView", "ItemDetailsView"]);
+  });
+});

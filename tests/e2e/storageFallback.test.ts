@@ -1,0 +1,70 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { addFavorites, type HookedModel } from "./modelHooks";
+import { firstStartToHome, homeHeading, passSplash } from "./screenFlow";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface StorageHooks {
+  favorites: { Image: string | null }[];
+  storageService: { storageBackend?: string; storageFailures: { backend: string; cause: string }[] };
+}
+const storage = (page: Page) =>
+  page.evaluate(() => {
+    const vm = (
+      window as never as { korvelTest: { viewModel(): HookedModel & StorageHooks } }
+    ).korvelTest.viewModel();
+    return {
+      backend: vm.storageService.storageBackend,
+      failures: vm.storageService.storageFailures.map((f) => ({ backend: f.backend, cause: f.cause })),
+      favorites: vm.favorites.map((f) => f.Image),
+    };
+  });
+
+/** Starts the app with the private file system taken away before any of its scripts run. */
+async function startWithout(how: "missing" | "worker blocked"): Promise<Page> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContextOptions());
+  if (how === "missing")
+    await context.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
+  else await context.route(/opfs\.worker.*\.js/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl("default", "/?testHooks"));
+  app = { browser, context, page, close: () => browser.close() };
+  return page;
+}
+
+test.each([
+  ["missing", "missing", "missing"],
+  ["unreachable (its worker script blocked)", "worker blocked", "workerFailed"],
+] as const)(
+  "with the private file system %s, the app keeps favourites in IndexedDB across a reload",
+  async (_, how, cause) => {
+    const page = await startWithout(how);
+    await firstStartToHome(page);
+    expect(await storage(page)).toMatchObject({
+      backend: "indexeddb",
+      failures: [{ backend: "opfs", cause }],
+    });
+    await addFavorites(page, [3, 7]);
+    const stored = (await storage(page)).favorites;
+    expect(stored).toHaveLength(2);
+    await expect
+      .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
+      .toContain("korvel-box");
+
+    await page.reload();
+    await passSplash(page);
+    // Onboarding was stored too: a restart goes straight home.
+    await page.getByText(homeHeading).waitFor();
+    expect(await storage(page)).toMatchObject({ backend: "indexeddb", favorites: stored });
+  },
+);

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { appUrl } from "./browser";
+import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { splashLoaded } from "./screenFlow";
+
+// The production build hosted under /korvel/ on a server that has other things at its root.
+const base = "/korvel/";
+const origin = new URL(appUrl("subpath")).origin;
+let app: PersistentApp;
+const requested: string[] = [];
+const failed: string[] = [];
+
+const favouriteTitles = () =>
+  app.page.evaluate(() => {
+    const vm = (
+      window as never as { korvelTest: { viewModel(): { favorites: { Title: string | null }[] } } }
+    ).korvelTest.viewModel();
+    return vm.favorites.map((f) => f.Title);
+  });
+
+beforeAll(async () => {
+  app = await openPersistent();
+  app.page.on("request", (r) => requested.push(r.url()));
+  app.page.on("response", (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await app.page.goto(appUrl("subpath", "/?testHooks"));
+  await waitForServiceWorker(app.page);
+});
+afterAll(() => app?.close());
+
+describe("under a sub-path", () => {
+  test("the app starts, and asks only for addresses under its path, every one found", async () => {
+    await splashLoaded(app.page);
+    await expect
+      .poll(() => app.page.getByRole("button", { name: "Continue" }).isEnabled(), { timeout: 15_000 })
+      .toBe(true);
+    const ownRequests = requested.filter((url) => url.startsWith(origin));
+    expect(ownRequests.length).toBeGreaterThan(3);
+    expect(ownRequests.filter((url) => !url.startsWith(`${origin}${base}`))).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  test("it is installable: a manifest the browser accepts and a worker scoped to the path controlling the page", async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const state = await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? "";
+      return {
+        scope: registration.scope,
+        worker: registration.active?.scriptURL,
+        controlled: navigator.serviceWorker.controller !== null,
+        manifest,
+      };
+    });
+    expect(state).toEqual({
+      scope: `${origin}${base}`,
+      worker: `${origin}${base}sw.js`,
+      controlled: true,
+      manifest: `${origin}${base}manifest.webmanifest`,
+    });
+  });
+
+  test("a favourite stored there is still there after a reload with the network off, from the worker alone", async () => {
+    const { page } = app;
+    const title = await page.evaluate(() => {
+      const vm = (
+        window as never as {
+          korvelTest: {
+            viewModel(): { allItems: { Title: string | null }[]; addToFavorites(e: unknown): void };
+          };
+        }
+      ).korvelTest.viewModel();
+      const entry = vm.allItems[0];
+      vm.addToFavorites(entry);
+      return entry?.Title;
+    });
+    await expect.poll(favouriteTitles).toEqual([title]);
+    // The write is acknowledged by the store before the reload cuts it off.
+    await page.waitForTimeout(500);
+
+    const fromNetwork: string[] = [];
+    page.on("response", (r) => {
+      if (!r.fromServiceWorker() && !r.url().startsWith("data:")) fromNetwork.push(r.url());
+    });
+    await app.context.setOffline(true);
+    await page.reload();
+    await splashLoaded(page);
+    await expect.poll(favouriteTitles).toEqual([title]);
+    expect(fromNetwork).toEqual([]);
+
+    await page.goto(appUrl("subpath", "/history?testHooks"));
+    await splashLoaded(page);
+    expect(await page.title()).toBe("Korvel PRO");
+  });
+});

@@ -1,0 +1,171 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { toFixedExact } from "../../src/core/fixedDecimal";
+import { currencyRatesList, currencySymbols, packValuesList, priceList } from "../../src/core/pricing";
+import { bruteForceCheapest } from "../support/bruteForcePacks";
+import { type AppSession, openApp, smallPhone } from "./browser";
+import { convert, top } from "./comboScreens";
+import { itemPositions } from "./modelHooks";
+import { firstStartToHome, seriousViolations } from "./screenFlow";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const offers = priceList.map((price, i) => ({
+  diamonds: Number((packValuesList[i] ?? "").replaceAll("X", "")),
+  cents: Math.round(price * 100),
+}));
+
+async function home(size?: typeof smallPhone): Promise<Page> {
+  app = await openApp({ clock: true, path: "/?testHooks", ...(size ? { size } : {}) });
+  await app.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await firstStartToHome(app.page);
+  return app.page;
+}
+
+/** Puts the catalogue items at `positions` in the combo, converts, and waits for the result. */
+async function resultOf(page: Page, positions: number[], currency: string, pack: string): Promise<number> {
+  const total = await page.evaluate((positions) => {
+    const model = (
+      window as never as {
+        korvelTest: {
+          viewModel(): { allItems: unknown[]; addToCombo(e: unknown): void; comboPrice: number };
+        };
+      }
+    ).korvelTest.viewModel();
+    for (const i of positions) model.addToCombo(model.allItems[i]);
+    return model.comboPrice;
+  }, positions);
+  await top(page).locator("header button").last().click();
+  await top(page).getByRole("heading", { name: "Converter" }).waitFor();
+  await convert(page, currency, pack);
+  const amount = page.getByTestId("result-amount");
+  await expect
+    .poll(
+      async () => {
+        if (await amount.isVisible()) return true;
+        await page.clock.runFor(500);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return total;
+}
+
+/** The pack lines of the region as counts per pack position. */
+async function shownCounts(page: Page): Promise<number[]> {
+  const lines = await page
+    .getByRole("region", { name: "Whole packs" })
+    .getByTestId("whole-packs-lines")
+    .locator("span")
+    .allInnerTexts();
+  const counts = offers.map(() => 0);
+  for (const line of lines) {
+    const match = /^(\d+) × (X\d+)$/.exec(line.trim());
+    if (!match) throw new Error(`not a pack line: ${line}`);
+    counts[packValuesList.indexOf(match[2] ?? "")] = Number(match[1]);
+  }
+  return counts;
+}
+
+describe("whole packs on the result screen", () => {
+  test("show the exact cheapest mix for three totals, checked against a brute force", async () => {
+    const page = await home();
+    const [bundle] = await itemPositions(page, "bundle/1.png", 1);
+    const crates = await itemPositions(page, "fragment_boxes", 2);
+    const shoes = await itemPositions(page, "fashion/shoes", 3);
+    if (bundle === undefined) throw new Error("no bundle");
+    await page.evaluate(() => {
+      (
+        window as never as { korvelTest: { viewModel(): { hasRated: boolean } } }
+      ).korvelTest.viewModel().hasRated = true;
+    });
+    const combos = [
+      { items: [bundle], currency: 0, pack: "X310" },
+      { items: [bundle, ...crates, ...shoes], currency: 3, pack: "X100" },
+      { items: [...shoes, bundle, bundle], currency: 8, pack: "X5600" },
+    ];
+    const currencies = ["American dollar", "Brazilian real", "Cambodian riel", "Indian rupee"];
+    currencies.push("Indonesian Rupiah", "Ringgit", "Mexican peso", "Thai baht", "Vietnamese dong");
+    for (const combo of combos) {
+      const total = await resultOf(page, combo.items, currencies[combo.currency] ?? "", combo.pack);
+      const region = page.getByRole("region", { name: "Whole packs" });
+      const counts = await shownCounts(page);
+      const best = bruteForceCheapest(total, offers);
+      const cents = counts.reduce((n, c, p) => n + c * (offers[p]?.cents ?? 0), 0);
+      const diamonds = counts.reduce((n, c, p) => n + c * (offers[p]?.diamonds ?? 0), 0);
+      expect({ total, cents, surplus: diamonds - total, packs: counts.reduce((a, b) => a + b) }).toEqual({
+        total,
+        ...best,
+      });
+      expect(await region.getByTestId("whole-packs-surplus").innerText()).toBe(String(best.surplus));
+      // Summed in pack order, written as the amount is: two decimals, a space, the symbol.
+      const rate = currencyRatesList[combo.currency] ?? 0;
+      let amount = 0;
+      counts.forEach((c, p) => {
+        if (c > 0) amount += c * (priceList[p] ?? 0) * rate;
+      });
+      const symbol = currencySymbols[combo.currency];
+      expect(await region.getByTestId("whole-packs-total").innerText()).toBe(
+        `${toFixedExact(amount, 2)} ${symbol}`,
+      );
+      const pack = packValuesList.indexOf(combo.pack);
+      const only = Math.ceil(total / (offers[pack]?.diamonds ?? 1));
+      expect(await region.innerText()).toContain(`Only ${only} × ${combo.pack}`);
+      const saves = only * (offers[pack]?.cents ?? 0) > best.cents;
+      expect(await region.getByTestId("whole-packs-saving").count()).toBe(saves ? 1 : 0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: "CONVERT NEW COMBO" }).click();
+      await page.clock.runFor(500);
+      await top(page).getByText("SELECT YOUR ITEMS COMBO").waitFor();
+    }
+  });
+});
+
+describe("sharing a result", () => {
+  test('without a share sheet it copies the result and says "Copied"', async () => {
+    const page = await home(smallPhone);
+    await page.evaluate(() => {
+      // This Chromium has no share sheet on Linux; make sure of it.
+      Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+    });
+    await resultOf(page, [0], "American dollar", "X310");
+    await page.getByRole("button", { name: "Share" }).click();
+    await expect.poll(() => page.getByRole("status").innerText()).toBe("Copied");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split("\n")).toEqual([
+      "My Korvel PRO combo",
+      "- Street Boy Bundle: 2499 diamonds",
+      "Total: 2499 diamonds",
+      "Pack: X310",
+      "Amount (American dollar): 34.32 $",
+      "Whole packs: 4 × X100 + 2 × X520 + 1 × X1060 = 32.12 $",
+    ]);
+    await page.clock.runFor(3500);
+    expect(await page.getByRole("status").innerText()).toBe("");
+  });
+
+  test("with a share sheet it hands over the title and the text and copies nothing", async () => {
+    const page = await home();
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      (window as never as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, "share", {
+        value: async (data: unknown) => void shared.push(data),
+        configurable: true,
+      });
+    });
+    await resultOf(page, [0], "Thai baht", "X100");
+    await page.getByRole("button", { name: "Share" }).click();
+    const shared = await page.waitForFunction(() => (window as never as { shared: unknown[] }).shared[0]);
+    const data = (await shared.jsonValue()) as { title: string; text: string };
+    expect(data.title).toBe("My Korvel PRO combo");
+    expect(data.text).toContain("Pack: X100");
+    expect(data.text).toContain("Whole packs: 4 × X100 + 2 × X520 + 1 × X1060 = ");
+    expect(await page.getByRole("status").innerText()).toBe("");
+  });
+});
