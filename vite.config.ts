@@ -8,9 +8,11 @@ import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
+import { settingsCheck } from "./scripts/vite/settingsCheck.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
 import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
+import { manifestExtras } from "./scripts/webManifest.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -27,6 +29,7 @@ export default defineConfig({
     __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })),
   },
   plugins: [
+    settingsCheck(),
     react(),
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),
@@ -55,9 +58,12 @@ export default defineConfig({
         background_color: iconBackground,
         theme_color: iconAccent,
         icons: [icon(192, "any"), icon(512, "any"), icon(192, "maskable"), icon(512, "maskable")],
+        ...manifestExtras,
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+        globPatterns: ["**/*.{js,css,html,png,webp,svg,woff2,json}"],
+        // The install dialog's screenshots are never drawn by the app.
+        globIgnores: ["screenshots/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [precacheBudget()],
         buildPlugins: { vite: [workerSingleFile()] },

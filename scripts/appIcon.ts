@@ -25,6 +25,14 @@ export function renderAppIcon(size: number): Buffer {
 
 export const appIconSizes = [192, 512] as const;
 
+/** The browser tab's icon sizes, written together into `public/favicon.ico`. */
+export const faviconSizes = [16, 32, 48] as const;
+export const faviconFile = "public/favicon.ico";
+
+/** The home-screen icon iOS asks for, at its usual 180 px. */
+export const appleTouchIconFile = "public/icons/apple-touch-icon.png";
+export const appleTouchIconSize = 180;
+
 export function appIconFile(size: number): string {
   return `public/icons/icon-${size}.png`;
 }

@@ -1,8 +1,22 @@
-// Writes the installable app's launcher icons: npx tsx scripts/generateIcons.ts
+// Writes the installable app's launcher icons, the favicon and the apple-touch icon: npx tsx scripts/generateIcons.ts
 import { writeFileSync } from "node:fs";
-import { appIconFile, appIconSizes, renderAppIcon } from "./appIcon";
+import {
+  appIconFile,
+  appIconSizes,
+  appleTouchIconFile,
+  appleTouchIconSize,
+  faviconFile,
+  faviconSizes,
+  renderAppIcon,
+} from "./appIcon";
+import { icoFile } from "./icoFile";
 
-for (const size of appIconSizes) {
-  writeFileSync(appIconFile(size), renderAppIcon(size));
-  console.log(`wrote ${appIconFile(size)}`);
+const files: [string, Buffer][] = [
+  ...appIconSizes.map((size): [string, Buffer] => [appIconFile(size), renderAppIcon(size)]),
+  [appleTouchIconFile, renderAppIcon(appleTouchIconSize)],
+  [faviconFile, icoFile(faviconSizes.map((size) => renderAppIcon(size)))],
+];
+for (const [path, bytes] of files) {
+  writeFileSync(path, bytes);
+  console.log(`wrote ${path}`);
 }

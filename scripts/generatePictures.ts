@@ -1,12 +1,15 @@
-// Renders every picture of the app to public/pictures and writes the key → file manifest:
-// `npx tsx scripts/generatePictures.ts`. Output depends only on the catalogue and the icon sets.
+// Renders every picture of the app into a few sprite sheets under public/pictures and writes the
+// key → slot manifest: `npx tsx scripts/generatePictures.ts`. Output depends only on the catalogue and
+// the icon sets: the same inputs give the same bytes.
 import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { renderSize } from "./pictures/drawnSizes";
 import { fixedPictures } from "./pictures/fixedPictures";
 import { type ItemRow, itemPictureSvg } from "./pictures/itemPicture";
-import { palettePng } from "./pictures/palettePng";
+import { drawSheet, layoutSheet, type Tile } from "./pictures/spriteSheet";
+import { encodeWebp } from "./pictures/webp";
 
 type Row = Record<string, string | null>;
 type Table = Record<string, Row[] | Record<string, Row[]>>;
@@ -14,6 +17,9 @@ type Table = Record<string, Row[] | Record<string, Row[]>>;
 const root = new URL("../", import.meta.url);
 const pictureDir = fileURLToPath(new URL("public/pictures/", root));
 const manifestFile = fileURLToPath(new URL("src/catalogue/data/pictures.json", root));
+
+/** Lossy quality of the sheets: the highest that keeps every picture within the 6 MB budget. */
+export const sheetQuality = 72;
 
 /** The distinct item pictures, each described by the first row that shows it. */
 export function itemRows(table: Table): Map<string, ItemRow> {
@@ -38,37 +44,100 @@ export function itemRows(table: Table): Map<string, ItemRow> {
   return out;
 }
 
-export function renderPng(svg: string, colours: number): Buffer {
-  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
-  return palettePng(image.pixels, image.width, image.height, colours);
+export interface Source {
+  key: string;
+  svg: string;
+  /** The sheet it goes on: pictures drawn together share one, so a screen decodes few. */
+  pack: string;
 }
 
-/** Every key with its PNG bytes, items first, then icons, flags and packs. */
-export function renderAll(table: Table): Map<string, Buffer> {
-  const pictures = new Map<string, Buffer>();
-  for (const [key, row] of itemRows(table)) pictures.set(key, renderPng(itemPictureSvg(row), 64));
-  for (const { key, svg } of fixedPictures()) pictures.set(key, renderPng(svg, 256));
-  return pictures;
+/** Every picture's source, items first (one pack per picture folder), then icons, pricing, onboarding. */
+export function sources(table: Table): Source[] {
+  const out: Source[] = [];
+  for (const [key, row] of itemRows(table)) out.push({ key, svg: itemPictureSvg(row), pack: row.folder });
+  for (const { key, svg } of fixedPictures()) {
+    const pack = key.startsWith("Assets/Images/")
+      ? "pricing"
+      : key.includes("/on_boarding_bg")
+        ? "onboarding"
+        : "icons";
+    out.push({ key, svg, pack });
+  }
+  return out;
 }
 
-export const fileNameOf = (png: Buffer) =>
-  `${createHash("sha256").update(png).digest("hex").slice(0, 16)}.png`;
+/** The SVG drawn at the pixel size its largest box needs on a phone. */
+export function renderTile(source: Source): Tile {
+  const probe = new Resvg(source.svg, { font: { loadSystemFonts: false } });
+  const size = renderSize(source.key, probe.width, probe.height);
+  const image = new Resvg(source.svg, {
+    font: { loadSystemFonts: false },
+    fitTo: { mode: "width", value: size.width },
+  }).render();
+  return { width: image.width, height: image.height, rgba: image.pixels };
+}
+
+export interface Pack {
+  name: string;
+  bytes: Buffer;
+  width: number;
+  height: number;
+  /** Key → [x, y, width, height] on the sheet. */
+  slots: Map<string, [number, number, number, number]>;
+}
+
+/** One sheet: the pictures in table order, tallest rows as they come, as one WebP file. */
+export async function renderPack(name: string, members: readonly Source[]): Promise<Pack> {
+  const tiles = members.map(renderTile);
+  const sheet = layoutSheet(tiles);
+  const bytes = await encodeWebp(drawSheet(tiles, sheet), sheet.width, sheet.height, sheetQuality);
+  const slots = new Map<string, [number, number, number, number]>();
+  members.forEach((m, i) => {
+    const s = sheet.slots[i];
+    if (s) slots.set(m.key, [s.x, s.y, s.width, s.height]);
+  });
+  return { name, bytes, width: sheet.width, height: sheet.height, slots };
+}
+
+export function groupByPack(all: readonly Source[]): Map<string, Source[]> {
+  const packs = new Map<string, Source[]>();
+  for (const s of all) packs.set(s.pack, [...(packs.get(s.pack) ?? []), s]);
+  return packs;
+}
+
+export const fileNameOf = (bytes: Buffer) =>
+  `${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}.webp`;
+
+/** The manifest the app reads: the sheets, and each key's sheet and slot. */
+export function manifestOf(packs: readonly Pack[]) {
+  const pictures: Record<string, [number, number, number, number, number]> = {};
+  packs.forEach((pack, index) => {
+    for (const [key, [x, y, w, h]] of pack.slots) pictures[key] = [index, x, y, w, h];
+  });
+  return {
+    packs: packs.map((p) => ({ file: fileNameOf(p.bytes), width: p.width, height: p.height })),
+    pictures,
+  };
+}
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogue = JSON.parse(readFileSync(new URL("src/catalogue/data/catalogue.json", root), "utf8"));
-  const pictures = renderAll(catalogue.categoriesMap as Table);
+  const packs: Pack[] = [];
+  for (const [name, members] of groupByPack(sources(catalogue.categoriesMap as Table)))
+    packs.push(await renderPack(name, members));
   mkdirSync(pictureDir, { recursive: true });
-  const manifest: Record<string, string> = {};
-  const files = new Map<string, Buffer>();
-  for (const [key, png] of pictures) {
-    const name = fileNameOf(png);
-    manifest[key] = name;
-    files.set(name, png);
-  }
+  const manifest = manifestOf(packs);
+  const files = new Set(manifest.packs.map((p) => p.file));
   for (const old of readdirSync(pictureDir))
-    if (old.endsWith(".png") && !files.has(old)) rmSync(pictureDir + old);
-  for (const [name, png] of files) writeFileSync(pictureDir + name, png);
-  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
-  const bytes = [...files.values()].reduce((s, b) => s + b.length, 0);
-  console.log(`${pictures.size} keys, ${files.size} files, ${(bytes / 1e6).toFixed(2)} MB`);
+    if (/\.(png|webp)$/.test(old) && !files.has(old)) rmSync(pictureDir + old);
+  for (const pack of packs) writeFileSync(pictureDir + fileNameOf(pack.bytes), pack.bytes);
+  writeFileSync(manifestFile, `${JSON.stringify(manifest)}\n`);
+  const bytes = packs.reduce((s, p) => s + p.bytes.length, 0);
+  for (const p of packs)
+    console.log(
+      `${p.name.padEnd(32)} ${p.slots.size} pictures ${p.width}×${p.height} ${(p.bytes.length / 1e3).toFixed(0)} kB`,
+    );
+  console.log(
+    `${Object.keys(manifest.pictures).length} keys, ${packs.length} sheets, ${(bytes / 1e6).toFixed(2)} MB`,
+  );
 }

@@ -1,8 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { fileNameOf, itemRows, renderPng } from "../../scripts/generatePictures";
-import { fixedPictures } from "../../scripts/pictures/fixedPictures";
-import { itemPictureSvg } from "../../scripts/pictures/itemPicture";
+import { fileNameOf, groupByPack, renderPack, sources } from "../../scripts/generatePictures";
+import { drawnSize } from "../../scripts/pictures/drawnSizes";
 import { categoriesMap, flattenCatalogue, loadCatalogue, subCategoriesMap } from "./catalogueTables";
 import { ContentData } from "./contentData";
 
@@ -32,15 +31,11 @@ const iconNames = (
   "done_green_icon on_boarding_bg on_boarding_bg_1 mask_icon"
 ).split(" ");
 
-let manifest: Record<string, string>;
+let manifest: {
+  packs: { file: string; width: number; height: number }[];
+  pictures: Record<string, number[]>;
+};
 let images: string[];
-
-function pngWidth(key: string): number {
-  const bytes = readFileSync(new URL(manifest[key] ?? "", pictureDir));
-  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  expect(bytes.subarray(12, 16).toString("ascii")).toBe("IHDR");
-  return bytes.readUInt32BE(16);
-}
 
 beforeAll(async () => {
   await Promise.all([ContentData.load(), loadCatalogue()]);
@@ -82,50 +77,55 @@ describe("the picture store", () => {
     expect(ContentData.pictureUrl(key) !== undefined).toBe(found);
   });
 
-  it("gives the address of a stored PNG under the app's base", () => {
-    const url = ContentData.pictureUrl("assets/categories/bundle/1.png") ?? "";
-    expect(url).toMatch(/^\/pictures\/[0-9a-f]{16}\.png$/);
-    const bytes = readFileSync(new URL(url.replace("/pictures/", ""), pictureDir));
-    expect([...bytes.subarray(0, 4)]).toEqual([137, 80, 78, 71]);
+  it("gives the sheet and slot of a picture, the sheet a WebP file under the app's base", () => {
+    const slice = ContentData.slice("assets/categories/bundle/1.png");
+    expect(slice?.url).toMatch(/^\/pictures\/[0-9a-f]{16}\.webp$/);
+    const bytes = readFileSync(new URL(slice?.url.replace("/pictures/", "") ?? "", pictureDir));
+    expect(bytes.subarray(0, 4).toString("ascii")).toBe("RIFF");
+    expect(bytes.subarray(8, 12).toString("ascii")).toBe("WEBP");
+    expect(bytes.readUInt32LE(4) + 8).toBe(bytes.length);
+    const { x = 0, y = 0, width = 0, height = 0, sheetWidth = 0, sheetHeight = 0 } = slice ?? {};
+    expect(x + width).toBeLessThanOrEqual(sheetWidth);
+    expect(y + height).toBeLessThanOrEqual(sheetHeight);
   });
 
-  it.each([
-    [
-      "item pictures",
-      (k: string) => k.startsWith("assets/categories/") && !k.includes("/armory/"),
-      [150, 150],
-    ],
-    ["armory pictures", (k: string) => k.includes("assets/categories/armory/"), [200, 200]],
-    ["icons", (k: string) => k.startsWith("assets/icons/") && !k.includes("bg"), [100, 100]],
-    ["flags", (k: string) => k.includes("/currency/"), [90, 90]],
-    ["packs", (k: string) => k.includes("/coin-pack/"), [34, 43]],
-  ] as const)("stores %s as PNG files of the stated width", (_, select, [min, max]) => {
-    const keys = ContentData.keys().filter(select);
-    expect(keys.length).toBeGreaterThan(0);
-    for (const key of keys) {
-      const width = pngWidth(key);
-      expect(width, key).toBeGreaterThanOrEqual(min);
-      expect(width, key).toBeLessThanOrEqual(max);
+  it("stores every picture with at least twice the pixels of the largest box it is drawn in", () => {
+    for (const key of ContentData.keys()) {
+      const slice = ContentData.slice(key);
+      const drawn = drawnSize(key);
+      expect(drawn.density, key).toBeGreaterThanOrEqual(2);
+      const scale = Math.max(drawn.width / (slice?.width ?? 1), (drawn.height ?? 0) / (slice?.height ?? 1));
+      expect(1 / scale, key).toBeGreaterThanOrEqual(drawn.density - 0.01);
     }
   });
 
-  it("stores each file once, named by its content, under 6 MB in all", () => {
-    const files = new Set(Object.values(manifest));
+  it("keeps the slots of one sheet apart", () => {
+    const bySheet = new Map<number, number[][]>();
+    for (const [pack = -1, ...slot] of Object.values(manifest.pictures))
+      bySheet.set(pack, [...(bySheet.get(pack) ?? []), slot]);
+    for (const slots of bySheet.values())
+      for (const [i, [ax = 0, ay = 0, aw = 0, ah = 0] = []] of slots.entries())
+        for (const [bx = 0, by = 0, bw = 0, bh = 0] of slots.slice(i + 1))
+          expect(ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay).toBe(true);
+  });
+
+  it("stores each sheet once, named by its content, under 6 MB in all", () => {
+    const files = new Set(manifest.packs.map((p) => p.file));
+    expect(files.size).toBe(manifest.packs.length);
     let total = 0;
     for (const file of files) total += statSync(new URL(file, pictureDir)).size;
     expect(total).toBeLessThan(6_000_000);
   });
 
-  it("renders the same bytes again for the first picture of every folder and every fixed picture", () => {
-    const seen = new Set<string>();
-    const rows = [...itemRows(categoriesMap())].filter(
-      ([, row]) => !seen.has(row.folder) && seen.add(row.folder),
-    );
-    for (const [key, row] of rows)
-      expect(fileNameOf(renderPng(itemPictureSvg(row), 64)), key).toBe(manifest[key]);
-    for (const { key, svg } of fixedPictures())
-      expect(fileNameOf(renderPng(svg, 256)), key).toBe(manifest[key]);
-  });
+  it("renders the same bytes again for the smallest sheets", async () => {
+    const packs = [...groupByPack(sources(categoriesMap()))].sort((a, b) => a[1].length - b[1].length);
+    for (const [name, members] of packs.slice(0, 3)) {
+      const pack = await renderPack(name, members);
+      const index = manifest.packs.findIndex((p) => p.file === fileNameOf(pack.bytes));
+      expect(index, name).toBeGreaterThanOrEqual(0);
+      for (const [key, slot] of pack.slots) expect(manifest.pictures[key], key).toEqual([index, ...slot]);
+    }
+  }, 60_000);
 });
 
 describe("ContentData before loading", () => {

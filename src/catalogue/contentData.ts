@@ -1,13 +1,30 @@
-/** The picture store: asset key (exact, case included) → PNG file under the app's base. */
+/** Where one picture lies on its sheet, in the sheet's pixels. */
+export interface PictureSlice {
+  /** The sheet's address under the app's base. */
+  url: string;
+  sheetWidth: number;
+  sheetHeight: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Manifest {
+  packs: { file: string; width: number; height: number }[];
+  pictures: Record<string, [pack: number, x: number, y: number, width: number, height: number]>;
+}
+
+/** The picture store: asset key (exact, case included) → its slice of one of a few sprite sheets. */
 export class ContentData {
-  private static manifest: Readonly<Record<string, string>> | null = null;
+  private static manifest: Readonly<Manifest> | null = null;
   private static loading: Promise<void> | null = null;
 
-  /** Loads the key → file manifest; its own chunk, so it stays out of the start-up bundle. */
+  /** Loads the key → slice manifest; its own chunk, so it stays out of the start-up bundle. */
   static load(): Promise<void> {
     ContentData.loading ??= import("./data/pictures.json").then(
       (module) => {
-        ContentData.manifest = module.default as unknown as Record<string, string>;
+        ContentData.manifest = module.default as unknown as Manifest;
       },
       (error: unknown) => {
         // Forget the failure, so "Try again" fetches the chunk anew.
@@ -24,21 +41,36 @@ export class ContentData {
 
   /** Every key of the store; `load()` must have finished first. */
   static keys(): string[] {
-    return Object.keys(ContentData.loaded());
+    return Object.keys(ContentData.loaded().pictures);
   }
 
   static has(key: string): boolean {
-    return Object.hasOwn(ContentData.loaded(), key);
+    return Object.hasOwn(ContentData.loaded().pictures, key);
   }
 
-  /** The picture's address, or undefined for a key the store does not hold. */
+  /** The picture's sheet and place on it, or undefined for a key the store does not hold. */
+  static slice(key: string): PictureSlice | undefined {
+    const { packs, pictures } = ContentData.loaded();
+    if (!Object.hasOwn(pictures, key)) return undefined;
+    const [index, x, y, width, height] = pictures[key] ?? [];
+    const pack = packs[index ?? -1];
+    if (!pack || x === undefined || y === undefined || width === undefined || height === undefined)
+      return undefined;
+    const url = `${import.meta.env.BASE_URL}pictures/${pack.file}`;
+    return { url, sheetWidth: pack.width, sheetHeight: pack.height, x, y, width, height };
+  }
+
+  /** The address of the sheet holding the picture, or undefined for a key the store does not hold. */
   static pictureUrl(key: string): string | undefined {
-    const manifest = ContentData.loaded();
-    if (!Object.hasOwn(manifest, key)) return undefined;
-    return `${import.meta.env.BASE_URL}pictures/${manifest[key]}`;
+    return ContentData.slice(key)?.url;
   }
 
-  private static loaded(): Readonly<Record<string, string>> {
+  /** The addresses of every sheet. */
+  static sheetUrls(): string[] {
+    return ContentData.loaded().packs.map((p) => `${import.meta.env.BASE_URL}pictures/${p.file}`);
+  }
+
+  private static loaded(): Readonly<Manifest> {
     if (ContentData.manifest === null)
       throw new Error("Pictures are not loaded yet: await ContentData.load() first");
     return ContentData.manifest;

@@ -491,6 +491,25 @@ describe("moving on", () => {
     expect(navigatorKey.top?.name.startsWith(expected)).toBe(true);
   });
 
+  it.each([
+    ["over Home once the onboarding was seen", true, ["Home#", "ConvertionsView"]],
+    ["not at all over a first start's onboarding", false, ["OnBoarding1"]],
+  ])("startApp opens a launch shortcut's screen %s", async (_name, seen, expected) => {
+    if (seen) {
+      const first = await launch();
+      await first.storage.initialize();
+      first.storage.setSeenOnboarding();
+      await settleWrites();
+    }
+    const { model } = await loaded();
+    testNavigation.routes.launchTarget = () => new Route(() => null, { name: "ConvertionsView" });
+    onTestFinished(() => {
+      delete testNavigation.routes.launchTarget;
+    });
+    model.startApp();
+    expect(navigatorKey.stack.map((r) => r.name.replace(/#\d+$/, "#"))).toEqual(expected);
+  });
+
   it("records the onboarding and goes Home with a fresh frame key each time", async () => {
     const { model } = await loaded();
     model.navigateToHomeFromOnBoarding();

@@ -75,6 +75,11 @@ export class MainViewModel extends ChangeNotifier {
     super();
   }
 
+  /** True when no storage could be opened: the app runs on defaults kept in memory for this window. */
+  get keepsDataOnlyInMemory(): boolean {
+    return this.storageService.storageBackend === "memory";
+  }
+
   get calculatedAmount(): string {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
@@ -201,10 +206,10 @@ export class MainViewModel extends ChangeNotifier {
 
   startApp(): void {
     const { navigator, routes } = this.navigation;
-    const next = this.storageService.getHasSeenOnBoarding
-      ? routes.home(nextFrameKey())
-      : routes.onBoarding1();
-    void navigator.replaceStack(next);
+    const seen = this.storageService.getHasSeenOnBoarding;
+    void navigator.replaceStack(seen ? routes.home(nextFrameKey()) : routes.onBoarding1());
+    const target = seen ? routes.launchTarget?.() : undefined;
+    if (target) void navigator.push(target);
   }
 
   navigateToHomeFromOnBoarding(): void {

@@ -55,3 +55,76 @@ describe("parseSettings", () => {
     });
   });
 });
+
+describe("checks that catch a setting that would be silently ignored", () => {
+  const firebaseIds = {
+    VITE_FIREBASE_API_KEY: "k",
+    VITE_FIREBASE_PROJECT_ID: "p",
+    VITE_FIREBASE_APP_ID: "a",
+  };
+
+  it.each([
+    ["a misspelt value of a switch", { VITE_AD_TEST_MODE: "ture" }, "VITE_AD_TEST_MODE", false],
+    ["a misspelt key", { VITE_AD_TEST_MOD: "true" }, "VITE_AD_TEST_MOD", false],
+    [
+      "static values that are not an object",
+      { VITE_REMOTE_CONFIG_JSON: "[1]" },
+      "VITE_REMOTE_CONFIG_JSON",
+      false,
+    ],
+    [
+      "static values that are not JSON",
+      { VITE_REMOTE_CONFIG_JSON: "{a:1}" },
+      "VITE_REMOTE_CONFIG_JSON",
+      false,
+    ],
+    ["Firebase identifiers half given", { VITE_FIREBASE_API_KEY: "k" }, "VITE_FIREBASE_PROJECT_ID", false],
+    [
+      "Firebase chosen without its identifiers",
+      { VITE_REMOTE_CONFIG: "firebase" },
+      "VITE_REMOTE_CONFIG",
+      true,
+    ],
+    [
+      "Firebase chosen with one identifier missing",
+      { VITE_REMOTE_CONFIG: "firebase", VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_APP_ID: "a" },
+      "VITE_REMOTE_CONFIG",
+      true,
+    ],
+  ])("reports %s by its key", (_what, raw, key, fatal) => {
+    const { problems } = parseSettings(raw);
+    expect(problems.map((p) => [p.key, p.fatal === true])).toEqual([[key, fatal]]);
+    expect(problems[0]?.message.startsWith(`${key}: `)).toBe(true);
+  });
+
+  it("names each missing Firebase identifier", () => {
+    const { problems } = parseSettings({ VITE_REMOTE_CONFIG: "firebase", VITE_FIREBASE_API_KEY: "k" });
+    expect(problems[0]?.message).toContain("VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID");
+  });
+
+  it.each([
+    [
+      "every setting given well",
+      { ...firebaseIds, VITE_REMOTE_CONFIG: "firebase", VITE_AD_TEST_MODE: "false" },
+    ],
+    [
+      "the optional Firebase settings",
+      { ...firebaseIds, VITE_FIREBASE_AUTH_DOMAIN: "d", VITE_FIREBASE_MESSAGING_SENDER_ID: "1" },
+    ],
+    [
+      "static values and the simulated ads",
+      { VITE_REMOTE_CONFIG: "static", VITE_REMOTE_CONFIG_JSON: '{"a":"1"}' },
+    ],
+    [
+      "the test-build flag and the build's own keys",
+      { VITE_TEST_HOOKS: "true", BASE_URL: "/", MODE: "production" },
+    ],
+  ])("finds nothing wrong with %s", (_what, raw) => {
+    expect(parseSettings(raw).problems).toEqual([]);
+  });
+
+  it("uses the defaults in place of refused values", () => {
+    const { settings } = parseSettings({ VITE_AD_TEST_MODE: "yes", VITE_REMOTE_CONFIG_JSON: "{" });
+    expect([settings.adTestMode, settings.remoteConfigJson]).toEqual([false, "{}"]);
+  });
+});

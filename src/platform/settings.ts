@@ -30,7 +30,13 @@ export interface SettingsProblem {
   key: string;
   value: string;
   message: string;
+  /** Stops a build; the running app reports it like any other and runs on with the default. */
+  fatal?: boolean;
 }
+
+// Read outside these settings (by the build and the journeys' builds), so not unknown when given.
+const otherKeys = ["VITE_TEST_HOOKS"];
+const firebaseKeys = ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"] as const;
 
 /** A build setting that was refused at start-up; the default took its place. */
 export class SettingsError extends Error {
@@ -70,23 +76,78 @@ function oneOf<T extends string>(
   return fallback;
 }
 
-function firebaseFrom(raw: RawSettings): FirebaseSettings | undefined {
-  const apiKey = text(raw, "VITE_FIREBASE_API_KEY");
-  const projectId = text(raw, "VITE_FIREBASE_PROJECT_ID");
-  const appId = text(raw, "VITE_FIREBASE_APP_ID");
+function firebaseFrom(raw: RawSettings, problems: SettingsProblem[]): FirebaseSettings | undefined {
+  const [apiKey, projectId, appId] = firebaseKeys.map((key) => text(raw, key));
+  const messagingSenderId = text(raw, "VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "";
+  const authDomain = text(raw, "VITE_FIREBASE_AUTH_DOMAIN");
+  const missing = firebaseKeys.filter((key) => text(raw, key) === undefined);
+  const wanted = text(raw, "VITE_REMOTE_CONFIG") === "firebase";
+  // Asked for by the source, or half given: either way Firebase cannot start.
+  if (missing.length > 0 && (wanted || missing.length < firebaseKeys.length)) {
+    const key = wanted ? "VITE_REMOTE_CONFIG" : (missing[0] ?? "");
+    problems.push({
+      key,
+      value: wanted ? "firebase" : "",
+      message: `${key}: Firebase also needs ${missing.join(", ")}; until then every ad stays off`,
+      fatal: wanted,
+    });
+  }
   if (!apiKey || !projectId || !appId) return undefined;
   return {
     apiKey,
     projectId,
     appId,
-    messagingSenderId: text(raw, "VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "",
-    authDomain: text(raw, "VITE_FIREBASE_AUTH_DOMAIN") ?? `${projectId}.firebaseapp.com`,
+    messagingSenderId,
+    authDomain: authDomain ?? `${projectId}.firebaseapp.com`,
   };
 }
 
+function remoteJson(raw: RawSettings, problems: SettingsProblem[]): string {
+  const value = text(raw, "VITE_REMOTE_CONFIG_JSON");
+  if (value === undefined) return "{}";
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return value;
+  problems.push({
+    key: "VITE_REMOTE_CONFIG_JSON",
+    value,
+    message: `VITE_REMOTE_CONFIG_JSON: not a JSON object, using "{}"`,
+  });
+  return "{}";
+}
+
+/** `VITE_*` keys the app never reads: most often a misspelt setting, which would be silently ignored. */
+function unknownKeys(raw: RawSettings, read: ReadonlySet<string>, problems: SettingsProblem[]): void {
+  for (const key of Object.keys(raw)) {
+    if (!key.startsWith("VITE_") || read.has(key) || otherKeys.includes(key)) continue;
+    problems.push({
+      key,
+      value: String(raw[key]),
+      message: `${key}: not a setting of this app (misspelt?), ignored`,
+    });
+  }
+}
+
+/** The raw settings, remembering each key read, so that keys no check reads can be named. */
+function tracked(raw: RawSettings): { raw: RawSettings; read: Set<string> } {
+  const read = new Set<string>();
+  const proxy = new Proxy(raw, {
+    get(target, key) {
+      if (typeof key === "string") read.add(key);
+      return target[key as string];
+    },
+  });
+  return { raw: proxy, read };
+}
+
 /** Reads and checks the settings; problems are returned for the caller to report. */
-export function parseSettings(raw: RawSettings): { settings: Settings; problems: SettingsProblem[] } {
+export function parseSettings(given: RawSettings): { settings: Settings; problems: SettingsProblem[] } {
   const problems: SettingsProblem[] = [];
+  const { raw, read } = tracked(given);
   let storeUrl = text(raw, "VITE_STORE_URL") ?? defaultStoreUrl;
   if (!isHttpsUrl(storeUrl)) {
     problems.push({
@@ -99,12 +160,13 @@ export function parseSettings(raw: RawSettings): { settings: Settings; problems:
   const settings: Settings = {
     storeUrl,
     adGameId: text(raw, "VITE_AD_GAME_ID") ?? "",
-    adTestMode: text(raw, "VITE_AD_TEST_MODE") === "true",
+    adTestMode: oneOf(raw, "VITE_AD_TEST_MODE", ["false", "true"] as const, "false", problems) === "true",
     remoteConfig: oneOf(raw, "VITE_REMOTE_CONFIG", ["none", "static", "firebase"] as const, "none", problems),
-    remoteConfigJson: text(raw, "VITE_REMOTE_CONFIG_JSON") ?? "{}",
+    remoteConfigJson: remoteJson(raw, problems),
     adNetwork: oneOf(raw, "VITE_AD_NETWORK", ["none", "simulated"] as const, "none", problems),
-    firebase: firebaseFrom(raw),
+    firebase: firebaseFrom(raw, problems),
   };
+  unknownKeys(given, read, problems);
   return { settings, problems };
 }
 

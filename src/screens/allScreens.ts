@@ -21,4 +21,5 @@ export { OnBoarding1 } from "./onboarding/OnBoarding1";
 export { OnBoarding2 } from "./onboarding/OnBoarding2";
 export { RateApp } from "./rating/RateApp";
 export { ResultView } from "./result/ResultView";
+export { SearchView } from "./search/SearchView";
 export { SubCategoryView } from "./subcategory/SubCategoryView";

@@ -20,6 +20,7 @@ export interface RouteBuilders {
   conversions(): Route;
   backupRestore(): Route;
   about(): Route;
+  search(): Route;
   selectCurrency(): Route;
   selectPack(): Route;
   result(): Route;
@@ -52,6 +53,7 @@ export const favoritesRoute = () => builder("favorites")();
 export const conversionsRoute = () => builder("conversions")();
 export const backupRestoreRoute = () => builder("backupRestore")();
 export const aboutRoute = () => builder("about")();
+export const searchRoute = () => builder("search")();
 export const selectCurrencyRoute = () => builder("selectCurrency")();
 export const selectPackRoute = () => builder("selectPack")();
 export const resultRoute = () => builder("result")();

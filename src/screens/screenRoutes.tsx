@@ -3,6 +3,7 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
 import { pageRoute } from "../navigation/routes";
+import { launchShortcut } from "./launchShortcut";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
 import type { RouteBuilders } from "./routes";
 
@@ -46,6 +47,7 @@ export const screenRoutes: RouteBuilders = {
   conversions: () => page("ConvertionsView", (s) => <s.ConvertionsView />),
   backupRestore: () => page("BackupRestoreView", (s) => <s.BackupRestoreView />),
   about: () => page("AboutView", (s) => <s.AboutView />),
+  search: () => page("SearchView", (s) => <s.SearchView />),
   rateApp: () =>
     DialogUtils.showDialog(
       lazy((s) => <s.RateApp />),
@@ -61,4 +63,5 @@ export const appRoutes: AppRoutes = {
   ready: async () => {
     await preloadScreens();
   },
+  launchTarget: () => launchShortcut(),
 };

@@ -47,7 +47,6 @@ describe("choosing where the box lives", () => {
   it.each([
     ["the private file system is missing", "missing" as const, "missing"],
     ["storage is refused", refusing(domError("SecurityError")), "refused"],
-    ["the file worker did not load", refusing(named("WorkerLoadError")), "workerFailed"],
     ["a directory stands where the box file should be", refusing(domError("TypeMismatchError")), "wrongKind"],
   ])("falls back to IndexedDB when %s, and says why", async (_, opfs, cause) => {
     const idb = new MemoryFileSystem();
@@ -74,6 +73,7 @@ describe("choosing where the box lives", () => {
 
   it.each([
     ["a box held by another tab", new BoxLockedError("open elsewhere"), "BoxLockedError"],
+    ["a file worker that did not load", named("WorkerLoadError"), "WorkerLoadError"],
     ["an unknown failure of the private file system", domError("QuotaExceededError"), "QuotaExceededError"],
   ])("stops at %s instead of opening an empty box elsewhere", async (_, error, name) => {
     const idb = new MemoryFileSystem();

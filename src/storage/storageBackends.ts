@@ -57,7 +57,8 @@ export class StorageBackends {
 
   /**
    * Opens the box on the first candidate that can hold it. A box held by another tab stops the
-   * search (it is in use, not unusable); so does an unknown failure before the last resort.
+   * search (it is in use, not unusable), as does a file worker that did not load and an unknown
+   * failure before the last resort.
    */
   async open(store: BoxStore, name: string, options: OpenBoxOptions): Promise<Box> {
     if (this.chosen) return store.openBox(name, options);
@@ -79,8 +80,10 @@ export class StorageBackends {
         last = error;
         const cause = failureCause(error);
         const isFallback = candidate.backend !== "opfs";
-        if (error instanceof BoxLockedError || lastResort || (cause === undefined && !isFallback))
-          throw error;
+        // A worker script that did not load says nothing about the file system (a dropped request, a
+        // new release): opening elsewhere would hide the stored data, so stop and let the user retry.
+        const retryable = error instanceof BoxLockedError || cause === "workerFailed";
+        if (retryable || lastResort || (cause === undefined && !isFallback)) throw error;
         this.failures.push({ backend: candidate.backend, cause: cause ?? "failed", error: error as Error });
       }
     }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { ContentData } from "../catalogue/contentData";
 import styles from "./Picture.module.css";
+import { pictureSliceStyle } from "./pictureSliceStyle";
 
 export interface PictureProps {
   /** The picture's key in the image store, compared exactly. */
@@ -24,7 +25,11 @@ export interface PictureProps {
   className?: string;
 }
 
-/** A picture of the image store in a box whose size is fixed before it loads, so nothing shifts. */
+/**
+ * A picture of the image store in a box whose size is fixed before it loads, so nothing shifts.
+ * The picture is a slice of a shared sprite sheet painted as the image's background; the image's own
+ * source is that sheet too, so it keeps its text alternative, load state and `decode()`.
+ */
 export function Picture({
   pictureKey,
   width,
@@ -38,21 +43,21 @@ export function Picture({
   className,
 }: PictureProps) {
   const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
-  const url = ContentData.pictureUrl(pictureKey);
+  const slice = ContentData.slice(pictureKey);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   // An unknown key (an entry from another catalogue) keeps its space empty.
-  if (!url) {
+  if (!slice) {
     const label = alt ? { role: "img", "aria-label": alt } : {};
     return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
   }
-  const imageClass = [styles.image, silhouette && styles.silhouette, stretch && styles.stretch]
-    .filter(Boolean)
-    .join(" ");
+  const imageClass = silhouette ? `${styles.image} ${styles.silhouette}` : styles.image;
+  const boxRatio = stretch ? undefined : height === undefined ? ratio : height === width ? 1 : undefined;
   return (
     <span className={boxClass} style={box}>
       <img
         className={imageClass}
-        src={url}
+        src={slice.url}
+        style={pictureSliceStyle(slice, boxRatio)}
         alt={alt}
         loading={lazy ? "lazy" : "eager"}
         fetchPriority={urgent ? "high" : "auto"}

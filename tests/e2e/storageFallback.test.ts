@@ -42,10 +42,7 @@ async function startWithout(how: "missing" | "worker blocked"): Promise<Page> {
   return page;
 }
 
-test.each([
-  ["missing", "missing", "missing"],
-  ["unreachable (its worker script blocked)", "worker blocked", "workerFailed"],
-] as const)(
+test.each([["missing", "missing", "missing"]] as const)(
   "with the private file system %s, the app keeps favourites in IndexedDB across a reload",
   async (_, how, cause) => {
     const page = await startWithout(how);
@@ -68,3 +65,28 @@ test.each([
     expect(await storage(page)).toMatchObject({ backend: "indexeddb", favorites: stored });
   },
 );
+
+test("with no storage at all the app runs in memory and says once, plainly, that nothing is kept", async () => {
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContextOptions());
+  await context.addInitScript(() => {
+    delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    Object.defineProperty(window, "indexedDB", { value: undefined });
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl("default", "/?testHooks"));
+  app = { browser, context, page, close: () => browser.close() };
+  const notice = page.getByRole("status").filter({ hasText: "will not be kept in this window" });
+  await passSplash(page);
+  expect(await storage(page)).toMatchObject({ backend: "memory" });
+  await page.getByText("Browse through the different categories and select your combo").waitFor();
+  expect(await notice.count()).toBe(0);
+  await page.reload();
+  await page.getByRole("button", { name: "Continue" }).waitFor();
+  await page.clock.runFor(5000);
+  await notice.waitFor();
+  expect(await notice.innerText()).toBe(
+    "This browser does not let the app store data, so your history and favourites will not be kept in this window.",
+  );
+});

@@ -4,7 +4,14 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { aboutRoute, backupRestoreRoute, conversionsRoute, converterRoute, favoritesRoute } from "../routes";
+import {
+  aboutRoute,
+  backupRestoreRoute,
+  conversionsRoute,
+  converterRoute,
+  favoritesRoute,
+  searchRoute,
+} from "../routes";
 import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
@@ -26,10 +33,34 @@ export function Home({ frameKey }: { frameKey: number }) {
       <Picture pictureKey="assets/icons/menu_icon.png" width={w(7)} height={w(7)} alt="" />
     </button>
   );
+  const search = (
+    <button
+      type="button"
+      className={styles.searchButton}
+      aria-label="Search"
+      onClick={() => void navigatorKey.push(searchRoute())}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path
+          fill="currentColor"
+          d="M10 3a7 7 0 0 1 5.6 11.2l4.6 4.6a1.2 1.2 0 0 1-1.7 1.7l-4.6-4.6A7 7 0 1 1 10 3zm0 2.3a4.7 4.7 0 1 0 0 9.4 4.7 4.7 0 0 0 0-9.4z"
+        />
+      </svg>
+    </button>
+  );
   return (
     <div className={styles.home} data-frame-key={frameKey}>
       <div className={styles.content} inert={drawerOpen}>
-        <ScreenFrame leading={menu} converterRoute={converterRoute} bodyClassName={styles.body}>
+        <ScreenFrame
+          leading={
+            <>
+              {menu}
+              {search}
+            </>
+          }
+          converterRoute={converterRoute}
+          bodyClassName={styles.body}
+        >
           <h1 className={styles.heading}>SELECT YOUR ITEMS COMBO</h1>
           <section className={styles.mostViewed} aria-labelledby="most-viewed-label">
             <h2 id="most-viewed-label" className={styles.mostViewedLabel}>

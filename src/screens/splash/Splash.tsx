@@ -23,7 +23,15 @@ export function Splash() {
         <span className={styles.productLine}>{"Korvel PRO\n"}</span>
         <span className={styles.emptyLine} />
       </h1>
-      <div className={styles.centre}>{!loaded && <MyLoader />}</div>
+      <div className={styles.centre}>
+        {!loaded && <MyLoader />}
+        {loaded && model.keepsDataOnlyInMemory && (
+          <p className={styles.memoryOnly} role="status">
+            This browser does not let the app store data, so your history and favourites will not be kept in
+            this window.
+          </p>
+        )}
+      </div>
       <div className={styles.bottom}>
         <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
       </div>

@@ -1,0 +1,84 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { badgeCount, badgeTotal, dialog, stackNames, top, vm } from "./comboScreens";
+import { animationsDone } from "./modelHooks";
+import { firstStartToHome, seriousViolations, systemBack } from "./screenFlow";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function searchPage(): Promise<Page> {
+  app = await openApp({ clock: true, path: "/?testHooks" });
+  const page = app.page;
+  await firstStartToHome(page);
+  await top(page).getByRole("button", { name: "Search", exact: true }).click();
+  await expect.poll(() => stackNames(page)).toEqual(["Home", "SearchView"]);
+  await animationsDone(page);
+  return page;
+}
+
+const results = (page: Page) => top(page).getByRole("list", { name: "Search results" }).getByRole("listitem");
+const prices = async (page: Page) =>
+  (await results(page).locator("button > span:last-child").allInnerTexts()).map((t) => Number(t.trim()));
+
+describe("search", () => {
+  test("two partial words find their item, which opens its details and goes into the combo", async () => {
+    const page = await searchPage();
+    const field = top(page).getByRole("searchbox", { name: "Search items" });
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await top(page).getByRole("status").innerText()).toBe("822 items");
+
+    await page.keyboard.type("blo KAT");
+    await expect.poll(() => results(page).count()).toBe(1);
+    expect(await top(page).getByRole("status").innerText()).toBe("1 item");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await results(page)
+      .getByRole("button", { name: /Katana Blood Moon/ })
+      .click();
+    await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).waitFor();
+    expect(await stackNames(page)).toEqual(["Home", "SearchView", "ItemDetailsView"]);
+    await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).click();
+    await dialog(page).getByRole("button", { name: "YES" }).click();
+    await dialog(page).getByText("Item Added Successfully").waitFor();
+    expect(await vm(page, (m) => m.comboList.map((e) => e.Title))).toEqual(["Katana Blood Moon"]);
+    expect(await vm(page, (m) => m.comboPrice)).toBe(50);
+
+    // Back on the search page, the query and its result are as they were and the badge shows the item.
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(500);
+    await systemBack(page);
+    await page.clock.runFor(500);
+    await expect.poll(() => stackNames(page)).toEqual(["Home", "SearchView"]);
+    expect(await top(page).getByRole("searchbox").inputValue()).toBe("blo KAT");
+    expect(await badgeTotal(page)).toBe("50");
+    expect(await badgeCount(page)).toBe("1");
+  });
+
+  test("filters by category and sorts by price both ways", async () => {
+    const page = await searchPage();
+    await top(page).getByRole("combobox", { name: "Category" }).selectOption("Items");
+    await expect.poll(() => top(page).getByRole("status").innerText()).toBe("35 items");
+    await top(page).getByRole("combobox", { name: "Sort" }).selectOption("priceUp");
+    // Every tile of the category is drawn within a few frames.
+    await expect.poll(() => results(page).count()).toBe(35);
+    const up = await prices(page);
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(up[0]).toBe(5);
+    await top(page).getByRole("combobox", { name: "Sort" }).selectOption("priceDown");
+    await expect.poll(async () => (await prices(page))[0]).toBe(400);
+    await expect.poll(() => results(page).count()).toBe(35);
+    const down = await prices(page);
+    expect(down).toEqual([...up].reverse().sort((a, b) => b - a));
+    await top(page).getByRole("searchbox").fill("crate");
+    await expect
+      .poll(async () => (await results(page).allInnerTexts()).every((t) => /crate/i.test(t)))
+      .toBe(true);
+    expect(await results(page).count()).toBeGreaterThan(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
