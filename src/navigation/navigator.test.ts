@@ -152,13 +152,15 @@ describe("Navigator input holds and delayed actions", () => {
   it.each([
     ["a page to pop", ["Home", "Grid"], false, false, true],
     ["a back handler on the only page", ["Home"], true, false, true],
-    ["a transition on the only page", ["Home"], false, true, true],
+    ["a delayed action waiting on the only page", ["Home"], false, true, true],
+    ["a transition on the only page", ["Home"], false, false, false],
     ["the only page, at rest, without a handler", ["Home"], false, false, false],
-  ])("wants the back with %s: %s", (_, stack, handler, held, expected) => {
+  ])("wants the back with %s: %s", (_, stack, handler, waiting, expected) => {
     const navigator = new Navigator();
     for (const name of stack) navigator.push(page(name));
     if (handler && navigator.top) navigator.top.backHandler = () => {};
-    if (held) navigator.holdInput();
+    if (waiting) navigator.later(250, () => {});
+    navigator.holdInput();
     expect(navigator.wantsBack).toBe(expected);
   });
 

@@ -105,9 +105,12 @@ export class Navigator {
     return this.holds > 0 || this.pending.size > 0;
   }
 
-  /** Whether a back now is the app's to handle; otherwise it belongs to the browser (the app is left). */
+  /**
+   * Whether a back now is the app's to handle (a page to pop, a back handler, a delayed action to drop);
+   * otherwise it belongs to the browser, and the app is left.
+   */
   get wantsBack(): boolean {
-    return this.canPop() || this.top?.backHandler !== undefined || this.inputHeld;
+    return this.canPop() || this.top?.backHandler !== undefined || this.pending.size > 0;
   }
 
   subscribe(listener: StackListener): () => void {

@@ -1,10 +1,10 @@
 import type { Navigator } from "./navigator";
 
 // The system back (browser back, Android back gesture, Escape) drives the navigator, never the reverse.
-// While the app has a use for a back (a page to pop, a back handler, a transition or delayed action
-// under way) one guard history entry stands above the app's own entry and catches it. At a root with
-// nothing to do the guard is taken away, so the back is the browser's: an installed app closes, a tab
-// goes to its previous page, and where there is none nothing happens and nothing is left behind.
+// While the app has a use for a back (a page to pop, a back handler, a delayed action to drop) one guard
+// history entry stands above the app's own entry and catches it. At a root with nothing to do the guard
+// is taken away, so the back is the browser's: an installed app closes, a tab goes to its previous page,
+// and where there is none nothing happens and nothing is left behind.
 
 const key = "korvelHistory";
 
@@ -72,12 +72,14 @@ export function installSystemBack(navigator: Navigator, win: Window = window): (
     result.finished.catch(moved);
   };
 
+  // A transition keeps the guard as it is: a back during the slide to a root is ignored, not taken
+  // by the browser, and the guard goes once the slide has ended.
   const syncNow = () => {
     if (!installed || moving) return;
     if (navigator.wantsBack && !armed) {
       history.pushState({ [key]: "guard" }, "");
       armed = true;
-    } else if (!navigator.wantsBack && armed) {
+    } else if (!navigator.wantsBack && armed && !navigator.inputHeld) {
       disarm();
     }
   };

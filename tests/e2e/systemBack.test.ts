@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, appUrl, launchBrowser, openApp, phoneContextOptions } from "./browser";
-import { addShownItem, dialog, openFirstBundle, pauseClock, stackNames, top } from "./comboScreens";
+import { addShownItem, dialog, openFirstBundle, stackNames, top } from "./comboScreens";
 import { atRest, firstStartToHome, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
@@ -23,6 +23,11 @@ async function appAsFirstPage(): Promise<Page> {
   ]);
   await page.waitForLoadState();
   return page;
+}
+
+/** Stops the page clock a little ahead of its time (it runs on while the call is under way). */
+async function pauseNow(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 const homeFrameKey = (page: Page) => top(page).locator("[data-frame-key]").getAttribute("data-frame-key");
@@ -67,7 +72,7 @@ describe("the system back", () => {
         await openFirstBundle(page);
         await addShownItem(page);
         await atRest(page);
-        await pauseClock(page);
+        await pauseNow(page);
         await dialog(page).getByRole("button", { name: "GO TO CONVERTER" }).click();
       },
       // The back closes the details page the open belonged to.
@@ -79,7 +84,7 @@ describe("the system back", () => {
         await top(page).getByRole("button", { name: "Menu" }).click();
         await page.getByRole("button", { name: "Favorites" }).waitFor();
         await atRest(page);
-        await pauseClock(page);
+        await pauseNow(page);
         await page.getByRole("button", { name: "Favorites" }).click();
       },
       // Home is a root: the back only drops the open, and the app stays.

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { openFirstBundle, stackNames, top } from "./comboScreens";
@@ -44,6 +44,22 @@ async function sampleTransforms(page: Page, route: string, ms: number): Promise<
 const offsetX = (transform: string) =>
   transform === "none" ? 0 : Number(/^matrix\(([^)]*)\)$/.exec(transform)?.[1]?.split(",")[4]);
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Plays every animation of the page at `rate` × its speed (CDP), so a busy machine cannot miss one.
+ * The session stays open: the rate lasts only as long as it does.
+ */
+async function playbackRate(page: Page, rate: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    sessions.set(page, cdp);
+  }
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: rate });
+}
+
 /**
  * Stops every running animation close to its end, so the page coming in is all but in place while its
  * transition has not ended: the moment a quick second tap arrives.
@@ -72,18 +88,22 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error("nothing to tap");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await playbackRate(page, 0.1);
   await page.touchscreen.tap(x, y);
   await freezeNearEnd(page);
   await page.touchscreen.tap(x, y);
   await thaw(page);
+  await playbackRate(page, 1);
   await atRest(page);
 }
 
 describe("page transitions", () => {
   test("a push slides the page in from the right and a pop slides it out; the page beneath stays still", async () => {
     const page = await home();
+    // A tenth of the speed: 3 s a slide, sampled often enough however busy the machine is.
+    await playbackRate(page, 0.1);
     await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
-    const pushed = await sampleTransforms(page, "BundleItemsView", 600);
+    const pushed = await sampleTransforms(page, "BundleItemsView", 4000);
     expect(offsetX(pushed[0] ?? "")).toBeGreaterThan(0);
     const moving = pushed.map(offsetX).filter((x) => x > 0);
     expect(new Set(moving).size).toBeGreaterThan(2);
@@ -93,8 +113,8 @@ describe("page transitions", () => {
     await atRest(page);
     await top(page).getByRole("button", { name: "Back", exact: true }).click();
     const [popped, beneath] = await Promise.all([
-      sampleTransforms(page, "BundleItemsView", 600),
-      sampleTransforms(page, "Home", 600),
+      sampleTransforms(page, "BundleItemsView", 4000),
+      sampleTransforms(page, "Home", 4000),
     ]);
     const leaving = popped.filter((t) => t !== "gone").map(offsetX);
     expect(new Set(leaving).size).toBeGreaterThan(2);
@@ -108,6 +128,7 @@ describe("page transitions", () => {
     const page = await start(true);
     await firstStartToHome(page);
     await atRest(page);
+    await playbackRate(page, 0.1);
     await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
     const frames = await page.evaluate(() =>
       document
@@ -181,12 +202,14 @@ describe("one tap does one thing", () => {
     const page = await home();
     await openFirstBundle(page);
     await atRest(page);
+    await playbackRate(page, 0.1);
     await page.evaluate(() => history.back());
     await expect.poll(() => stackNames(page)).toEqual(["Home", "BundleItemsView"]);
     await freezeNearEnd(page);
     await page.evaluate(() => history.back());
     await page.waitForTimeout(200);
     await thaw(page);
+    await playbackRate(page, 1);
     await atRest(page);
     expect(await stackNames(page)).toEqual(["Home", "BundleItemsView"]);
   });
