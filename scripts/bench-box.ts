@@ -147,10 +147,93 @@ async function benchWrites(dir: string): Promise<void> {
   );
 }
 
+function ratioLine(label: string, xs: number[], base: number[], goal: string): void {
+  console.log(
+    `  ${label.padEnd(20)} best ${best(xs).toFixed(2)} ms, median ${median(xs).toFixed(2)} ms   ratio ${(best(xs) / best(base)).toFixed(2)}x best, ${(median(xs) / median(base)).toFixed(2)}x median (${goal})`,
+  );
+}
+
+/** 40 000 keys of one length whose first, middle and last characters agree, against plain files. */
+async function benchCraftedKeys(dir: string): Promise<void> {
+  const store = newStore(dir, native);
+  const frameOf = (key: string) => encodeFrame(key, true, store.valueCodec, native);
+  const crafted = Buffer.concat(
+    Array.from({ length: 40_000 }, (_, i) => {
+      const s = i.toString(36).padStart(4, "0");
+      return frameOf(`a${s.slice(0, 2)}m${s.slice(2)}z`);
+    }),
+  );
+  // The same number of keys, as long, with nothing in common but their length.
+  const distinct = Buffer.concat(
+    Array.from({ length: 40_000 }, (_, i) =>
+      frameOf(((i * 2654435761) >>> 0).toString(36).padStart(7, "0").slice(-7)),
+    ),
+  );
+  const app: Uint8Array[] = [];
+  for (let i = 0, n = 0; n < crafted.length; i++) {
+    const [k, v] = appWrite(i);
+    const f = encodeFrame(k, v, store.valueCodec, native);
+    app.push(f);
+    n += f.length;
+  }
+  const appBytes = Buffer.concat(app).subarray(0, crafted.length);
+  const { mkdir } = await import("node:fs/promises");
+  const openIn = async (name: string, bytes: Uint8Array) => {
+    const d = join(dir, name);
+    await rm(d, { recursive: true, force: true });
+    await mkdir(d);
+    // A file cut to the same size may end in a torn frame: written fresh for every run.
+    await writeFile(join(d, "userdata.box"), bytes);
+    const box = await newStore(d, native).openBox("userData");
+    await box.close();
+  };
+  const t = { crafted: [] as number[], distinct: [] as number[], app: [] as number[] };
+  for (let r = 0; r < repeats; r++) {
+    t.distinct.push(await timed(() => openIn("distinct", distinct)));
+    t.crafted.push(await timed(() => openIn("crafted", crafted)));
+    t.app.push(await timed(() => openIn("app", appBytes)));
+  }
+  console.log(
+    `open 40 000 keys sharing one fingerprint (${(crafted.length / 1e6).toFixed(2)} MB; write + open) against same-size files:`,
+  );
+  console.log(
+    `  distinct keys        best ${best(t.distinct).toFixed(2)} ms, median ${median(t.distinct).toFixed(2)} ms (same count and size)`,
+  );
+  ratioLine("crafted keys", t.crafted, t.distinct, "goal: about 1x, linear in size");
+  ratioLine("  vs the app's frames", t.crafted, t.app, "10x the frames per byte");
+}
+
+/** Encoding a history of 500 conversions for its frame, against JSON.stringify of the same records. */
+function benchEncode(): void {
+  const store = newStore(tmpdir(), native);
+  const history = Array.from({ length: 500 }, (_, i) => conversion(i));
+  const json = history.map((c) => c.toJson());
+  const runs = 200;
+  const tJson: number[] = [];
+  const tFrame: number[] = [];
+  let sink = 0;
+  for (let r = 0; r < 15; r++) {
+    let t = performance.now();
+    for (let i = 0; i < runs; i++) sink += JSON.stringify(json).length;
+    tJson.push((performance.now() - t) / runs);
+    t = performance.now();
+    for (let i = 0; i < runs; i++)
+      sink += encodeFrame("convertions", history, store.valueCodec, crc32).length;
+    tFrame.push((performance.now() - t) / runs);
+  }
+  console.log(`encode a history of 500 conversions, per save (${sink > 0 ? "checked" : ""}):`);
+  console.log(
+    `  JSON.stringify       best ${best(tJson).toFixed(3)} ms, median ${median(tJson).toFixed(3)} ms`,
+  );
+  ratioLine("frame + CRC-32 (JS)", tFrame, tJson, "goal: <= 1x JSON.stringify");
+}
+
 const dir = await mkdtemp(join(tmpdir(), "box-bench-"));
 try {
   await benchOpen(dir);
-  await benchWrites(dir);
+  await benchCraftedKeys(dir);
+  benchEncode();
+  if (!process.env.BENCH_SKIP_WRITES) await benchWrites(dir);
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

@@ -14,6 +14,11 @@ describe("initial scripts of a built page", () => {
       ["/assets/i.js", "/assets/react.js"],
     ],
     [
+      "an entry started by a bootstrap after the first paint",
+      `<script id="entry" data-src="/assets/index-b.js">requestAnimationFrame(start)</script>`,
+      ["/assets/index-b.js"],
+    ],
+    [
       "a stylesheet and a manifest only",
       `<link rel="stylesheet" href="/a.css"><link rel="manifest" href="/m">`,
       [],

@@ -7,13 +7,14 @@ export interface ScriptSize {
   gzipBytes: number;
 }
 
-/** The scripts a page loads before anything asks: its module entry and the module preloads. */
+/** The scripts a page loads before anything asks: its module entry (also one a bootstrap starts after the
+ * first paint, named in its data-src) and the module preloads. */
 export function initialScriptUrls(html: string): string[] {
   const urls = new Set<string>();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isEntry = tag.startsWith("<script") && /type="module"/.test(tag);
+    const isEntry = tag.startsWith("<script") && /type="module"|data-src=/.test(tag);
     const isPreload = tag.startsWith("<link") && /rel="modulepreload"/.test(tag);
-    const url = tag.match(/\b(?:src|href)="([^"]+)"/)?.[1];
+    const url = tag.match(/\b(?:data-src|src|href)="([^"]+)"/)?.[1];
     if ((isEntry || isPreload) && url) urls.add(url);
   }
   return [...urls];

@@ -1,10 +1,12 @@
 import type { Page } from "playwright-core";
 import { openPersistent } from "../../tests/e2e/persistentApp";
 import { type ReferenceFigures, referenceFigures } from "./calibration";
+import { visibleItemPicturesDrawn } from "./gridPictures";
 import { type HistoryFigures, historyScenarios, measureHistory } from "./historyFigures";
 import { recordScripts } from "./networkScripts";
 import type { ProbeRecord } from "./pageProbe";
 import { installPageProbe, probeSignal } from "./pageProbe";
+import { measureSearch } from "./searchFigures";
 
 export interface ScreenFigures {
   screen: string;
@@ -22,7 +24,12 @@ export interface JourneyFigures {
   scriptsBeforeContinue: string[];
   largestGridMs: number | null;
   largestGridPictures: number;
+  /** Of the grid's figure: tap → its pictures in view, and in view → all decoded. */
+  largestGridInViewMs: number | null;
+  largestGridDecodeMs: number | null;
   histories: HistoryFigures[];
+  /** Keystroke → one-letter results painted on the search page, one value per letter typed. */
+  searchKeystrokeMs: number[];
   notMeasured: string[];
 }
 
@@ -41,25 +48,6 @@ async function screenWindow(page: Page, screen: string, from: number, to: number
     cls: r.shifts.filter((s) => inside(s.t)).reduce((n, s) => n + s.value, 0),
     tbt: r.longTasks.filter((l) => inside(l.t)).reduce((n, l) => n + Math.max(0, l.duration - 50), 0),
   };
-}
-
-// Kept as source text: the script runner's name helpers do not exist inside the page.
-const picturesDrawnSource = `new Promise((resolve) => {
-  function check() {
-    const screen = [...document.querySelectorAll("[data-route]")].at(-1);
-    const imgs = [...(screen ? screen.querySelectorAll("li img") : [])];
-    const visible = imgs.filter((img) => img.getBoundingClientRect().top < innerHeight);
-    const ready = imgs.length >= COUNT && visible.every((i) => i.complete && i.naturalWidth > 0);
-    // The frame after the last picture decoded is the one that shows it.
-    if (ready) requestAnimationFrame(() => resolve({ at: performance.now(), drawn: visible.length }));
-    else requestAnimationFrame(check);
-  }
-  check();
-})`;
-
-/** Resolves with the page time at which every picture of the top screen inside the viewport is drawn. */
-function visiblePicturesDrawn(page: Page, expected: number): Promise<{ at: number; drawn: number }> {
-  return page.evaluate(picturesDrawnSource.replace("COUNT", String(expected)));
 }
 
 async function tryStep(notMeasured: string[], what: string, act: () => Promise<void>) {
@@ -81,7 +69,10 @@ function emptyFigures(reference: ReferenceFigures): JourneyFigures {
     scriptsBeforeContinue: [],
     largestGridMs: null,
     largestGridPictures: 0,
+    largestGridInViewMs: null,
+    largestGridDecodeMs: null,
     histories: [],
+    searchKeystrokeMs: [],
     notMeasured: [],
   };
 }
@@ -137,13 +128,15 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
       page.getByRole("button", { name: "UPPERBODY" }).waitFor(),
     );
     await tryStep(nm, "largest grid", async () => {
-      const drawn = visiblePicturesDrawn(page, 73);
+      const drawn = visibleItemPicturesDrawn(page, 73);
       drawn.catch(() => undefined);
       await page.getByRole("button", { name: "UPPERBODY" }).click();
       const from = (await probe(page)).lastClickAt;
-      const { at, drawn: pictures } = await drawn;
+      const { at, pictures, shownAt, decodedAt } = await drawn;
       figures.largestGridMs = at - from;
       figures.largestGridPictures = pictures;
+      figures.largestGridInViewMs = shownAt - from;
+      figures.largestGridDecodeMs = decodedAt - shownAt;
       await sleep(Math.max(0, screenWindowMs - (at - from)));
       figures.screens.push(
         await screenWindow(page, "Largest grid (UPPERBODY, 73 items)", from, from + screenWindowMs),
@@ -154,6 +147,19 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
       () => page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click(),
       () => page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 }),
     );
+    await tryStep(nm, "search", async () => {
+      // Back to Home the way a user goes: the system back, one screen at a time.
+      // Covered pages stay mounted but inert: only the top route's button counts.
+      const search = page
+        .locator("[data-route]:not([inert])")
+        .last()
+        .getByRole("button", { name: "Search", exact: true });
+      for (let i = 0; i < 5 && !(await search.isVisible()); i++) {
+        await page.goBack({ timeout: 1000 }).catch(() => undefined);
+        await sleep(800);
+      }
+      figures.searchKeystrokeMs = await measureSearch(page);
+    });
     for (const scenario of historyScenarios) {
       await tryStep(nm, scenario.label, async () => {
         figures.histories.push(await measureHistory(page, url, scenario, cdp));

@@ -1,6 +1,6 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromiumArgs, chromiumPath } from "../../tests/e2e/browser";
+import { chromiumArgs, chromiumPath } from "../../tests/e2e/chromium";
 import type { BenchPage } from "./pages";
 
 export interface LighthouseFigures {

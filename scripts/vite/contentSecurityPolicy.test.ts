@@ -25,6 +25,21 @@ describe("contentSecurityPolicy", () => {
       { VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_PROJECT_ID: "p", VITE_FIREBASE_APP_ID: "a" },
       `'self' ${firebaseEndpoints.join(" ")}`,
     ],
+    [
+      "crash reporting to the hosted service",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "'self' https://o1.ingest.example.io",
+    ],
+    [
+      "a crash service address but reporting left off",
+      { VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "'self'",
+    ],
+    [
+      "crash reporting with an address that is no crash service's",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://o1.ingest.example.io/" },
+      "'self'",
+    ],
   ])("with %s lets the app connect to %s", (_name, env, connect) => {
     expect(directive(contentSecurityPolicy(env), "connect-src")).toBe(connect);
   });
@@ -38,7 +53,8 @@ describe("contentSecurityPolicy", () => {
   });
 
   it("allows an inline script the build left only by its digest", () => {
-    const html = '<script type="module" src="/a.js"></script><script>register()</script>';
+    const html =
+      '<script type="module" src="/a.js"></script><script id="entry" data-src="/b.js">register()</script>';
     const hashes = inlineScriptHashes(html);
     // Digest of "register()", worked out with openssl.
     expect(hashes).toEqual(["sha256-DRq5oY5RL/iABTJ0KXfclQfNm2lTo79duP1TVz878FE="]);

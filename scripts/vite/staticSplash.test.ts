@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { splashFontFaces } from "./staticSplash";
+import { deferEntry, splashFontFaces } from "./staticSplash";
 
 describe("the static splash's faces", () => {
   it("declares the title's and the button's faces from the built files, under the base", () => {
@@ -20,5 +20,28 @@ describe("the static splash's faces", () => {
 
   it("declares nothing for a face the build did not emit", () => {
     expect(splashFontFaces([], "/")).toBe("");
+  });
+});
+
+describe("the page's entry behind the first paint", () => {
+  it("moves the module entry into a bootstrap that names it", () => {
+    const html =
+      '<head><script type="module" crossorigin src="/k/assets/index-A1.js"></script>\n</head><body><div id="root"></div></body>';
+    const out = deferEntry(html);
+    expect(out).not.toContain('type="module"');
+    expect(out).toMatch(
+      /<script id="entry" data-src="\/k\/assets\/index-A1.js">\(\(\)=>.*first-contentful-paint.*<\/script>/,
+    );
+    expect(out.indexOf('id="entry"')).toBeGreaterThan(out.indexOf('id="root"'));
+  });
+
+  it.each([
+    ["no entry", "<body></body>"],
+    [
+      "module preloads it would have to start as well",
+      '<script type="module" crossorigin src="/a.js"></script><link rel="modulepreload" href="/b.js"><body></body>',
+    ],
+  ])("refuses a page with %s", (_label, html) => {
+    expect(() => deferEntry(html)).toThrow(/static splash/);
   });
 });

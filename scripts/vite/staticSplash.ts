@@ -19,6 +19,28 @@ export function splashFontFaces(files: readonly string[], base: string): string 
     .join("");
 }
 
+// Starts the entry once the static frame's first content is painted (a paint entry, no timer, so a page
+// whose timers are held still starts), at once in a hidden page that paints nothing, and after 1 s at most.
+const bootstrap =
+  "(()=>{let d=0;const go=()=>{if(d)return;d=1;const s=document.createElement('script');s.type='module';" +
+  "s.crossOrigin='';s.src=document.getElementById('entry').dataset.src;document.head.append(s)};" +
+  "if(document.visibilityState!=='visible')return go();setTimeout(go,1000);" +
+  "try{new PerformanceObserver(l=>{if(l.getEntriesByName('first-contentful-paint').length)go()})" +
+  ".observe({type:'paint',buffered:true})}catch{go()}})()";
+
+/** Moves the page's module entry behind the first paint, named on the bootstrap script as data-src. */
+export function deferEntry(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+  const found = html.match(entry);
+  if (!found || html.includes('rel="modulepreload"')) {
+    // A build with preloads would need them started too; fail loudly rather than fetch them late.
+    throw new Error("static splash: expected exactly one module entry and no module preloads in the page");
+  }
+  return html
+    .replace(entry, "")
+    .replace("</body>", `  <script id="entry" data-src="${found[1]}">${bootstrap}</script>\n  </body>`);
+}
+
 /** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type. */
 export function staticSplash(): Plugin {
   let base = "/";
@@ -30,9 +52,10 @@ export function staticSplash(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx): HtmlTagDescriptor[] {
+      handler(html, ctx) {
         const faces = splashFontFaces(Object.keys(ctx.bundle ?? {}), base);
-        return faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
+        const tags: HtmlTagDescriptor[] = faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
+        return { html: deferEntry(html), tags };
       },
     },
   };

@@ -53,11 +53,24 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
-  /** Length-prefixed (4 bytes) UTF-8 text. */
+  /** Length-prefixed (4 bytes) UTF-8 text, encoded in place. */
   writeUtf8(text: string): void {
-    const bytes = utf8Encoder.encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const n = text.length;
+    // At most 3 bytes per UTF-16 unit (a surrogate pair, 2 units, takes 4).
+    this.reserve(4 + 3 * n);
+    const start = this.length + 4;
+    const buf = this.buf;
+    let i = 0;
+    // Most stored text is ASCII: copy it directly, and hand the rest to the encoder.
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[start + i] = c;
+    }
+    let end = start + i;
+    if (i < n) end += utf8Encoder.encodeInto(text.slice(i), buf.subarray(end)).written;
+    this.view.setUint32(this.length, end - start, true);
+    this.length = end;
   }
 
   bytes(): Uint8Array {

@@ -105,12 +105,15 @@ export class ValueCodec implements ValueIo {
       return;
     }
     if (isPlainObject(value)) {
-      const entries = Object.entries(value);
       w.writeByte(TypeCode.map);
-      w.writeUint32(entries.length);
-      for (const [k, v] of entries) {
-        this.writeValue(w, k);
-        this.writeValue(w, v);
+      // Keys only: no entry arrays on this hot path.
+      const keys = Object.keys(value);
+      w.writeUint32(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i] as string;
+        w.writeByte(TypeCode.text);
+        w.writeUtf8(k);
+        this.writeValue(w, value[k]);
       }
       return;
     }

@@ -28,7 +28,7 @@ describe("the app frame", () => {
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 1280, height: 780 } });
     const page = await context.newPage();
-    app = { browser, context, page, close: () => browser.close() };
+    app = { browser, context, page, close: () => context.close() };
     await page.goto(appUrl());
     await page.locator('[data-route="Splash"]').waitFor();
     // 780 px tall at 9 : 19.5 gives a 360 px wide frame.

@@ -1,56 +1,85 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type Variant, variantBase, variantPort } from "./variants";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, type TestContext } from "vitest";
+import { appUrl, launchChromium, type phone, phoneContextOptions } from "./chromium";
+import { type FailedTest, recordFailure, watchContext } from "./failureRecords";
+import type { Variant } from "./variants";
 
-/** Finds the machine's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
+export * from "./chromium";
+
+// One Chromium per test file, and a record under test-results/ of every failed test's pages.
+
+let shared: Promise<Browser> | undefined;
+const openContexts = new Set<BrowserContext>();
+let current: TestContext | undefined;
+
+function failureOf(context: TestContext): FailedTest | undefined {
+  const task = context.task;
+  if (task.result?.state !== "fail") return undefined;
+  const names: string[] = [];
+  for (let t: { name: string; suite?: unknown } | undefined = task; t; t = t.suite as typeof t) {
+    if (t.name && t !== task.file) names.unshift(t.name);
   }
-  throw new Error("No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH");
+  return { file: task.file.name, name: names.join(" > ") };
 }
 
-export const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
-}
-
-export const phone = { width: 412, height: 915 };
-export const smallPhone = { width: 360, height: 640 };
-
-export function phoneContextOptions(size = phone) {
-  return {
-    viewport: size,
-    screen: size,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    userAgent:
-      "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
+/** A context whose close first records the pages of a test that failed; every shared-browser context is one. */
+export function trackContext(context: BrowserContext): BrowserContext {
+  watchContext(context);
+  openContexts.add(context);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    openContexts.delete(context);
+    const failed = current && failureOf(current);
+    if (failed) await recordFailure(context, failed);
+    return close(options);
   };
+  return context;
 }
 
-/** An address of a served variant; `path` is taken from the variant's base ("/" is its start page). */
-export function appUrl(variant: Variant = "default", path = "/"): string {
-  return `http://127.0.0.1:${variantPort[variant]}${variantBase[variant]}${path.replace(/^\//, "")}`;
+/** Records the pages of every open context of `browser` before it closes, when the test has failed. */
+function trackBrowser(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => trackContext(await newContext(options));
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    const failed = current && failureOf(current);
+    if (failed) for (const open of browser.contexts()) await recordFailure(open, failed);
+    return close(options);
+  };
+  return browser;
 }
+
+/**
+ * This test file's one Chromium: started at the first call and closed after the file's last test.
+ * A test that closes it makes the next call start another.
+ */
+export function launchBrowser(): Promise<Browser> {
+  if (shared) return shared;
+  const launched = launchChromium().then(trackBrowser);
+  shared = launched;
+  void launched.then((browser) =>
+    browser.on("disconnected", () => {
+      for (const context of browser.contexts()) openContexts.delete(context);
+      if (shared === launched) shared = undefined;
+    }),
+  );
+  return launched;
+}
+
+beforeEach((context) => {
+  current = context;
+});
+// By the test's own after-hooks the outcome is known; pages they closed were recorded then, these are the rest.
+afterEach(async (context) => {
+  const failed = failureOf(context);
+  current = undefined;
+  if (failed) for (const open of openContexts) await recordFailure(open, failed);
+});
+afterAll(async () => {
+  const browser = await shared;
+  shared = undefined;
+  await browser?.close();
+});
 
 export interface AppSession {
   browser: Browser;
@@ -68,5 +97,5 @@ export async function openApp(
   const page = await context.newPage();
   if (opts.clock) await page.clock.install();
   await page.goto(appUrl(opts.variant, opts.path));
-  return { browser, context, page, close: () => browser.close() };
+  return { browser, context, page, close: () => context.close() };
 }

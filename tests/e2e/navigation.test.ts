@@ -9,10 +9,9 @@ let close: () => Promise<void>;
 
 /** Opens the fixture after another page; without the Navigation API only popstate is left to go on. */
 async function open(navigationApi: boolean): Promise<void> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext(phoneContextOptions());
+  const context = await (await launchBrowser()).newContext(phoneContextOptions());
   page = await context.newPage();
-  close = () => browser.close();
+  close = () => context.close();
   if (!navigationApi)
     await page.addInitScript(() => Object.defineProperty(window, "navigation", { value: undefined }));
   await page.goto(fixtureUrl("start"));

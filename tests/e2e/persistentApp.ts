@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { chromiumArgs, chromiumPath, phone, phoneContextOptions } from "./browser";
+import { chromiumArgs, chromiumPath, phone, phoneContextOptions, trackContext } from "./browser";
 
 export interface PersistentApp {
   context: BrowserContext;
@@ -13,12 +13,14 @@ export interface PersistentApp {
 /** A phone context with an on-disk profile: service workers and OPFS behave as on a real phone. */
 export async function openPersistent(size = phone): Promise<PersistentApp> {
   const profile = mkdtempSync(join(tmpdir(), "korvel-profile-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-    ...phoneContextOptions(size),
-  });
+  const context = trackContext(
+    await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs,
+      ...phoneContextOptions(size),
+    }),
+  );
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,

@@ -47,7 +47,7 @@ describe("splash and onboarding", () => {
 
   test("the title shows the product and PRO on one line, an empty line beneath", async () => {
     const page = await start();
-    const title = page.getByRole("heading", { level: 1 });
+    const title = page.locator('[data-route="Splash"]').getByRole("heading", { level: 1 });
     expect(await title.innerText()).toMatch(/^Korvel PRO\n/);
     const lines = await title.evaluate((h) => h.getClientRects().length && h.getBoundingClientRect().height);
     const bigLine = await title

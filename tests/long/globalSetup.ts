@@ -1,8 +1,11 @@
 import { type PreviewServer, preview } from "vite";
+import { serveFixtures } from "../e2e/fixtures/fixtureServer";
 import { buildVariant, variantDir, variantPort } from "../e2e/variants";
 
 // The crash runs use the journeys' build of the app, as `npm test` leaves it; built here only when missing.
 let server: PreviewServer | undefined;
+// The box fixture page, for kills in the middle of the file worker's copying rename.
+let fixtures: PreviewServer | undefined;
 
 export async function setup(): Promise<void> {
   buildVariant("default", true);
@@ -11,8 +14,9 @@ export async function setup(): Promise<void> {
     build: { outDir: variantDir.default },
     logLevel: "warn",
   });
+  fixtures = await serveFixtures();
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await Promise.all([server?.close(), fixtures?.close()]);
 }

@@ -1,0 +1,43 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, expect, test } from "vitest";
+import { launchBrowser, phoneContextOptions } from "./browser";
+import { recordFailure } from "./failureRecords";
+
+const root = mkdtempSync(join(tmpdir(), "failure-records-"));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+test("a failure's record holds a screenshot and the console of each page, written once", async () => {
+  const context = await (await launchBrowser()).newContext(phoneContextOptions());
+  const first = await context.newPage();
+  await first.setContent("<h1>first</h1>");
+  await first.evaluate(() => console.warn("careful"));
+  const uncaught = first.waitForEvent("pageerror");
+  await first.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("nobody caught this");
+    });
+  });
+  await uncaught;
+  await (await context.newPage()).setContent("<h1>second</h1>");
+
+  const failed = { file: "/somewhere/journey.test.ts", name: "a suite > a test: with odd/characters" };
+  await recordFailure(context, failed, root);
+  await recordFailure(context, failed, root);
+  await context.close();
+
+  const dir = join(root, "journey.test.ts");
+  expect(readdirSync(dir).sort()).toEqual([
+    "a-suite-a-test-with-odd-characters-1.console.txt",
+    "a-suite-a-test-with-odd-characters-1.png",
+    "a-suite-a-test-with-odd-characters-2.console.txt",
+    "a-suite-a-test-with-odd-characters-2.png",
+  ]);
+  const lines = readFileSync(join(dir, "a-suite-a-test-with-odd-characters-1.console.txt"), "utf8");
+  expect(lines).toContain("[warning] careful");
+  expect(lines).toContain("[pageerror] Error: nobody caught this");
+  expect(readFileSync(join(dir, "a-suite-a-test-with-odd-characters-1.png")).subarray(1, 4).toString()).toBe(
+    "PNG",
+  );
+});
