@@ -1,16 +1,21 @@
-import type { CatalogueEntry } from "./catalogueEntry";
+import type { CatalogueEntry, JsonMap } from "./catalogueEntry";
+import type { Categories } from "./records/categories";
 
 /** The built-in table: seven category keys, each a list of rows or a map of sub-category lists. */
 export type CategoriesMap = Record<string, CatalogueEntry[] | Record<string, CatalogueEntry[]>>;
 
+type CatalogueChunk = typeof import("./catalogue");
+
 let loaded: CategoriesMap | null = null;
+let chunk: CatalogueChunk | null = null;
 let loading: Promise<void> | null = null;
 
 /** Loads the built-in catalogue; it is its own chunk so it stays out of the start-up bundle. */
 export function loadCatalogue(): Promise<void> {
-  loading ??= import("./data/catalogue.json").then(
+  loading ??= import("./catalogue").then(
     (module) => {
-      loaded = (module.default as unknown as { categoriesMap: CategoriesMap }).categoriesMap;
+      loaded = (module.table as { categoriesMap: CategoriesMap }).categoriesMap;
+      chunk = module;
     },
     (error: unknown) => {
       // Forget the failure, so "Try again" fetches the chunk anew.
@@ -25,6 +30,12 @@ export function loadCatalogue(): Promise<void> {
 export function categoriesMap(): CategoriesMap {
   if (loaded === null) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");
   return loaded;
+}
+
+/** The typed category tree read from `map`; `loadCatalogue()` must have finished first. */
+export function readCategories(map: CategoriesMap): Categories {
+  if (chunk === null) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");
+  return chunk.Categories.fromJson(map as unknown as JsonMap);
 }
 
 /** Category name → sub-category name → icon; a name, lowered, equals one sub-category key. */

@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import { flattenCatalogue, loadCatalogue, readCategories } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Categories } from "../catalogue/records/categories";
+import type { Categories } from "../catalogue/records/categories";
 import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
@@ -152,7 +152,7 @@ export class MainViewModel extends ChangeNotifier {
 
   /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
-    const categories = Categories.fromJson(CommonUtils.categoriesMap);
+    const categories = readCategories(CommonUtils.categoriesMap);
     const items = flattenCatalogue(CommonUtils.categoriesMap);
     this.categories = categories;
     this.favorites = this.storageService.favorites;
