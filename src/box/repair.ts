@@ -1,20 +1,10 @@
 // Opening a box file: every readable frame is kept, and nothing the file held is destroyed.
 // The repairs themselves are loaded only for a damaged file.
-import type { BoxContext } from "./box";
-import type { BoxPaths } from "./boxPaths";
-import type { ValueCodec } from "./codec";
-import type { BoxFormatError } from "./errors";
 import type { BoxFile } from "./fileSystem";
 import { type ParseResult, parseFrames } from "./frame";
+import type { RepairInput } from "./repairDamage";
 
-export interface RepairInput {
-  name: string;
-  paths: BoxPaths;
-  ctx: BoxContext;
-  codec: ValueCodec;
-  now: () => Date;
-  onUnreadable: ((error: BoxFormatError) => void) | undefined;
-}
+export type { RepairInput };
 
 /** Parses the box file read from `file` and repairs it; `clean` when it needed nothing. */
 export async function openAndRepair(

@@ -1,11 +1,21 @@
 // Repairs of a damaged box file: the original is always kept aside before the box file changes.
 import { asideFileName, freshPath } from "./asideFiles";
+import type { BoxContext } from "./box";
 import type { BoxPaths } from "./boxPaths";
+import type { ValueCodec } from "./codec";
 import { liveFrames, replaceBoxFile } from "./compaction";
 import { BoxFormatError } from "./errors";
 import type { BoxFile } from "./fileSystem";
 import { type ParseResult, parseFrames } from "./frame";
-import type { RepairInput } from "./repair";
+
+export interface RepairInput {
+  name: string;
+  paths: BoxPaths;
+  ctx: BoxContext;
+  codec: ValueCodec;
+  now: () => Date;
+  onUnreadable: ((error: BoxFormatError) => void) | undefined;
+}
 
 const boxFileName = (paths: BoxPaths) => paths.box.slice(paths.dir.length + paths.separator.length);
 
