@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, appUrl, openApp } from "./browser";
 import {
@@ -24,6 +25,18 @@ async function start() {
 
 const leftApp = (url: string) => !url.startsWith(appUrl());
 
+/** Pauses the page's clock just ahead of its present; on a busy machine that moment may pass first, so again. */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
+}
+
 describe("splash and onboarding", () => {
   test('"Continue" is grey and inert for 5 s, then orange', async () => {
     const page = await start();
@@ -31,7 +44,7 @@ describe("splash and onboarding", () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     // The 5 s run from the end of loading; from there the clock moves only when told.
     await splashLoaded(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseSoon(page);
     await button.click({ force: true });
     await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);
