@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, appUrl, openApp } from "./browser";
 import {
@@ -7,6 +6,7 @@ import {
   onBoarding1Text,
   onBoarding2Text,
   passSplash,
+  pauseSoon,
   seriousViolations,
   splashLoaded,
   systemBack,
@@ -25,18 +25,6 @@ async function start() {
 
 const leftApp = (url: string) => !url.startsWith(appUrl());
 
-/** Pauses the page's clock just ahead of its present; on a busy machine that moment may pass first, so again. */
-async function pauseSoon(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes("to the past")) throw error;
-    }
-  }
-}
-
 describe("splash and onboarding", () => {
   test('"Continue" is grey and inert for 5 s, then orange', async () => {
     const page = await start();
@@ -44,7 +32,7 @@ describe("splash and onboarding", () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     // The 5 s run from the end of loading; from there the clock moves only when told.
     await splashLoaded(page);
-    await pauseSoon(page);
+    await pauseSoon(page, 10);
     await button.click({ force: true });
     await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);
@@ -142,6 +130,8 @@ describe("Home", () => {
     const page = await start();
     await firstStartToHome(page);
     await page.getByRole("button", { name: "Menu" }).click();
+    // From here the page's timers move only when told, however busy the machine.
+    await pauseSoon(page, 10);
     await page.getByRole("button", { name: entry }).click();
     const stack = () =>
       page.evaluate(() =>
