@@ -13,6 +13,7 @@ import { staticSplash } from "./scripts/vite/staticSplash.ts";
 import { thirdPartyNoticesPlugin } from "./scripts/vite/thirdPartyNotices.ts";
 import { workerSingleFile } from "./scripts/vite/workerSingleFile.ts";
 import { manifestExtras } from "./scripts/webManifest.ts";
+import { crashServiceOrigin } from "./src/platform/crashServiceDsn.ts";
 
 const icon = (size: number, purpose: "any" | "maskable") => ({
   src: `icons/icon-${size}.png`,
@@ -27,6 +28,9 @@ export default defineConfig({
   // Without Firebase settings the branches that load its SDK are dropped, and so are its chunks.
   define: {
     __FIREBASE_BUILD__: JSON.stringify(firebaseConfigured({ ...loadEnv("production", "."), ...process.env })),
+    __CRASH_SERVICE_BUILD__: JSON.stringify(
+      crashServiceOrigin({ ...loadEnv("production", "."), ...process.env }) !== undefined,
+    ),
   },
   plugins: [
     settingsCheck(),

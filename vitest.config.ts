@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   // Unit tests reach the Firebase branches; builds decide this from their settings.
-  define: { __FIREBASE_BUILD__: "true" },
+  define: { __FIREBASE_BUILD__: "true", __CRASH_SERVICE_BUILD__: "true" },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",

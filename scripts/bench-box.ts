@@ -153,48 +153,54 @@ function ratioLine(label: string, xs: number[], base: number[], goal: string): v
   );
 }
 
-/** 40 000 keys of one length whose first, middle and last characters agree, against ordinary frames. */
+/** 40 000 keys of one length whose first, middle and last characters agree, against plain files. */
 async function benchCraftedKeys(dir: string): Promise<void> {
   const store = newStore(dir, native);
-  const crafted = Array.from({ length: 40_000 }, (_, i) => {
-    const s = i.toString(36).padStart(4, "0");
-    return encodeFrame(`a${s.slice(0, 2)}m${s.slice(2)}z`, true, store.valueCodec, native);
-  });
-  const craftedBytes = Buffer.concat(crafted);
-  const plain: Uint8Array[] = [];
-  for (let i = 0, n = 0; n < craftedBytes.length; i++) {
+  const frameOf = (key: string) => encodeFrame(key, true, store.valueCodec, native);
+  const crafted = Buffer.concat(
+    Array.from({ length: 40_000 }, (_, i) => {
+      const s = i.toString(36).padStart(4, "0");
+      return frameOf(`a${s.slice(0, 2)}m${s.slice(2)}z`);
+    }),
+  );
+  // The same number of keys, as long, with nothing in common but their length.
+  const distinct = Buffer.concat(
+    Array.from({ length: 40_000 }, (_, i) =>
+      frameOf(((i * 2654435761) >>> 0).toString(36).padStart(7, "0").slice(-7)),
+    ),
+  );
+  const app: Uint8Array[] = [];
+  for (let i = 0, n = 0; n < crafted.length; i++) {
     const [k, v] = appWrite(i);
     const f = encodeFrame(k, v, store.valueCodec, native);
-    plain.push(f);
+    app.push(f);
     n += f.length;
   }
-  const plainBytes = Buffer.concat(plain).subarray(0, craftedBytes.length);
-  const craftedDir = join(dir, "crafted");
-  const plainDir = join(dir, "plain");
-  await rm(craftedDir, { recursive: true, force: true });
-  await rm(plainDir, { recursive: true, force: true });
+  const appBytes = Buffer.concat(app).subarray(0, crafted.length);
   const { mkdir } = await import("node:fs/promises");
-  await mkdir(craftedDir);
-  await mkdir(plainDir);
-  const openIn = async (d: string, bytes: Uint8Array) => {
-    // A plain file cut to the same size ends in a torn frame: written fresh for every run.
+  const openIn = async (name: string, bytes: Uint8Array) => {
+    const d = join(dir, name);
+    await rm(d, { recursive: true, force: true });
+    await mkdir(d);
+    // A file cut to the same size may end in a torn frame: written fresh for every run.
     await writeFile(join(d, "userdata.box"), bytes);
     const box = await newStore(d, native).openBox("userData");
     await box.close();
   };
-  const tPlain: number[] = [];
-  const tCrafted: number[] = [];
+  const t = { crafted: [] as number[], distinct: [] as number[], app: [] as number[] };
   for (let r = 0; r < repeats; r++) {
-    tPlain.push(await timed(() => openIn(plainDir, plainBytes)));
-    tCrafted.push(await timed(() => openIn(craftedDir, craftedBytes)));
+    t.distinct.push(await timed(() => openIn("distinct", distinct)));
+    t.crafted.push(await timed(() => openIn("crafted", crafted)));
+    t.app.push(await timed(() => openIn("app", appBytes)));
   }
   console.log(
-    `open a file of 40 000 keys sharing one fingerprint (${(craftedBytes.length / 1e6).toFixed(1)} MB) against a same-size plain file (write + open):`,
+    `open 40 000 keys sharing one fingerprint (${(crafted.length / 1e6).toFixed(2)} MB; write + open) against same-size files:`,
   );
   console.log(
-    `  plain file           best ${best(tPlain).toFixed(2)} ms, median ${median(tPlain).toFixed(2)} ms`,
+    `  distinct keys        best ${best(t.distinct).toFixed(2)} ms, median ${median(t.distinct).toFixed(2)} ms (same count and size)`,
   );
-  ratioLine("crafted keys", tCrafted, tPlain, "goal: linear in size, about 1x");
+  ratioLine("crafted keys", t.crafted, t.distinct, "goal: about 1x, linear in size");
+  ratioLine("  vs the app's frames", t.crafted, t.app, "10x the frames per byte");
 }
 
 /** Encoding a history of 500 conversions for its frame, against JSON.stringify of the same records. */

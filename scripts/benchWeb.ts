@@ -5,6 +5,7 @@ import { initialScriptSizes } from "./bench/initialScripts";
 import { type JourneyFigures, runJourney } from "./bench/journey";
 import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
+import { measureOfflineCopy, type OfflineCopyFigures } from "./bench/offlineCopy";
 import { appPage, buildPages, referencePage, servePages } from "./bench/pages";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -90,7 +91,33 @@ function printScreens(journeys: JourneyFigures[]): void {
     print({ label: `CLS, ${name}`, values: cls, unit: "", digits: 4, goal: 0 });
   }
   const pictures = Math.max(0, ...journeys.map((j) => j.largestGridPictures));
-  withRatio(`largest grid, tap → ${pictures} visible pictures drawn`, (j) => j.largestGridMs, 250);
+  withRatio(
+    `largest grid, tap → ${pictures} visible item pictures decoded, next frame`,
+    (j) => j.largestGridMs,
+    250,
+  );
+  print({
+    label: "  of which tap → those pictures in view",
+    values: perRun((j) => j.largestGridInViewMs),
+    unit: "ms",
+  });
+  print({
+    label: "  of which in view → all decoded",
+    values: perRun((j) => j.largestGridDecodeMs),
+    unit: "ms",
+  });
+}
+
+function printOfflineCopy(copies: OfflineCopyFigures[]): void {
+  section(`Offline copy after a first start (fresh profile, 4× CPU slowdown, ${copies.length} runs)`);
+  const files = copies[0]?.files ?? 0;
+  print({
+    label: `navigation → all ${files} precached files stored`,
+    values: copies.map((c) => c.completeMs),
+    unit: "ms",
+    goal: 2000,
+  });
+  print({ label: "requests made by the service worker", values: copies.map((c) => c.requests), unit: "" });
 }
 
 function printHistories(journeys: JourneyFigures[]): void {
@@ -128,10 +155,13 @@ async function main(): Promise<void> {
     console.log(`scripted journey at 4× CPU slowdown, ${journeyRuns} runs…`);
     const journeys: JourneyFigures[] = [];
     for (let i = 0; i < journeyRuns; i++) journeys.push(await runJourney(appPage.url, referencePage.url));
+    const copies: OfflineCopyFigures[] = [];
+    for (let i = 0; i < journeyRuns; i++) copies.push(await measureOfflineCopy(appPage.url, appPage.outDir));
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
     printHistories(journeys);
+    printOfflineCopy(copies);
     section("Not measured here");
     console.log(
       "a start right after an update / a normal start (goal ≤ 1.1×): no second release is built by this bench",

@@ -2,6 +2,7 @@ import "./app/global.css";
 import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
+import { warmCrashReporter } from "./platform/createCrashReporter";
 import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -12,6 +13,7 @@ if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
 void firstContentfulPaint().then(() => {
   setDeferredLinks();
+  warmCrashReporter();
   // A chunk that fails here fails again in the splash's own load, which reports it and offers "Try again".
   return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]).catch(() => undefined);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { openPersistent } from "../../tests/e2e/persistentApp";
 import { type ReferenceFigures, referenceFigures } from "./calibration";
+import { visibleItemPicturesDrawn } from "./gridPictures";
 import { type HistoryFigures, historyScenarios, measureHistory } from "./historyFigures";
 import { recordScripts } from "./networkScripts";
 import type { ProbeRecord } from "./pageProbe";
@@ -22,6 +23,9 @@ export interface JourneyFigures {
   scriptsBeforeContinue: string[];
   largestGridMs: number | null;
   largestGridPictures: number;
+  /** Of the grid's figure: tap → its pictures in view, and in view → all decoded. */
+  largestGridInViewMs: number | null;
+  largestGridDecodeMs: number | null;
   histories: HistoryFigures[];
   notMeasured: string[];
 }
@@ -43,25 +47,6 @@ async function screenWindow(page: Page, screen: string, from: number, to: number
   };
 }
 
-// Kept as source text: the script runner's name helpers do not exist inside the page.
-const picturesDrawnSource = `new Promise((resolve) => {
-  function check() {
-    const screen = [...document.querySelectorAll("[data-route]")].at(-1);
-    const imgs = [...(screen ? screen.querySelectorAll("li img") : [])];
-    const visible = imgs.filter((img) => img.getBoundingClientRect().top < innerHeight);
-    const ready = imgs.length >= COUNT && visible.every((i) => i.complete && i.naturalWidth > 0);
-    // The frame after the last picture decoded is the one that shows it.
-    if (ready) requestAnimationFrame(() => resolve({ at: performance.now(), drawn: visible.length }));
-    else requestAnimationFrame(check);
-  }
-  check();
-})`;
-
-/** Resolves with the page time at which every picture of the top screen inside the viewport is drawn. */
-function visiblePicturesDrawn(page: Page, expected: number): Promise<{ at: number; drawn: number }> {
-  return page.evaluate(picturesDrawnSource.replace("COUNT", String(expected)));
-}
-
 async function tryStep(notMeasured: string[], what: string, act: () => Promise<void>) {
   try {
     await act();
@@ -81,6 +66,8 @@ function emptyFigures(reference: ReferenceFigures): JourneyFigures {
     scriptsBeforeContinue: [],
     largestGridMs: null,
     largestGridPictures: 0,
+    largestGridInViewMs: null,
+    largestGridDecodeMs: null,
     histories: [],
     notMeasured: [],
   };
@@ -137,13 +124,15 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
       page.getByRole("button", { name: "UPPERBODY" }).waitFor(),
     );
     await tryStep(nm, "largest grid", async () => {
-      const drawn = visiblePicturesDrawn(page, 73);
+      const drawn = visibleItemPicturesDrawn(page, 73);
       drawn.catch(() => undefined);
       await page.getByRole("button", { name: "UPPERBODY" }).click();
       const from = (await probe(page)).lastClickAt;
-      const { at, drawn: pictures } = await drawn;
+      const { at, pictures, shownAt, decodedAt } = await drawn;
       figures.largestGridMs = at - from;
       figures.largestGridPictures = pictures;
+      figures.largestGridInViewMs = shownAt - from;
+      figures.largestGridDecodeMs = decodedAt - shownAt;
       await sleep(Math.max(0, screenWindowMs - (at - from)));
       figures.screens.push(
         await screenWindow(page, "Largest grid (UPPERBODY, 73 items)", from, from + screenWindowMs),

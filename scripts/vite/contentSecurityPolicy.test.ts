@@ -25,6 +25,21 @@ describe("contentSecurityPolicy", () => {
       { VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_PROJECT_ID: "p", VITE_FIREBASE_APP_ID: "a" },
       `'self' ${firebaseEndpoints.join(" ")}`,
     ],
+    [
+      "crash reporting to the hosted service",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "'self' https://o1.ingest.example.io",
+    ],
+    [
+      "a crash service address but reporting left off",
+      { VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "'self'",
+    ],
+    [
+      "crash reporting with an address that is no crash service's",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://o1.ingest.example.io/" },
+      "'self'",
+    ],
   ])("with %s lets the app connect to %s", (_name, env, connect) => {
     expect(directive(contentSecurityPolicy(env), "connect-src")).toBe(connect);
   });

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
+import { crashServiceOrigin } from "../../src/platform/crashServiceDsn.ts";
 
 // The endpoints the remote-settings client talks to; allowed only in builds that carry Firebase settings.
 export const firebaseEndpoints = [
@@ -15,13 +16,18 @@ export function firebaseConfigured(env: Env): boolean {
   return ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"].every(given);
 }
 
-/** The policy: the app's own files only, plus the remote-settings endpoints when configured. */
+/** The policy: the app's own files only, plus the remote-settings and crash service endpoints when configured. */
 export function contentSecurityPolicy(
   env: Env,
   inlineScriptHashes: readonly string[] = [],
   inlineStyleHashes: readonly string[] = [],
 ): string {
-  const connect = ["'self'", ...(firebaseConfigured(env) ? firebaseEndpoints : [])];
+  const crashService = crashServiceOrigin(env);
+  const connect = [
+    "'self'",
+    ...(firebaseConfigured(env) ? firebaseEndpoints : []),
+    ...(crashService ? [crashService] : []),
+  ];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]],

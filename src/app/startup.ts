@@ -3,7 +3,8 @@ import type { ViewModelNavigation } from "../core/appRoutes";
 import { locator as appLocator, type ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
-import { crashReporter } from "../platform/crashReporter";
+import { crashReporter, setCrashReporter } from "../platform/crashReporter";
+import { createCrashReporter } from "../platform/createCrashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
@@ -55,5 +56,7 @@ export async function initLocator(locator: ServiceLocator, fileSystem?: FileSyst
 }
 
 export function setUpServices(): Promise<void> {
+  // First, so that even a refused build setting reaches the crash service the build names.
+  setCrashReporter(createCrashReporter());
   return initLocator(appLocator);
 }

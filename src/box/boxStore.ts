@@ -5,7 +5,7 @@ import { ValueCodec } from "./codec";
 import { chooseBoxFile } from "./compaction";
 import { type Crc32, crc32 } from "./crc32";
 import type { BoxFormatError } from "./errors";
-import type { FileSystem } from "./fileSystem";
+import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
 import { openAndRepair } from "./repair";
 
 export const boxFileExtension = ".box";
@@ -38,6 +38,26 @@ export function boxPaths(home: string, separator: string, name: string): BoxPath
     compaction: `${base}${boxFileExtension}c`,
     lock: `${base}.lock`,
   };
+}
+
+/** Opening's file steps, one call each; the lock comes first, so no second user touches the files. */
+async function openStepByStep(fs: FileSystem, paths: BoxPaths): Promise<OpenedBoxFiles> {
+  await fs.ensureDir(paths.dir);
+  const lock = await fs.lock(paths.lock);
+  try {
+    const log: string[] = [];
+    await chooseBoxFile(fs, paths, (line) => log.push(line));
+    const file = await fs.open(paths.box);
+    try {
+      return { lock, file, bytes: await file.read(0, await file.size()), log };
+    } catch (error) {
+      await file.close();
+      throw error;
+    }
+  } catch (error) {
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
 }
 
 export class BoxStore {
@@ -103,26 +123,28 @@ export class BoxStore {
     if (home === undefined || !fs) throw new Error("The box store has no home directory: call init first.");
     const ctx: BoxContext = { ...this.ctxBase, fs };
     const paths = boxPaths(home, fs.separator, name);
-    await fs.ensureDir(home);
-    // The lock comes first, so a second user can never touch the files of a box in use.
-    const lock = await fs.lock(paths.lock);
+    const step = await (fs.openBox ? fs.openBox(paths) : openStepByStep(fs, paths));
+    for (const line of step.log) ctx.log(line);
     try {
-      await chooseBoxFile(fs, paths, ctx.log);
-      const opened = await openAndRepair({
-        name,
-        paths,
-        ctx,
-        codec: this.codec,
-        now: options.now ?? (() => new Date()),
-        onUnreadable: options.onUnreadable,
-      });
-      const box = new Box(name, paths, opened.file, lock, opened.parsed, ctx, () =>
+      const opened = await openAndRepair(
+        {
+          name,
+          paths,
+          ctx,
+          codec: this.codec,
+          now: options.now ?? (() => new Date()),
+          onUnreadable: options.onUnreadable,
+        },
+        step.file,
+        step.bytes,
+      );
+      const box = new Box(name, paths, opened.file, step.lock, opened.parsed, ctx, () =>
         this.opening.delete(name),
       );
       if (opened.clean) box.pruneAsideFiles();
       return box;
     } catch (error) {
-      await lock.release().catch(() => undefined);
+      await step.lock.release().catch(() => undefined);
       throw error;
     }
   }

@@ -3,6 +3,9 @@ import { UnexpectedEndOfFileError } from "./errors";
 import type { FileSystem } from "./fileSystem";
 import type { BoxKey, FrameRef } from "./frame";
 
+/** What choosing the box file needs; the file worker offers it over its own handles. */
+export type FileOps = Pick<FileSystem, "exists" | "remove" | "rename" | "open">;
+
 export const compactionMinSuperseded = 60;
 export const compactionMinRatio = 0.15;
 
@@ -63,7 +66,7 @@ export async function replaceBoxFile(
  * copying): the compaction file is complete, so it wins. Otherwise the format's rule holds.
  */
 export async function chooseBoxFile(
-  fs: FileSystem,
+  fs: FileOps,
   paths: BoxPaths,
   log: (line: string) => void,
 ): Promise<void> {
@@ -79,7 +82,7 @@ export async function chooseBoxFile(
   await fs.rename(paths.compaction, paths.box);
 }
 
-async function isStrictPrefix(fs: FileSystem, shorter: string, longer: string): Promise<boolean> {
+async function isStrictPrefix(fs: FileOps, shorter: string, longer: string): Promise<boolean> {
   const a = await readWhole(fs, shorter);
   const b = await readWhole(fs, longer);
   if (a.length >= b.length) return false;
@@ -87,7 +90,7 @@ async function isStrictPrefix(fs: FileSystem, shorter: string, longer: string): 
   return true;
 }
 
-async function readWhole(fs: FileSystem, path: string): Promise<Uint8Array> {
+async function readWhole(fs: FileOps, path: string): Promise<Uint8Array> {
   const file = await fs.open(path);
   try {
     return await file.read(0, await file.size());

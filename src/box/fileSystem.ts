@@ -1,4 +1,5 @@
 // The file operations a box needs; implemented for Node, the browser's private file system and memory.
+import type { BoxPaths } from "./boxPaths";
 
 /** One open file. Writes are positional and durable (flushed) when their promise resolves. */
 export interface BoxFile {
@@ -28,4 +29,18 @@ export interface FileSystem {
   open(path: string, options?: { truncate?: boolean }): Promise<BoxFile>;
   /** Opens the lock file (emptied) and takes it exclusively; fails with BoxLockedError when held. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Optional, for file systems behind a message hop: makes the directory, takes the lock, picks the
+   * box file (`chooseBoxFile`), opens and reads it, all in one step.
+   */
+  openBox?(paths: BoxPaths): Promise<OpenedBoxFiles>;
+}
+
+export interface OpenedBoxFiles {
+  lock: FileLock;
+  file: BoxFile;
+  /** The whole box file. */
+  bytes: Uint8Array;
+  /** Lines the step logged (an interrupted compaction finished). */
+  log: string[];
 }

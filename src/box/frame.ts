@@ -156,9 +156,14 @@ export function parseFrames(
       continue;
     }
     result.frameCount++;
-    if (live.has(key)) result.superseded++;
-    if (keyEnd === end) live.delete(key);
-    else live.set(key, x);
+    // One map operation per frame: a size that did not grow means the key was already live.
+    if (keyEnd === end) {
+      if (live.delete(key)) result.superseded++;
+    } else {
+      const before = live.size;
+      live.set(key, x);
+      if (live.size === before) result.superseded++;
+    }
     x += length;
   }
   if (result.stopReason === undefined) result.validBytes = x;

@@ -1,6 +1,7 @@
 // Opening a box file: every readable frame is kept, and nothing the file held is destroyed.
 import { asideFileName, freshPath } from "./asideFiles";
-import type { BoxContext, BoxPaths } from "./box";
+import type { BoxContext } from "./box";
+import type { BoxPaths } from "./boxPaths";
 import type { ValueCodec } from "./codec";
 import { liveFrames, replaceBoxFile } from "./compaction";
 import { BoxFormatError } from "./errors";
@@ -16,16 +17,15 @@ export interface RepairInput {
   onUnreadable: ((error: BoxFormatError) => void) | undefined;
 }
 
-/** Reads the box file and repairs it; `clean` when it needed nothing. */
+/** Parses the box file read from `file` and repairs it; `clean` when it needed nothing. */
 export async function openAndRepair(
   input: RepairInput,
+  file: BoxFile,
+  bytes: Uint8Array,
 ): Promise<{ file: BoxFile; parsed: ParseResult; clean: boolean }> {
-  const { paths, ctx, codec } = input;
-  const file = await ctx.fs.open(paths.box);
-  let bytes: Uint8Array;
+  const { ctx, codec } = input;
   let parsed: ParseResult;
   try {
-    bytes = await file.read(0, await file.size());
     parsed = parseFrames(bytes, codec, ctx.crc);
   } catch (error) {
     await file.close();

@@ -14,9 +14,14 @@ export interface CrashReporter {
   recordError(error: unknown, stack?: string): void;
 }
 
-/** Keeps reports in memory and logs them; the stand-in until a remote crash service is configured. */
+/** How many reports the local reporter keeps: the newest, so a loop of errors cannot fill the memory. */
+export const localReportLimit = 100;
+
+/** Keeps the last reports in memory and logs them; what a build without a crash service uses. */
 export class LocalCrashReporter implements CrashReporter {
   readonly reports: CrashReport[] = [];
+
+  constructor(private readonly limit = localReportLimit) {}
 
   recordFrameworkError(error: unknown): void {
     this.push({ error, stack: stackOf(error), fatal: false, source: "framework" });
@@ -28,6 +33,7 @@ export class LocalCrashReporter implements CrashReporter {
 
   private push(report: CrashReport): void {
     this.reports.push(report);
+    if (this.reports.length > this.limit) this.reports.splice(0, this.reports.length - this.limit);
     console.error("[crash]", report.source, report.error);
   }
 }

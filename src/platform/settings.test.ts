@@ -39,6 +39,64 @@ describe("parseSettings", () => {
     expect(settings[field as keyof typeof settings]).toBe(value);
   });
 
+  it.each([
+    ["off by default", {}, "none", undefined, []],
+    [
+      "off when only the address is given, which is no misspelt key",
+      { VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "none",
+      undefined,
+      [],
+    ],
+    [
+      "on with a good address",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://k3y@o1.ingest.example.io/42" },
+      "sentry",
+      "https://k3y@o1.ingest.example.io/42",
+      [],
+    ],
+    [
+      "on with plain http to this machine (a test endpoint)",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "http://k3y@127.0.0.1:5208/1" },
+      "sentry",
+      "http://k3y@127.0.0.1:5208/1",
+      [],
+    ],
+    [
+      "off when the address is missing",
+      { VITE_CRASH_REPORTING: "sentry" },
+      "none",
+      undefined,
+      ["VITE_CRASH_SERVICE_DSN"],
+    ],
+    [
+      "off when the address is plain http elsewhere",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "http://k3y@example.io/42" },
+      "none",
+      undefined,
+      ["VITE_CRASH_SERVICE_DSN"],
+    ],
+    [
+      "off when the address has no key",
+      { VITE_CRASH_REPORTING: "sentry", VITE_CRASH_SERVICE_DSN: "https://o1.ingest.example.io/42" },
+      "none",
+      undefined,
+      ["VITE_CRASH_SERVICE_DSN"],
+    ],
+    [
+      "off for an unknown service",
+      { VITE_CRASH_REPORTING: "other" },
+      "none",
+      undefined,
+      ["VITE_CRASH_REPORTING"],
+    ],
+  ])("crash reporting is %s", (_name, raw, reporting, dsn, problemKeys) => {
+    const { settings, problems } = parseSettings(raw);
+    expect(settings.crashReporting).toBe(reporting);
+    expect(settings.crashServiceDsn).toBe(dsn);
+    expect(problems.map((p) => p.key)).toEqual(problemKeys);
+  });
+
   it("takes Firebase settings only when the three identifiers are all given", () => {
     const partial = parseSettings({ VITE_FIREBASE_API_KEY: "k", VITE_FIREBASE_PROJECT_ID: "p" });
     expect(partial.settings.firebase).toBeUndefined();

@@ -1,8 +1,11 @@
 // Build-time settings (VITE_* variables). Each is checked once; a bad value is reported with its
 // key's name and the default is used instead.
 
+import { parseCrashServiceDsn } from "./crashServiceDsn";
+
 export type RemoteConfigSource = "none" | "static" | "firebase";
 export type AdNetworkKind = "none" | "simulated";
+export type CrashReporting = "none" | "sentry";
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -20,6 +23,10 @@ export interface Settings {
   remoteConfigJson: string;
   adNetwork: AdNetworkKind;
   firebase: FirebaseSettings | undefined;
+  /** Where crash reports go: kept on the device only, or also sent to the hosted crash service. */
+  crashReporting: CrashReporting;
+  /** The crash service's address; set exactly when `crashReporting` is not "none". */
+  crashServiceDsn: string | undefined;
 }
 
 export type RawSettings = Record<string, string | boolean | undefined>;
@@ -102,6 +109,25 @@ function firebaseFrom(raw: RawSettings, problems: SettingsProblem[]): FirebaseSe
   };
 }
 
+function crashReportingFrom(
+  raw: RawSettings,
+  problems: SettingsProblem[],
+): Pick<Settings, "crashReporting" | "crashServiceDsn"> {
+  const crashReporting = oneOf(raw, "VITE_CRASH_REPORTING", ["none", "sentry"] as const, "none", problems);
+  // Read in every case, so a given address is never taken for a misspelt key.
+  const given = text(raw, "VITE_CRASH_SERVICE_DSN");
+  if (crashReporting === "none") return { crashReporting, crashServiceDsn: undefined };
+  const dsn = parseCrashServiceDsn(given);
+  if (dsn) return { crashReporting, crashServiceDsn: dsn.href };
+  problems.push({
+    key: "VITE_CRASH_SERVICE_DSN",
+    value: given ?? "",
+    message:
+      "VITE_CRASH_SERVICE_DSN: not a crash service address (https://key@host/project), reports stay on the device",
+  });
+  return { crashReporting: "none", crashServiceDsn: undefined };
+}
+
 function remoteJson(raw: RawSettings, problems: SettingsProblem[]): string {
   const value = text(raw, "VITE_REMOTE_CONFIG_JSON");
   if (value === undefined) return "{}";
@@ -165,6 +191,7 @@ export function parseSettings(given: RawSettings): { settings: Settings; problem
     remoteConfigJson: remoteJson(raw, problems),
     adNetwork: oneOf(raw, "VITE_AD_NETWORK", ["none", "simulated"] as const, "none", problems),
     firebase: firebaseFrom(raw, problems),
+    ...crashReportingFrom(raw, problems),
   };
   unknownKeys(given, read, problems);
   return { settings, problems };

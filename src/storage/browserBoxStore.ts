@@ -1,7 +1,7 @@
 import { type BoxStore, MemoryFileSystem } from "../box";
-import { IdbFileSystem } from "../box/idb/idbFileSystem";
 import { OpfsFileSystem, type OpfsOptions } from "../box/opfs/opfsFileSystem";
 import { boxStore, bringUpBoxStore } from "./boxStoreSetup";
+import { lazyFileSystem } from "./lazyFileSystem";
 import { type BackendCandidate, StorageBackends, setStorageBackends } from "./storageBackends";
 
 /** The browser's stand-in for the app's temporary directory. */
@@ -21,7 +21,9 @@ export function browserBackends(opfs: OpfsOptions = {}): BackendCandidate[] {
     {
       backend: "indexeddb",
       fileSystem: () =>
-        typeof indexedDB === "undefined" ? { backend: "indexeddb", cause: "missing" } : new IdbFileSystem(),
+        typeof indexedDB === "undefined"
+          ? { backend: "indexeddb", cause: "missing" }
+          : lazyFileSystem(() => import("../box/idb/idbFileSystem").then((m) => new m.IdbFileSystem())),
     },
     { backend: "memory", fileSystem: () => new MemoryFileSystem() },
   ];

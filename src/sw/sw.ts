@@ -2,6 +2,7 @@
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { installInParallel } from "./installInParallel";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -11,7 +12,9 @@ const precache = new PrecacheController();
 // `vite preview` and many hosts answer with `Vary: Origin`; module scripts carry an Origin header
 // the install-time fetch did not, so a Vary-respecting lookup misses every script offline.
 precache.strategy.matchOptions = { ignoreVary: true };
-precache.precache(self.__WB_MANIFEST);
+precache.addToCacheList(self.__WB_MANIFEST);
+self.addEventListener("install", (event) => event.waitUntil(installInParallel(precache, event)));
+self.addEventListener("activate", precache.activate);
 
 registerRoute(new PrecacheRoute(precache));
 // Every in-app address opens the one page; the navigator owns the rest.

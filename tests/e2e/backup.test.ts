@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { crc32 } from "../../src/box";
 import { type AppSession, openApp } from "./browser";
 import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, seriousViolations } from "./screenFlow";
@@ -14,6 +15,17 @@ afterEach(async () => {
   app = undefined;
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A well-formed, correctly signed backup of `values`, so only the checks of the values can refuse it. */
+function signed(values: unknown): string {
+  const crc = crc32(new TextEncoder().encode(JSON.stringify(values)));
+  return JSON.stringify({
+    format: "korvel-backup",
+    version: 1,
+    values,
+    checksum: `crc32:${crc.toString(16).padStart(8, "0")}`,
+  });
+}
 
 /** A fresh profile at Home, on a fixed day. */
 async function home(): Promise<Page> {
@@ -122,6 +134,12 @@ describe("backup and restore", () => {
       },
       { name: "other.json", text: '{"hello":"world"}', says: /not a Korvel PRO backup/ },
       { name: "newer.json", text: good.replace('"version": 1', '"version": 2'), says: /newer version/ },
+      {
+        name: "typed.json",
+        text: signed({ favorties: [{ Image: "a.png", Price: 90 }] }),
+        says: /cannot use/,
+      },
+      { name: "large.json", text: good + " ".repeat(20 * 1024 * 1024), says: /larger than 20 MB/ },
     ];
     await app?.close();
 

@@ -1,5 +1,8 @@
 // File worker: owns the synchronous access handles of the origin private file system.
-import type { OpfsRequest, OpfsResponse } from "./protocol";
+import type { BoxPaths } from "../boxPaths";
+import { chooseBoxFile, type FileOps } from "../compaction";
+import type { BoxFile } from "../fileSystem";
+import type { OpenBoxAnswer, OpfsRequest, OpfsResponse } from "./protocol";
 
 interface SyncHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -147,6 +150,63 @@ async function openSync(path: string, truncate: boolean): Promise<number> {
   return id;
 }
 
+function closeHandle(id: number): void {
+  handleOf(id).close();
+  handles.delete(id);
+}
+
+/** A box file over a handle of this worker, for choosing the box file without a message hop. */
+function localFile(id: number): BoxFile {
+  const h = handleOf(id);
+  return {
+    size: async () => h.getSize(),
+    read: async (offset, length) => readAt(h, offset, length),
+    write: async (offset, bytes) => {
+      writeAll(h, bytes, offset);
+      h.flush();
+    },
+    truncate: async (length) => {
+      h.truncate(length);
+      h.flush();
+    },
+    close: async () => closeHandle(id),
+  };
+}
+
+const localOps: FileOps = {
+  exists,
+  remove,
+  rename,
+  open: async (path, options) => localFile(await openSync(path, options?.truncate ?? false)),
+};
+
+function readAt(h: SyncHandle, offset: number, length: number): Uint8Array {
+  const buf = new Uint8Array(Math.max(0, Math.min(length, h.getSize() - offset)));
+  const n = h.read(buf, { at: offset });
+  return buf.subarray(0, n);
+}
+
+/** Everything opening a box needs, in one turn: directory, lock, the box file chosen, opened and read. */
+async function openBox(paths: BoxPaths): Promise<OpenBoxAnswer> {
+  await dirOf(parts(paths.dir), true);
+  // The exclusive access handle is the lock: a second one anywhere in the origin is refused.
+  const lock = await openSync(paths.lock, true);
+  try {
+    const log: string[] = [];
+    await chooseBoxFile(localOps, paths, (line) => log.push(line));
+    const file = await openSync(paths.box, false);
+    return { lock, file, bytes: readAt(handleOf(file), 0, Number.MAX_SAFE_INTEGER), log };
+  } catch (error) {
+    closeHandle(lock);
+    throw error;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  const [dir, name] = await parentAndName(path);
+  await dir.removeEntry(name);
+}
+
 function handleOf(id: number): SyncHandle {
   const h = handles.get(id);
   if (!h) throw new DOMException(`File handle ${id} is closed`, "InvalidStateError");
@@ -165,11 +225,9 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
       return [await exists(req.path)];
     case "list":
       return [await list(req.path)];
-    case "remove": {
-      const [dir, name] = await parentAndName(req.path);
-      await dir.removeEntry(name);
+    case "remove":
+      await remove(req.path);
       return [undefined];
-    }
     case "rename":
       await rename(req.path, req.to);
       return [undefined];
@@ -178,13 +236,15 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
     case "lock":
       // The exclusive access handle is the lock: a second one anywhere in the origin is refused.
       return [await openSync(req.path, true)];
+    case "openBox": {
+      const answer = await openBox(req.paths);
+      return [answer, [answer.bytes.buffer]];
+    }
     case "size":
       return [handleOf(req.handle).getSize()];
     case "read": {
-      const h = handleOf(req.handle);
-      const buf = new Uint8Array(Math.max(0, Math.min(req.length, h.getSize() - req.offset)));
-      const n = h.read(buf, { at: req.offset });
-      return [buf.subarray(0, n), [buf.buffer]];
+      const bytes = readAt(handleOf(req.handle), req.offset, req.length);
+      return [bytes, [bytes.buffer]];
     }
     case "write": {
       const h = handleOf(req.handle);
@@ -199,8 +259,7 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
       return [undefined];
     }
     case "close":
-      handleOf(req.handle).close();
-      handles.delete(req.handle);
+      closeHandle(req.handle);
       return [undefined];
   }
 }

@@ -1,6 +1,7 @@
+import type { BoxPaths } from "../boxPaths";
 import { BoxLockedError } from "../errors";
-import type { BoxFile, FileLock, FileSystem } from "../fileSystem";
-import type { OpfsRequest, OpfsResponse } from "./protocol";
+import type { BoxFile, FileLock, FileSystem, OpenedBoxFiles } from "../fileSystem";
+import type { OpenBoxAnswer, OpfsRequest, OpfsResponse } from "./protocol";
 
 export interface OpfsOptions {
   /** False makes the worker rename by copying, as browsers without move() must. */
@@ -110,11 +111,31 @@ export class OpfsFileSystem implements FileSystem {
     return new OpfsBoxFile(this, handle);
   }
 
-  async lock(path: string): Promise<FileLock> {
+  lock(path: string): Promise<FileLock> {
+    return this.whileHeldRetry(path, async () => {
+      const handle = await this.call<number>({ op: "lock", path });
+      return { release: () => this.call({ op: "close", handle }) };
+    });
+  }
+
+  /** Directory, lock, box file chosen, opened and read: one message, one turn of the worker. */
+  openBox(paths: BoxPaths): Promise<OpenedBoxFiles> {
+    return this.whileHeldRetry(paths.lock, async () => {
+      const answer = await this.call<OpenBoxAnswer>({ op: "openBox", paths });
+      return {
+        lock: { release: () => this.call({ op: "close", handle: answer.lock }) },
+        file: new OpfsBoxFile(this, answer.file),
+        bytes: answer.bytes,
+        log: answer.log,
+      };
+    });
+  }
+
+  /** Retries briefly while another handle holds the lock file, then fails with BoxLockedError. */
+  private async whileHeldRetry<T>(path: string, take: () => Promise<T>): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const handle = await this.call<number>({ op: "lock", path });
-        return { release: () => this.call({ op: "close", handle }) };
+        return await take();
       } catch (error) {
         // A page that was just reloaded may still be letting go of its handle: retry briefly.
         if ((error as Error).name !== "NoModificationAllowedError") throw error;

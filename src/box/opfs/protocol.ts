@@ -1,4 +1,5 @@
 // Messages between the main-thread bridge and the file worker.
+import type { BoxPaths } from "../boxPaths";
 
 export type OpfsRequest =
   | { op: "configure"; move: boolean }
@@ -9,6 +10,7 @@ export type OpfsRequest =
   | { op: "rename"; path: string; to: string }
   | { op: "open"; path: string; truncate: boolean }
   | { op: "lock"; path: string }
+  | { op: "openBox"; paths: BoxPaths }
   | { op: "size"; handle: number }
   | { op: "read"; handle: number; offset: number; length: number }
   | { op: "write"; handle: number; offset: number; bytes: Uint8Array }
@@ -17,3 +19,11 @@ export type OpfsRequest =
 
 export type OpfsResponse =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string };
+
+/** The answer to "openBox": handle ids of the lock and the box file, and the box file's bytes. */
+export interface OpenBoxAnswer {
+  lock: number;
+  file: number;
+  bytes: Uint8Array;
+  log: string[];
+}
