@@ -41,6 +41,21 @@ describe("under a sub-path", () => {
     expect(failed).toEqual([]);
   });
 
+  test("the host's headers: one policy with the page's own rules that no other site may frame, and the cache rules", async () => {
+    const page = await app.page.request.get(appUrl("subpath", "/"));
+    const meta = await app.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(page.headers()["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(page.headers()["cache-control"]).toBe("no-cache");
+    const worker = await app.page.request.get(appUrl("subpath", "/sw.js"));
+    expect(worker.headers()["cache-control"]).toBe("no-cache");
+
+    const framer = await app.context.newPage();
+    await framer.setContent(`<iframe src="${appUrl("subpath", "/")}"></iframe>`);
+    const frame = framer.frames()[1];
+    await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+    await framer.close();
+  });
+
   test("it is installable: a manifest the browser accepts and a worker scoped to the path controlling the page", async () => {
     const cdp = await app.context.newCDPSession(app.page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
