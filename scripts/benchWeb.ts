@@ -7,6 +7,7 @@ import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
 import { measureOfflineCopy, type OfflineCopyFigures } from "./bench/offlineCopy";
 import { appPage, buildPages, referencePage, servePages } from "./bench/pages";
+import { searchLetters } from "./bench/searchFigures";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
@@ -120,6 +121,16 @@ function printOfflineCopy(copies: OfflineCopyFigures[]): void {
   print({ label: "requests made by the service worker", values: copies.map((c) => c.requests), unit: "" });
 }
 
+function printSearch(journeys: JourneyFigures[]): void {
+  section("Search (4× CPU slowdown)");
+  print({
+    label: `keystroke → one-letter results painted (${searchLetters.join(", ")} after a warm-up letter)`,
+    values: journeys.flatMap((j) => j.searchKeystrokeMs),
+    unit: "ms",
+    goal: 50,
+  });
+}
+
 function printHistories(journeys: JourneyFigures[]): void {
   for (const scenario of historyScenarios) {
     section(`${scenario.label} (4× CPU slowdown)`);
@@ -160,6 +171,7 @@ async function main(): Promise<void> {
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
+    printSearch(journeys);
     printHistories(journeys);
     printOfflineCopy(copies);
     section("Not measured here");

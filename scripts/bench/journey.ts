@@ -6,6 +6,7 @@ import { type HistoryFigures, historyScenarios, measureHistory } from "./history
 import { recordScripts } from "./networkScripts";
 import type { ProbeRecord } from "./pageProbe";
 import { installPageProbe, probeSignal } from "./pageProbe";
+import { measureSearch } from "./searchFigures";
 
 export interface ScreenFigures {
   screen: string;
@@ -27,6 +28,8 @@ export interface JourneyFigures {
   largestGridInViewMs: number | null;
   largestGridDecodeMs: number | null;
   histories: HistoryFigures[];
+  /** Keystroke → one-letter results painted on the search page, one value per letter typed. */
+  searchKeystrokeMs: number[];
   notMeasured: string[];
 }
 
@@ -69,6 +72,7 @@ function emptyFigures(reference: ReferenceFigures): JourneyFigures {
     largestGridInViewMs: null,
     largestGridDecodeMs: null,
     histories: [],
+    searchKeystrokeMs: [],
     notMeasured: [],
   };
 }
@@ -143,6 +147,19 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
       () => page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click(),
       () => page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 }),
     );
+    await tryStep(nm, "search", async () => {
+      // Back to Home the way a user goes: the system back, one screen at a time.
+      // Covered pages stay mounted but inert: only the top route's button counts.
+      const search = page
+        .locator("[data-route]:not([inert])")
+        .last()
+        .getByRole("button", { name: "Search", exact: true });
+      for (let i = 0; i < 5 && !(await search.isVisible()); i++) {
+        await page.goBack({ timeout: 1000 }).catch(() => undefined);
+        await sleep(800);
+      }
+      figures.searchKeystrokeMs = await measureSearch(page);
+    });
     for (const scenario of historyScenarios) {
       await tryStep(nm, scenario.label, async () => {
         figures.histories.push(await measureHistory(page, url, scenario, cdp));

@@ -1,3 +1,4 @@
+import { checkPrecacheMessage } from "../sw/messages";
 import { afterFirstPaint } from "./firstPaint";
 
 /**
@@ -12,6 +13,8 @@ export function registerServiceWorker(win: Window = window): void {
   const base = import.meta.env.BASE_URL;
   void afterFirstPaint(win)
     .then(() => win.navigator.serviceWorker.register(`${base}sw.js`, { scope: base, type: "classic" }))
+    // Each start asks the worker in charge to fetch again any file missing from the offline copy.
+    .then(() => win.navigator.serviceWorker.controller?.postMessage({ type: checkPrecacheMessage }))
     // No offline copy this time (storage refused, a private window): the app runs on from the network.
     .catch(() => undefined);
 }

@@ -10,15 +10,23 @@ function scrollParent(element: Element): Element | null {
 /**
  * How many of `total` rows to draw: `first` at once, then `step` more whenever the marker placed after
  * the last drawn row comes within a screen of view. A long list costs only what has been scrolled to.
- * Returns the count and the ref callback for the marker.
+ * Returns the count and the ref callback for the marker. A new `resetKey` (a new list) starts again from
+ * `first`, keeping the drawn rows' elements for reuse.
  */
 export function useRevealedCount(
   total: number,
   first: number,
   step: number,
+  resetKey?: unknown,
 ): [number, (marker: Element | null) => void] {
   const [count, setCount] = useState(() => Math.min(total, first));
   const [marker, setMarker] = useState<Element | null>(null);
+  const [countedFor, setCountedFor] = useState(resetKey);
+  if (!Object.is(countedFor, resetKey)) {
+    // Adjusted during render, so the first frame of the new list already has the right length.
+    setCountedFor(resetKey);
+    setCount(Math.min(total, first));
+  }
   useEffect(() => {
     if (!marker || count >= total) return;
     const grow = () => setCount((n) => Math.min(total, n + step));

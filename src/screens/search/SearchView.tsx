@@ -9,7 +9,7 @@ import {
 } from "../../core/catalogueSearch";
 import { navigatorKey } from "../../navigation/navigator";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
-import { useProgressiveCount } from "../../widgets/useProgressiveCount";
+import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { converterRoute } from "../routes";
 import { SearchTile } from "./SearchTile";
 import styles from "./SearchView.module.css";
@@ -29,6 +29,20 @@ const sortLabels: Record<SearchSort, string> = {
 
 /** Search, sort and filter the whole catalogue; a result opens the usual details page. */
 export function SearchView() {
+  return (
+    <ScreenFrame
+      title="Search"
+      onBack={() => navigatorKey.pop()}
+      converterRoute={converterRoute}
+      bodyClassName={styles.body}
+    >
+      <SearchBody />
+    </ScreenFrame>
+  );
+}
+
+// Its own component, so a keystroke redraws the controls and results but not the frame and badge.
+function SearchBody() {
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState<string | null>(null);
   const [sort, setSort] = useState<SearchSort>("catalogue");
@@ -41,12 +55,7 @@ export function SearchView() {
     [query, category, sort],
   );
   return (
-    <ScreenFrame
-      title="Search"
-      onBack={() => navigatorKey.pop()}
-      converterRoute={converterRoute}
-      bodyClassName={styles.body}
-    >
+    <>
       <search className={styles.controls}>
         <input
           ref={field}
@@ -91,25 +100,30 @@ export function SearchView() {
           {found.length === 1 ? "1 item" : `${found.length} items`}
         </p>
       </search>
-      {/* A new result set starts drawing from its first screenful again. */}
-      <Results key={`${query}\u0000${category}\u0000${sort}`} found={found} query={query} />
-    </ScreenFrame>
+      <Results found={found} query={query} />
+    </>
   );
 }
 
-const firstTiles = 15;
-const tilesPerFrame = 15;
+// About a screenful first; more as the end is scrolled near. A keystroke then replaces only what was
+// drawn, never all 822 tiles.
+const firstTiles = 12;
+const tilesPerStep = 12;
 
 function Results({ found, query }: { found: SearchableItem[]; query: string }) {
-  const shown = useProgressiveCount(found.length, firstTiles, tilesPerFrame);
+  // A new result set starts again from its first screenful, reusing the tiles already drawn.
+  const [shown, marker] = useRevealedCount(found.length, firstTiles, tilesPerStep, found);
   return (
-    <ul className={styles.grid} aria-label="Search results" data-search-query={query}>
-      {found.slice(0, shown).map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two rows of the table may share a picture
-        <li key={i} className={styles.cell}>
-          <SearchTile entry={item.entry} lazy={i >= firstTiles} />
-        </li>
-      ))}
-    </ul>
+    <div className={styles.scroller}>
+      <ul className={styles.grid} aria-label="Search results" data-search-query={query}>
+        {found.slice(0, shown).map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two rows of the table may share a picture
+          <li key={i} className={styles.cell}>
+            <SearchTile entry={item.entry} lazy={i >= firstTiles} />
+          </li>
+        ))}
+      </ul>
+      <div ref={marker} aria-hidden="true" />
+    </div>
   );
 }
