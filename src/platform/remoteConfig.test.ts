@@ -30,11 +30,16 @@ describe("choosing the adapters", () => {
     expect(createRemoteConfig(settings(raw))).toBeInstanceOf(type);
   });
 
-  it.each([
-    [{}, NoAdNetwork],
-    [{ VITE_AD_NETWORK: "simulated" }, SimulatedAdNetwork],
-  ])("ad network for %j", (raw, type) => {
-    expect(createAdNetwork(settings(raw))).toBeInstanceOf(type);
+  it("ad network for {}", () => {
+    expect(createAdNetwork(settings({}))).toBeInstanceOf(NoAdNetwork);
+  });
+
+  it('ad network for {"VITE_AD_NETWORK":"simulated"}: the stand-in, fetched at its first use', async () => {
+    const initialize = vi.spyOn(SimulatedAdNetwork.prototype, "initialize");
+    const onFailed = vi.fn();
+    createAdNetwork(settings({ VITE_AD_NETWORK: "simulated" })).initialize("1234567", true, onFailed);
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledWith("1234567", true, onFailed));
+    expect(onFailed).not.toHaveBeenCalled();
   });
 });
 
