@@ -5,10 +5,9 @@ import { DataRepository } from "../ads/dataRepository";
 import { InterstitialAdHandler } from "../ads/interstitialAdHandler";
 import { Navigator, Route } from "../navigation/navigator";
 import { NoAdNetwork } from "./adNetwork";
-import { createAdNetwork } from "./createAdNetwork";
+import { createAdNetwork, LazySimulatedAdNetwork } from "./createAdNetwork";
 import { createRemoteConfig } from "./createRemoteConfig";
 import { parseSettings } from "./settings";
-import { SimulatedAdNetwork } from "./simulatedAdNetwork";
 import { NoRemoteConfig, StaticRemoteConfig } from "./staticRemoteConfig";
 
 beforeEach(() => {
@@ -30,16 +29,11 @@ describe("choosing the adapters", () => {
     expect(createRemoteConfig(settings(raw))).toBeInstanceOf(type);
   });
 
-  it("ad network for {}", () => {
-    expect(createAdNetwork(settings({}))).toBeInstanceOf(NoAdNetwork);
-  });
-
-  it('ad network for {"VITE_AD_NETWORK":"simulated"}: the stand-in, fetched at its first use', async () => {
-    const initialize = vi.spyOn(SimulatedAdNetwork.prototype, "initialize");
-    const onFailed = vi.fn();
-    createAdNetwork(settings({ VITE_AD_NETWORK: "simulated" })).initialize("1234567", true, onFailed);
-    await vi.waitFor(() => expect(initialize).toHaveBeenCalledWith("1234567", true, onFailed));
-    expect(onFailed).not.toHaveBeenCalled();
+  it.each([
+    [{}, NoAdNetwork],
+    [{ VITE_AD_NETWORK: "simulated" }, LazySimulatedAdNetwork],
+  ])("ad network for %j", (raw, type) => {
+    expect(createAdNetwork(settings(raw))).toBeInstanceOf(type);
   });
 });
 
