@@ -31,8 +31,7 @@ describe("splash and onboarding", () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     // The 5 s run from the end of loading; from there the clock moves only when told.
     await splashLoaded(page);
-    // 150 ms ahead, so a loaded machine cannot pass it before pausing; 150 + 4800 is still short of 5 s.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await button.click({ force: true });
     await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);
