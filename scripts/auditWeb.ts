@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { preview } from "vite";
-import { chromiumArgs, chromiumPath } from "../tests/e2e/browser";
+import { chromiumArgs, chromiumPath } from "../tests/e2e/chromium";
 
 const categories = ["accessibility", "best-practices", "seo"] as const;
 const outDir = "bench/dist/audit";

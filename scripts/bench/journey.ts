@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { openPersistent } from "../../tests/e2e/persistentApp";
+import { openPersistentProfile as openPersistent } from "../../tests/e2e/persistentProfile";
 import { type ReferenceFigures, referenceFigures } from "./calibration";
 import { visibleItemPicturesDrawn } from "./gridPictures";
 import { type HistoryFigures, historyScenarios, measureHistory } from "./historyFigures";

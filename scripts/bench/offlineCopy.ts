@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { openPersistent } from "../../tests/e2e/persistentApp";
+import { openPersistentProfile as openPersistent } from "../../tests/e2e/persistentProfile";
 
 export interface OfflineCopyFigures {
   /** From navigation start until the service worker is active with every precached file stored. */

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { preview } from "vite";
-import { chromiumArgs, chromiumPath, phoneContextOptions } from "../../tests/e2e/browser";
+import { chromiumArgs, chromiumPath, phoneContextOptions } from "../../tests/e2e/chromium";
 import { testHooksEnv } from "../../tests/e2e/variants";
 import { shotScale, shots, shotViewport } from "./shots";
 

@@ -2,7 +2,7 @@ import { type AdFailureHandler, type AdNetwork, type AdShowHandlers, NoAdNetwork
 import { appSettings, type Settings } from "./settings";
 
 /** The stand-in network, fetched only by builds that ask for it, so other builds ship none of it. */
-class LazySimulatedAdNetwork implements AdNetwork {
+export class LazySimulatedAdNetwork implements AdNetwork {
   private network: Promise<AdNetwork> | undefined;
 
   private load(): Promise<AdNetwork> {

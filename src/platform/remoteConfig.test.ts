@@ -5,10 +5,9 @@ import { DataRepository } from "../ads/dataRepository";
 import { InterstitialAdHandler } from "../ads/interstitialAdHandler";
 import { Navigator, Route } from "../navigation/navigator";
 import { NoAdNetwork } from "./adNetwork";
-import { createAdNetwork } from "./createAdNetwork";
+import { createAdNetwork, LazySimulatedAdNetwork } from "./createAdNetwork";
 import { createRemoteConfig } from "./createRemoteConfig";
 import { parseSettings } from "./settings";
-import { SimulatedAdNetwork } from "./simulatedAdNetwork";
 import { NoRemoteConfig, StaticRemoteConfig } from "./staticRemoteConfig";
 
 beforeEach(() => {
@@ -32,7 +31,7 @@ describe("choosing the adapters", () => {
 
   it.each([
     [{}, NoAdNetwork],
-    [{ VITE_AD_NETWORK: "simulated" }, SimulatedAdNetwork],
+    [{ VITE_AD_NETWORK: "simulated" }, LazySimulatedAdNetwork],
   ])("ad network for %j", (raw, type) => {
     expect(createAdNetwork(settings(raw))).toBeInstanceOf(type);
   });

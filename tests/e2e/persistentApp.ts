@@ -1,35 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { chromiumArgs, chromiumPath, phone, phoneContextOptions, trackContext } from "./browser";
+import type { Page } from "playwright-core";
+import { phone, trackContext } from "./browser";
+import { openPersistentProfile, type PersistentApp } from "./persistentProfile";
 
-export interface PersistentApp {
-  context: BrowserContext;
-  page: Page;
-  close(): Promise<void>;
-}
+export type { PersistentApp };
 
-/** A phone context with an on-disk profile: service workers and OPFS behave as on a real phone. */
-export async function openPersistent(size = phone): Promise<PersistentApp> {
-  const profile = mkdtempSync(join(tmpdir(), "korvel-profile-"));
-  const context = trackContext(
-    await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-      ...phoneContextOptions(size),
-    }),
-  );
-  const page = context.pages()[0] ?? (await context.newPage());
-  return {
-    context,
-    page,
-    close: async () => {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
-  };
+/** A phone context with an on-disk profile, recorded like every test context when its test fails. */
+export function openPersistent(size = phone): Promise<PersistentApp> {
+  return openPersistentProfile(size, trackContext);
 }
 
 /** Resolves once a service worker has finished activating and controls the page. */

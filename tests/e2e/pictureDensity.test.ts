@@ -1,0 +1,97 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { type AppSession, openApp, phone, smallPhone } from "./browser";
+import { fillCombo, top } from "./comboScreens";
+import { firstStartToHome } from "./screenFlow";
+
+// Every picture on the main screens, measured as drawn, against the pixels stored for it.
+
+const manifest = JSON.parse(
+  readFileSync(new URL("../../src/catalogue/data/pictures.json", import.meta.url), "utf8"),
+) as { pictures: Record<string, [number, number, number, number, number]> };
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface Drawn {
+  key: string;
+  width: number;
+  height: number;
+}
+
+/** The picture boxes of the top screen (or its dialog), without the padding that centres a slice. */
+async function drawnPictures(page: Page): Promise<Drawn[]> {
+  await page.clock.runFor(1000);
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll("[data-route]:not([inert])");
+    const scope = document.querySelector('[role="dialog"]:not([inert])') ?? routes[routes.length - 1];
+    return [...(scope?.querySelectorAll<HTMLImageElement>("img[data-picture]") ?? [])]
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        const s = getComputedStyle(img);
+        const px = (v: string) => Number.parseFloat(v) || 0;
+        return {
+          key: img.dataset.picture ?? "",
+          width: box.width - px(s.paddingLeft) - px(s.paddingRight),
+          height: box.height - px(s.paddingTop) - px(s.paddingBottom),
+        };
+      })
+      .filter((d) => d.width > 0 && d.height > 0);
+  });
+}
+
+async function expectSharp(page: Page, screen: string): Promise<number> {
+  const drawn = await drawnPictures(page);
+  expect(drawn.length, screen).toBeGreaterThan(0);
+  for (const { key, width, height } of drawn) {
+    const [, , , storedW = 0, storedH = 0] = manifest.pictures[key] ?? [];
+    expect(storedW / width, `${screen}: ${key} across`).toBeGreaterThanOrEqual(1.99);
+    expect(storedH / height, `${screen}: ${key} down`).toBeGreaterThanOrEqual(1.99);
+  }
+  return drawn.length;
+}
+
+const tap = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true }).click();
+
+describe("pictures are stored with at least twice the pixels they are drawn with", () => {
+  test.each([
+    { name: "412×915", size: phone },
+    { name: "360×640", size: smallPhone },
+  ])("on every main screen at $name", async ({ size }) => {
+    app = await openApp({ clock: true, path: "/?testHooks", size });
+    const { page } = app;
+    await firstStartToHome(page);
+    await expectSharp(page, "Home");
+    await tap(page, "Weapons");
+    await expectSharp(page, "weapon sub-categories");
+    await tap(page, "AR");
+    await expectSharp(page, "AR grid");
+    await top(page).locator("main li button").nth(3).click();
+    await expectSharp(page, "weapon details");
+    for (let i = 0; i < 3; i++) {
+      await top(page).getByRole("button", { name: "Back" }).click();
+      await page.clock.runFor(500);
+    }
+    await tap(page, "Bundle");
+    await expectSharp(page, "Bundle grid");
+    await top(page).getByRole("button", { name: "Street Boy Bundle" }).click();
+    await expectSharp(page, "bundle details");
+    await tap(page, "ADD TO MY COMBO");
+    await page.locator('[role="dialog"]').getByRole("button", { name: "YES" }).click();
+    await expectSharp(page, "item added");
+    await page.locator('[role="dialog"]').getByRole("button", { name: "GO TO CONVERTER" }).click();
+    await page.clock.runFor(1000);
+    await top(page).getByRole("heading", { name: "Converter" }).waitFor();
+    await fillCombo(page, 3);
+    await expectSharp(page, "converter");
+    await tap(page, "CONVERT NOW!");
+    await expectSharp(page, "currencies");
+    await tap(page, "Ringgit");
+    await tap(page, "Convert");
+    await expectSharp(page, "packs");
+  });
+});
