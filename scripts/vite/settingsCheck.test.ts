@@ -18,6 +18,12 @@ function build(env: Record<string, string>) {
 }
 
 describe("the build checks its settings", () => {
+  it("prints no warning at all with the default settings", () => {
+    const { status, output } = build({});
+    expect(status).toBe(0);
+    expect(output.split("\n").filter((line) => /warn|deprecat|\(!\)|unsupported/i.test(line))).toEqual([]);
+  });
+
   it("warns about a misspelt value, naming its key, and still builds", () => {
     const { status, output } = build({ VITE_AD_TEST_MODE: "ture" });
     expect(output).toContain('settings: VITE_AD_TEST_MODE: unknown value "ture"');

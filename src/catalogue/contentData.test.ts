@@ -74,7 +74,7 @@ describe("the picture store", () => {
     ["toString", false],
   ])("compares %j exactly, case included: %s", (key, found) => {
     expect(ContentData.has(key)).toBe(found);
-    expect(ContentData.pictureUrl(key) !== undefined).toBe(found);
+    expect(ContentData.slice(key) !== undefined).toBe(found);
   });
 
   it("gives the sheet and slot of a picture, the sheet a WebP file under the app's base", () => {

@@ -60,16 +60,6 @@ export class ContentData {
     return { url, sheetWidth: pack.width, sheetHeight: pack.height, x, y, width, height };
   }
 
-  /** The address of the sheet holding the picture, or undefined for a key the store does not hold. */
-  static pictureUrl(key: string): string | undefined {
-    return ContentData.slice(key)?.url;
-  }
-
-  /** The addresses of every sheet. */
-  static sheetUrls(): string[] {
-    return ContentData.loaded().packs.map((p) => `${import.meta.env.BASE_URL}pictures/${p.file}`);
-  }
-
   private static loaded(): Readonly<Manifest> {
     if (ContentData.manifest === null)
       throw new Error("Pictures are not loaded yet: await ContentData.load() first");

@@ -28,7 +28,7 @@ export interface StartFailure {
 
 /** A change the user made that did not take: a write that failed, or an item the combo cannot take. */
 export interface ChangeProblem {
-  readonly kind: "favorite" | "conversion" | "combo";
+  readonly kind: "favorite" | "conversion" | "history" | "combo";
   readonly error: unknown;
 }
 
@@ -93,8 +93,7 @@ export class MainViewModel extends ChangeNotifier {
         await this.remoteConfigService.initialize();
         await Promise.all([loadCatalogue(), ContentData.load()]);
       });
-      if (!loaded) return;
-      this.buildState();
+      if (!loaded || !(await this.attempt("catalogue", async () => this.buildState()))) return;
     }
     // Started once: a retry after a failed screens chunk does not wait the 5 s again.
     this.splashWait ??= delay(splashWaitMs);
@@ -151,12 +150,15 @@ export class MainViewModel extends ChangeNotifier {
     return false;
   }
 
+  /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
-    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
+    const categories = Categories.fromJson(CommonUtils.categoriesMap);
+    const items = flattenCatalogue(CommonUtils.categoriesMap);
+    this.categories = categories;
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
-    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
+    this.allItems.push(...items);
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
   }
@@ -334,10 +336,15 @@ export class MainViewModel extends ChangeNotifier {
   /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
   private waitingConversion: Conversion | null = null;
 
+  /** A failed write puts back the stored history, so a deleted row that is still stored shows again. */
   private storeHistory(): void {
     const waiting = this.waitingConversion;
     const list = waiting ? [waiting, ...this.conversions] : this.conversions;
-    this.inBackground(this.storageService.saveConversion(list));
+    this.storageService.saveConversion(list).catch((error: unknown) => {
+      const listed = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
+      this.conversions.splice(0, this.conversions.length, ...listed);
+      this.problem("history", error);
+    });
   }
 
   /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */

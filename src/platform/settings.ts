@@ -1,7 +1,8 @@
 // Build-time settings (VITE_* variables). Each is checked once; a bad value is reported with its
 // key's name and the default is used instead.
 
-import { parseCrashServiceDsn } from "./crashServiceDsn";
+// The build's configuration loads this file too (scripts/vite/settingsCheck.ts): imports name their extension.
+import { parseCrashServiceDsn } from "./crashServiceDsn.ts";
 
 export type RemoteConfigSource = "none" | "static" | "firebase";
 export type AdNetworkKind = "none" | "simulated";

@@ -2,14 +2,15 @@ import type { ReactNode } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
-import { Route } from "../navigation/navigator";
+import { pageRoute } from "../navigation/routes";
 import { launchShortcut } from "./launchShortcut";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
 import type { RouteBuilders } from "./routes";
 
 type Draw = (screens: Screens) => ReactNode;
 const lazy = (draw: Draw) => <LazyScreen render={draw} />;
-const page = (name: string, draw: Draw) => new Route(() => lazy(draw), { name });
+// Every screen is a page that slides in from the right (and back out on a pop).
+const page = (name: string, draw: Draw) => pageRoute(() => lazy(draw), name);
 
 type GridName =
   "CharacterItemsView" | "ClothesItemsView" | "CollectionItemsView" | "PetsItemsView" | "WeaponsItemsView";

@@ -14,13 +14,13 @@ export interface PictureProps {
   ratio?: number;
   /** The item's title, or "" for a decorative picture. */
   alt: string;
-  /** Defer loading until the picture nears the viewport (long grids). */
+  /** Defer the image's own load until it nears the viewport; its sheet comes with the first slice drawn. */
   lazy?: boolean;
   /** Ask for it before other pictures (those in view when a screen opens). */
   urgent?: boolean;
   /** Paint it as a flat grey silhouette. */
   silhouette?: boolean;
-  /** Stretch to the box instead of fitting inside it. */
+  /** Stretch to the box instead of fitting inside it; a height unlike the width (not a ratio) stretches too. */
   stretch?: boolean;
   className?: string;
 }

@@ -129,6 +129,10 @@ describe("Home", () => {
     const page = await start();
     await firstStartToHome(page);
     await page.getByRole("button", { name: "Menu" }).click();
+    // From the tap on, time moves only when told, so the 250 ms are measured on the fake clock alone.
+    await page.getByRole("button", { name: entry }).waitFor();
+    // (ahead of the page's clock, which runs on while the call is under way)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.getByRole("button", { name: entry }).click();
     const stack = () =>
       page.evaluate(() =>
