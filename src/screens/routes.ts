@@ -2,8 +2,8 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
 import type { Route } from "../navigation/navigator";
 
-// Screens reach each other through this table, so no screen imports another one. The root hands in the
-// whole table (./screenRoutes.tsx) at start-up; a screen missing from it is a type error there.
+// Screens reach each other through this table, so no screen imports another one. The screens chunk hands
+// in the whole table (./screenTable.tsx) as it arrives; a screen missing from it is a type error there.
 
 export interface RouteBuilders {
   home(frameKey: number): Route;
