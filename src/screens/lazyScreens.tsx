@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { provideRoutes } from "./routes";
+import { provideRoutes } from "./routeTable";
 
 export type Screens = typeof import("./allScreens");
 
