@@ -1,7 +1,13 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import {
+  categoriesMap,
+  copyDeepList,
+  flattenCatalogue,
+  loadCatalogue,
+  readCategories,
+} from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Categories } from "../catalogue/records/categories";
+import type { Categories } from "../catalogue/records/categories";
 import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
@@ -12,7 +18,6 @@ import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
-import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
@@ -152,8 +157,9 @@ export class MainViewModel extends ChangeNotifier {
 
   /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
-    const categories = Categories.fromJson(CommonUtils.categoriesMap);
-    const items = flattenCatalogue(CommonUtils.categoriesMap);
+    // The screens' tables stay out of the start-up bundle: the tree is read straight from the catalogue.
+    const categories = readCategories(categoriesMap());
+    const items = flattenCatalogue(categoriesMap());
     this.categories = categories;
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
@@ -304,7 +310,7 @@ export class MainViewModel extends ChangeNotifier {
   async saveConversion(): Promise<void> {
     this.progress = 0;
     const conversion = new Conversion();
-    conversion.comboItems = CommonUtils.copyDeepList(this.comboList);
+    conversion.comboItems = copyDeepList(this.comboList);
     conversion.cost = this.calculatedAmount;
     conversion.totalDiamonds = this.comboPrice;
     conversion.time = toFormattedDate(this.now());

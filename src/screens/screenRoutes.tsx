@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { startRepository } from "../ads/appRepository";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
@@ -56,12 +57,12 @@ export const screenRoutes: RouteBuilders = {
     ),
 };
 
-/** The view model's routes: where the splash and the onboarding lead, ready once the screens chunk is in. */
+/** The view model's routes: where the splash and the onboarding lead, ready once the screens and the repository are in. */
 export const appRoutes: AppRoutes = {
   home: screenRoutes.home,
   onBoarding1: screenRoutes.onBoarding1,
   ready: async () => {
-    await preloadScreens();
+    await Promise.all([preloadScreens(), startRepository()]);
   },
   launchTarget: () => launchShortcut(),
 };

@@ -77,8 +77,9 @@ test("a new user converts the first bundle in American dollar through X310, rate
     // Rows off screen are not drawn (so have no text) until the page has slid in.
     await atRest(page);
     const row = page.getByRole("list", { name: "Conversions" }).getByRole("listitem").first();
+    // Rows are drawn a few per frame as they come near the view.
+    await expect.poll(() => row.innerText()).toMatch(/^\d{4}-[A-Z][a-z]{2}-\d{2}/);
     const text = await row.innerText();
-    expect(text).toMatch(/^\d{4}-[A-Z][a-z]{2}-\d{2}/);
     expect(text).toContain("X310");
     expect(text).toContain("34.32 $");
     const pictures = await row

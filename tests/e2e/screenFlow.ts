@@ -81,3 +81,18 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 export function topRoute(page: Page) {
   return page.locator("[data-route]:not([inert])");
 }
+
+/**
+ * Pauses the page's clock `ahead` ms past its present. On a busy machine that moment can pass before
+ * the pause lands ("Cannot fast-forward to the past"); then it is taken again from the new present.
+ */
+export async function pauseSoon(page: Page, ahead: number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
+}

@@ -6,6 +6,7 @@ import {
   onBoarding1Text,
   onBoarding2Text,
   passSplash,
+  pauseSoon,
   seriousViolations,
   splashLoaded,
   systemBack,
@@ -31,7 +32,7 @@ describe("splash and onboarding", () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     // The 5 s run from the end of loading; from there the clock moves only when told.
     await splashLoaded(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseSoon(page, 10);
     await button.click({ force: true });
     await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);

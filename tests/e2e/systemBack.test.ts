@@ -15,7 +15,7 @@ async function appAsFirstPage(): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
   const opener = await context.newPage();
-  app = { browser, context, page: opener, close: () => browser.close() };
+  app = { browser, context, page: opener, close: () => context.close() };
   await opener.clock.install();
   const [page] = await Promise.all([
     context.waitForEvent("page"),

@@ -1,5 +1,5 @@
 import { AdvType } from "../../ads/advType";
-import { subCategoriesMap } from "../../catalogue/catalogueTables";
+import { subCategoriesMap } from "../../catalogue/subCategories";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
