@@ -129,6 +129,13 @@ function printSearch(journeys: JourneyFigures[]): void {
     unit: "ms",
     goal: 50,
   });
+  // The machine's load moves every timing: each keystroke against its own run's calibration.
+  print({
+    label: "  × calibration",
+    values: journeys.flatMap((j) => j.searchKeystrokeMs.map((v) => v / j.reference.calibrationMs)),
+    unit: "×",
+    digits: 3,
+  });
 }
 
 function printHistories(journeys: JourneyFigures[]): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkImportGraph } from "./importRules";
+import { checkImportGraph, describeLoop, findCycles } from "./importRules";
 import { importSpecifiers } from "./importSpecifiers";
 
 const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
@@ -36,11 +36,15 @@ describe("checkImportGraph", () => {
     ["src/catalogue/pictures.ts", "fast-check", 'the test framework "fast-check"'],
     ["src/core/model.ts", "src/core/testing/process.ts", "the test-only file src/core/testing/process.ts"],
     ["src/widgets/Picture.tsx", "src/core/model.test.ts", "the test-only file src/core/model.test.ts"],
-    ["src/box/frame.ts", "src/box/index.ts", "files in an import cycle: src/box/frame.ts, src/box/index.ts"],
+    [
+      "src/box/frame.ts",
+      "src/box/index.ts",
+      "file import cycle: src/box/frame.ts → src/box/index.ts → src/box/frame.ts",
+    ],
     [
       "src/navigation/navigator.ts",
       "src/core/locator.ts",
-      "folders in an import cycle: src/core/, src/navigation/",
+      "folder import cycle: src/core/ → src/navigation/ → src/core/",
     ],
     ["src/help/Help.tsx", "src/core/locator.ts", "src/help/ is in no layer"],
   ])("refuses %s importing %s", (from, to, problem) => {
@@ -49,6 +53,17 @@ describe("checkImportGraph", () => {
     const problems = checkImportGraph(graph(edges));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+});
+
+describe("describeLoop", () => {
+  it("names the shortest loop through the first member and counts the rest of the tangle", () => {
+    const edges = new Map(
+      Object.entries({ a: ["b", "c"], b: ["a"], c: ["d"], d: ["a"], e: [] }).map(([k, v]) => [k, new Set(v)]),
+    );
+    const groups = findCycles(edges);
+    expect(groups).toEqual([["a", "b", "c", "d"]]);
+    expect(describeLoop(edges, groups[0] ?? [])).toBe("a → b → a (and 2 more in the same tangle)");
   });
 });
 

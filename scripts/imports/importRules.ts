@@ -74,6 +74,33 @@ export function findCycles(edges: ReadonlyMap<string, ReadonlySet<string>>): str
   return cycles;
 }
 
+/** The shortest loop through the group's first member, as "a → b → a", and how many more the group holds. */
+export function describeLoop(
+  edges: ReadonlyMap<string, ReadonlySet<string>>,
+  group: readonly string[],
+  name: (node: string) => string = (node) => node,
+): string {
+  const start = group[0] ?? "";
+  const members = new Set(group);
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  for (let i = 0; i < queue.length && !cameFrom.has(start); i++) {
+    const node = queue[i] ?? "";
+    for (const next of edges.get(node) ?? []) {
+      if (!members.has(next) || cameFrom.has(next)) continue;
+      cameFrom.set(next, node);
+      queue.push(next);
+    }
+  }
+  const loop = [start];
+  for (let node = cameFrom.get(start); node !== undefined && node !== start; node = cameFrom.get(node)) {
+    loop.unshift(node);
+  }
+  loop.unshift(start);
+  const more = group.length - (loop.length - 1);
+  return loop.map(name).join(" → ") + (more > 0 ? ` (and ${more} more in the same tangle)` : "");
+}
+
 function importProblems(from: string, to: string): string[] {
   const fromFolder = folderOf(from);
   const toFolder = folderOf(to);
@@ -121,9 +148,11 @@ export function checkImportGraph(graph: ImportGraph): string[] {
   const fileEdges = new Map(
     [...shipped].map(([path, targets]) => [path, new Set(targets.filter((t) => shipped.has(t)))]),
   );
-  for (const cycle of findCycles(fileEdges)) problems.push(`files in an import cycle: ${cycle.join(", ")}`);
-  for (const cycle of findCycles(folderEdges(shipped))) {
-    problems.push(`folders in an import cycle: ${cycle.map((folder) => `src/${folder}/`).join(", ")}`);
+  for (const group of findCycles(fileEdges))
+    problems.push(`file import cycle: ${describeLoop(fileEdges, group)}`);
+  const folders = folderEdges(shipped);
+  for (const group of findCycles(folders)) {
+    problems.push(`folder import cycle: ${describeLoop(folders, group, (folder) => `src/${folder}/`)}`);
   }
   return problems;
 }

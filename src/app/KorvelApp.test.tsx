@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
+import { startRepository } from "../ads/appRepository";
 import { DataRepository } from "../ads/dataRepository";
 import { MemoryFileSystem } from "../box";
 import { locator } from "../core/locator";
@@ -22,6 +23,7 @@ it("shows the splash as the only route at once, not waiting for the one reposito
   const root = createRoot(container);
   await act(async () => root.render(<KorvelApp />));
   await act(async () => root.render(<KorvelApp />));
+  await act(() => startRepository());
   expect([...container.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route"))).toEqual([
     "Splash",
   ]);

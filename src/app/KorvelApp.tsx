@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { DataRepository } from "../ads/dataRepository";
-import { DataRepositoryContext } from "../ads/repositoryContext";
+import { startRepository } from "../ads/appRepository";
 import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
@@ -9,11 +8,9 @@ import { ChangeProblemNotice } from "../widgets/ChangeProblemNotice";
 import { AppFrame } from "./AppFrame";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
-function initializeApp(): DataRepository {
-  const repository = new DataRepository();
-  // A failure here surfaces through the error zone only; the first screen never waits for it.
-  void repository.initializeRepo();
-  return repository;
+function initializeApp(): void {
+  // A chunk that fails here fails again in the splash's wait for the screens, which offers "Try again".
+  startRepository().catch(() => undefined);
 }
 
 function showSplash(): void {
@@ -21,16 +18,14 @@ function showSplash(): void {
 }
 
 export function KorvelApp() {
-  const [repository] = useState(() => {
+  useState(() => {
     showSplash();
-    return initializeApp();
+    initializeApp();
   });
   return (
-    <DataRepositoryContext.Provider value={repository}>
-      <AppFrame>
-        <NavigatorHost navigator={navigatorKey} />
-        <ChangeProblemNotice />
-      </AppFrame>
-    </DataRepositoryContext.Provider>
+    <AppFrame>
+      <NavigatorHost navigator={navigatorKey} />
+      <ChangeProblemNotice />
+    </AppFrame>
   );
 }

@@ -1,7 +1,6 @@
-import { asideFileName, freshPath, pruneAsideFiles } from "./asideFiles";
 import type { BoxPaths } from "./boxPaths";
 import type { ValueCodec } from "./codec";
-import { liveFrames, replaceBoxFile, shouldCompact } from "./compaction";
+import { shouldCompact } from "./compactionRule";
 import type { Crc32 } from "./crc32";
 import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
 import { type BoxKey, deleted, encodeFrame, type FrameRef, type ParseResult } from "./frame";
@@ -190,6 +189,7 @@ export class Box {
 
   /** Replaces the file by `keep`'s frames (optionally keeping the old file aside); then appends after them. */
   private async rewrite(keep: ReadonlyMap<BoxKey, FrameRef>, asidePath?: string): Promise<void> {
+    const { liveFrames, replaceBoxFile } = await import("./compaction");
     const source = await this.file.read(0, this.writeOffset);
     const { bytes, moved } = liveFrames(source, keep, this.paths.box);
     await this.file.close();
@@ -211,6 +211,7 @@ export class Box {
   setAsideAndDrop(keys: readonly BoxKey[], now: Date = new Date()): Promise<string> {
     return this.queue.run(async () => {
       const name = this.paths.box.slice(this.paths.dir.length + this.paths.separator.length);
+      const { asideFileName, freshPath } = await import("./asideFiles");
       const aside = await freshPath(this.ctx.fs, this.paths, asideFileName(name, "unreadable", now));
       const keep = new Map(this.frames);
       for (const key of keys) keep.delete(key);
@@ -224,7 +225,7 @@ export class Box {
   /** Removes aside files beyond the newest few, in the background; a clean open calls it. */
   pruneAsideFiles(): void {
     this.queue
-      .run(() => pruneAsideFiles(this.ctx.fs, this.paths))
+      .run(async () => (await import("./asideFiles")).pruneAsideFiles(this.ctx.fs, this.paths))
       .catch((error) => this.ctx.onBackgroundError(error));
   }
 

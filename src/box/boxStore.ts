@@ -2,7 +2,6 @@ import type { TypeAdapter } from "./adapter";
 import { maxAdapterTypeId } from "./adapter";
 import { Box, type BoxContext, type BoxPaths } from "./box";
 import { ValueCodec } from "./codec";
-import { chooseBoxFile } from "./compaction";
 import { type Crc32, crc32 } from "./crc32";
 import type { BoxFormatError } from "./errors";
 import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
@@ -46,7 +45,11 @@ async function openStepByStep(fs: FileSystem, paths: BoxPaths): Promise<OpenedBo
   const lock = await fs.lock(paths.lock);
   try {
     const log: string[] = [];
-    await chooseBoxFile(fs, paths, (line) => log.push(line));
+    // Only an interrupted compaction leaves this file; its code is loaded for that case alone.
+    if (await fs.exists(paths.compaction)) {
+      const { chooseBoxFile } = await import("./compaction");
+      await chooseBoxFile(fs, paths, (line) => log.push(line));
+    }
     const file = await fs.open(paths.box);
     try {
       return { lock, file, bytes: await file.read(0, await file.size()), log };

@@ -6,13 +6,7 @@ import type { BoxKey, FrameRef } from "./frame";
 /** What choosing the box file needs; the file worker offers it over its own handles. */
 export type FileOps = Pick<FileSystem, "exists" | "remove" | "rename" | "open">;
 
-export const compactionMinSuperseded = 60;
-export const compactionMinRatio = 0.15;
-
-/** The format's rule: many superseded frames, and many relative to the live keys. */
-export function shouldCompact(superseded: number, liveKeys: number): boolean {
-  return superseded > compactionMinSuperseded && superseded / liveKeys > compactionMinRatio;
-}
+export { compactionMinRatio, compactionMinSuperseded, shouldCompact } from "./compactionRule";
 
 /** The live frames copied out of `source` in the order of their offsets, and where each now lies. */
 export function liveFrames(

@@ -1,9 +1,5 @@
-import {
-  type CategoriesMap,
-  categoriesMap,
-  copyDeepList,
-  subCategoriesMap,
-} from "../catalogue/catalogueTables";
+import { type CategoriesMap, categoriesMap, copyDeepList } from "../catalogue/catalogueTables";
+import { subCategoriesMap } from "../catalogue/subCategories";
 import {
   currencyNames,
   currencyRatesList,

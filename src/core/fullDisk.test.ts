@@ -129,5 +129,15 @@ describe.each([
     const restarted = await start();
     expect(restarted.model.hasRated).toBe(true);
     expect(restarted.model.conversions.map((c) => c.totalDiamonds)).toEqual([70]);
+
+    // A deletion that cannot be stored shows the row again, since it is still on disk.
+    const row = restarted.model.conversions[0];
+    if (!row) throw new Error("no stored conversion");
+    fs.nextWriteFault = { keepBytes: 4, error: makeError() };
+    restarted.model.deleteConversion(row);
+    expect(restarted.model.conversions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restarted.model.conversions).toEqual([row]);
+    expect(restarted.model.changeProblem?.kind).toBe("history");
   });
 });

@@ -1,7 +1,13 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { flattenCatalogue, loadCatalogue } from "../catalogue/catalogueTables";
+import {
+  categoriesMap,
+  copyDeepList,
+  flattenCatalogue,
+  loadCatalogue,
+  readCategories,
+} from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
-import { Categories } from "../catalogue/records/categories";
+import type { Categories } from "../catalogue/records/categories";
 import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
@@ -12,7 +18,6 @@ import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
-import { CommonUtils } from "./commonUtils";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
@@ -28,7 +33,7 @@ export interface StartFailure {
 
 /** A change the user made that did not take: a write that failed, or an item the combo cannot take. */
 export interface ChangeProblem {
-  readonly kind: "favorite" | "conversion" | "combo";
+  readonly kind: "favorite" | "conversion" | "history" | "combo";
   readonly error: unknown;
 }
 
@@ -93,8 +98,7 @@ export class MainViewModel extends ChangeNotifier {
         await this.remoteConfigService.initialize();
         await Promise.all([loadCatalogue(), ContentData.load()]);
       });
-      if (!loaded) return;
-      this.buildState();
+      if (!loaded || !(await this.attempt("catalogue", async () => this.buildState()))) return;
     }
     // Started once: a retry after a failed screens chunk does not wait the 5 s again.
     this.splashWait ??= delay(splashWaitMs);
@@ -151,12 +155,16 @@ export class MainViewModel extends ChangeNotifier {
     return false;
   }
 
+  /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
-    this.categories = Categories.fromJson(CommonUtils.categoriesMap);
+    // The screens' tables stay out of the start-up bundle: the tree is read straight from the catalogue.
+    const categories = readCategories(categoriesMap());
+    const items = flattenCatalogue(categoriesMap());
+    this.categories = categories;
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
-    this.allItems.push(...flattenCatalogue(CommonUtils.categoriesMap));
+    this.allItems.push(...items);
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
   }
@@ -302,7 +310,7 @@ export class MainViewModel extends ChangeNotifier {
   async saveConversion(): Promise<void> {
     this.progress = 0;
     const conversion = new Conversion();
-    conversion.comboItems = CommonUtils.copyDeepList(this.comboList);
+    conversion.comboItems = copyDeepList(this.comboList);
     conversion.cost = this.calculatedAmount;
     conversion.totalDiamonds = this.comboPrice;
     conversion.time = toFormattedDate(this.now());
@@ -334,10 +342,15 @@ export class MainViewModel extends ChangeNotifier {
   /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
   private waitingConversion: Conversion | null = null;
 
+  /** A failed write puts back the stored history, so a deleted row that is still stored shows again. */
   private storeHistory(): void {
     const waiting = this.waitingConversion;
     const list = waiting ? [waiting, ...this.conversions] : this.conversions;
-    this.inBackground(this.storageService.saveConversion(list));
+    this.storageService.saveConversion(list).catch((error: unknown) => {
+      const listed = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
+      this.conversions.splice(0, this.conversions.length, ...listed);
+      this.problem("history", error);
+    });
   }
 
   /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */

@@ -18,6 +18,11 @@ export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: N
     () => navigator.stack,
     () => navigator.stack,
   );
+  const held = useSyncExternalStore(
+    subscribe,
+    () => navigator.inputHeld,
+    () => navigator.inputHeld,
+  );
   const [initial] = useState(() => new Set(stack));
   const [seen, setSeen] = useState(stack);
   const [rendered, setRendered] = useState<readonly Route[]>(stack);
@@ -38,7 +43,7 @@ export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: N
   const topIndex = top ? routes.indexOf(top) : -1;
   const holdFor = top?.transition?.duration ?? 0;
   return (
-    <div className={styles.host}>
+    <div className={styles.host} data-input-held={held || undefined}>
       {routes.map((route, index) => {
         const inStack = stack.includes(route);
         return (
@@ -54,6 +59,8 @@ export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: N
           />
         );
       })}
+      {/* Over every route while a transition runs or a delayed action waits: a tap then lands nowhere. */}
+      {held && <div className={styles.shield} aria-hidden="true" />}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import styles from "./NavigatorHost.module.css";
 import type { Navigator, Route } from "./navigator";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { RouteContext } from "./routeContext";
+import { motionFor } from "./transitions";
 
 export interface RouteViewProps {
   route: Route;
@@ -24,6 +25,14 @@ function present(animations: (Animation | undefined)[]): Animation[] {
   return animations.filter((a): a is Animation => a !== undefined);
 }
 
+/** Holds the navigator's input until every one of `animations` has ended (finished or cancelled). */
+function holdWhile(navigator: Navigator, animations: Animation[]): () => void {
+  if (animations.length === 0) return () => {};
+  const release = navigator.holdInput();
+  Promise.allSettled(animations.map((a) => a.finished)).then(release);
+  return release;
+}
+
 export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor, onGone }: RouteViewProps) {
   const layer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -34,18 +43,19 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
 
   // Entering: started before the first paint, so the route never flashes in its final place.
   useLayoutEffect(() => {
-    const transition = route.transition;
+    const transition = motionFor(route.transition);
     if (!animateIn || !transition) return;
     const timing = { duration: transition.duration, easing: transition.easing, fill: "backwards" as const };
     running.current = present([
       content.current?.animate(transition.keyframes, timing),
       barrier.current?.animate(barrierFade, { ...timing, easing: "linear" }),
     ]);
-  }, [route, animateIn]);
+    return holdWhile(navigator, running.current);
+  }, [route, animateIn, navigator]);
 
   useLayoutEffect(() => {
     if (!leaving) return;
-    const transition = route.transition;
+    const transition = motionFor(route.transition);
     let animations: Animation[];
     if (leaving === "hold" || !transition) {
       animations = present([layer.current?.animate([], { duration: leaving === "hold" ? holdFor : 0 })]);
@@ -66,14 +76,13 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
       ]);
     }
     let cancelled = false;
-    Promise.all(animations.map((a) => a.finished)).then(
-      () => cancelled || onGone(route),
-      () => cancelled || onGone(route),
-    );
+    const release = holdWhile(navigator, animations);
+    Promise.allSettled(animations.map((a) => a.finished)).then(() => cancelled || onGone(route));
     return () => {
       cancelled = true;
+      release();
     };
-  }, [leaving, route, holdFor, onGone]);
+  }, [leaving, route, holdFor, onGone, navigator]);
 
   // The top route holds the focus; a covered one gets back what it had when it is uncovered.
   useEffect(() => {
@@ -98,6 +107,8 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
       data-route={route.name}
       {...(isDialog ? { ...dialogA11y, "aria-label": route.label } : {})}
       inert={!isTop}
+      // A route on its way out is no longer content: gone from the accessibility tree at once.
+      aria-hidden={leaving ? true : undefined}
       tabIndex={-1}
     >
       {route.barrierColor !== undefined && (

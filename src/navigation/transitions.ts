@@ -38,3 +38,17 @@ export function dialogDropFrame(
 }
 
 export const dialogDrop: RouteTransition = sampledTransition(400, (t) => dialogDropFrame(t));
+
+const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
+
+/** A transition as reduced motion asks for it: the same timing, but only a cross-fade, no movement. */
+export function withoutMovement(transition: RouteTransition): RouteTransition {
+  return { duration: transition.duration, keyframes: [{ opacity: 0 }, { opacity: 1 }], easing: "linear" };
+}
+
+/** The transition to play now: `transition` itself, or its fade when the user asks for reduced motion. */
+export function motionFor(transition: RouteTransition | undefined): RouteTransition | undefined {
+  if (!transition) return undefined;
+  const reduce = typeof matchMedia === "function" && matchMedia(reducedMotionQuery).matches;
+  return reduce ? withoutMovement(transition) : transition;
+}

@@ -200,9 +200,13 @@ export function parseSettings(given: RawSettings): { settings: Settings; problem
 
 let cached: { settings: Settings; problems: SettingsProblem[] } | undefined;
 
-/** The app's settings, read from the build's environment on first use. */
+/** The app's settings: as the build checked them, or read from the environment on first use. */
 export function appSettings(): Settings {
-  cached ??= parseSettings(import.meta.env as unknown as RawSettings);
+  // A build replaces the constant, so the checks above never reach the app's bundle.
+  cached ??=
+    typeof __BUILD_SETTINGS__ === "undefined"
+      ? parseSettings(import.meta.env as unknown as RawSettings)
+      : __BUILD_SETTINGS__;
   return cached.settings;
 }
 

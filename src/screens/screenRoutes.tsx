@@ -1,15 +1,17 @@
 import type { ReactNode } from "react";
+import { startRepository } from "../ads/appRepository";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { AppRoutes } from "../core/appRoutes";
 import { DialogUtils } from "../navigation/dialogUtils";
-import { Route } from "../navigation/navigator";
+import { pageRoute } from "../navigation/routes";
 import { launchShortcut } from "./launchShortcut";
 import { LazyScreen, preloadScreens, type Screens } from "./lazyScreens";
 import type { RouteBuilders } from "./routes";
 
 type Draw = (screens: Screens) => ReactNode;
 const lazy = (draw: Draw) => <LazyScreen render={draw} />;
-const page = (name: string, draw: Draw) => new Route(() => lazy(draw), { name });
+// Every screen is a page that slides in from the right (and back out on a pop).
+const page = (name: string, draw: Draw) => pageRoute(() => lazy(draw), name);
 
 type GridName =
   "CharacterItemsView" | "ClothesItemsView" | "CollectionItemsView" | "PetsItemsView" | "WeaponsItemsView";
@@ -55,12 +57,12 @@ export const screenRoutes: RouteBuilders = {
     ),
 };
 
-/** The view model's routes: where the splash and the onboarding lead, ready once the screens chunk is in. */
+/** The view model's routes: where the splash and the onboarding lead, ready once the screens and the repository are in. */
 export const appRoutes: AppRoutes = {
   home: screenRoutes.home,
   onBoarding1: screenRoutes.onBoarding1,
   ready: async () => {
-    await preloadScreens();
+    await Promise.all([preloadScreens(), startRepository()]);
   },
   launchTarget: () => launchShortcut(),
 };

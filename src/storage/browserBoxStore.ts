@@ -1,4 +1,4 @@
-import { type BoxStore, MemoryFileSystem } from "../box";
+import type { BoxStore, FileSystem } from "../box";
 import { OpfsFileSystem, type OpfsOptions } from "../box/opfs/opfsFileSystem";
 import { boxStore, bringUpBoxStore } from "./boxStoreSetup";
 import { lazyFileSystem } from "./lazyFileSystem";
@@ -10,6 +10,10 @@ export const browserBoxHome = "tmp";
 function hasOpfs(): boolean {
   return typeof Worker !== "undefined" && typeof globalThis.navigator?.storage?.getDirectory === "function";
 }
+
+/** Memory, the last resort: its code is fetched only when no browser storage can be used. */
+const memoryFileSystem = (): FileSystem =>
+  lazyFileSystem(() => import("../box/memoryFileSystem").then((m) => new m.MemoryFileSystem()));
 
 /** The three backends in the order they are tried; the file worker starts now if it can. */
 export function browserBackends(opfs: OpfsOptions = {}): BackendCandidate[] {
@@ -25,7 +29,7 @@ export function browserBackends(opfs: OpfsOptions = {}): BackendCandidate[] {
           ? { backend: "indexeddb", cause: "missing" }
           : lazyFileSystem(() => import("../box/idb/idbFileSystem").then((m) => new m.IdbFileSystem())),
     },
-    { backend: "memory", fileSystem: () => new MemoryFileSystem() },
+    { backend: "memory", fileSystem: memoryFileSystem },
   ];
 }
 
@@ -36,7 +40,7 @@ export function bringUpBrowserBoxStore(
 ): BoxStore {
   const [first] = candidates;
   const fs = first?.fileSystem();
-  bringUpBoxStore(fs && "separator" in fs ? fs : new MemoryFileSystem(), browserBoxHome, store);
+  bringUpBoxStore(fs && "separator" in fs ? fs : memoryFileSystem(), browserBoxHome, store);
   setStorageBackends(store, new StorageBackends(browserBoxHome, candidates));
   return store;
 }

@@ -27,6 +27,8 @@ export class LocalStorageService {
   getRated = false;
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
   private durableFavorites: CatalogueEntry[] = [];
+  /** The history as last known on disk, likewise. */
+  private durableConversions: Conversion[] = [];
 
   constructor(
     private readonly store: BoxStore = appBoxStore,
@@ -71,6 +73,7 @@ export class LocalStorageService {
     this.favorites = values.favorites;
     this.durableFavorites = [...this.favorites];
     this.conversions = values.conversions;
+    this.durableConversions = [...this.conversions];
     this.getHasSeenOnBoarding = values.onboarding;
     this.lastRefreshDate = values.refreshDate;
     this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
@@ -95,8 +98,15 @@ export class LocalStorageService {
     return [...this.durableFavorites];
   }
 
-  saveConversion(list: Conversion[]): Promise<void> {
-    return this.openedBox().put(conversionsKey, [...list]);
+  async saveConversion(list: Conversion[]): Promise<void> {
+    const snapshot = [...list];
+    await this.openedBox().put(conversionsKey, snapshot);
+    this.durableConversions = snapshot;
+  }
+
+  /** A new list of the conversions the last successful write stored (or the start loaded). */
+  storedConversions(): Conversion[] {
+    return [...this.durableConversions];
   }
 
   setRated(): Promise<void> {

@@ -23,6 +23,10 @@ export function FavoriteButton({ entry, isFavorite }: FavoriteButtonProps) {
   const [bursting, setBursting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // A favourite that could not be stored goes back at once: no burst on a heart that is off.
+  useEffect(() => {
+    if (!isFavorite) setBursting(false);
+  }, [isFavorite]);
 
   const onTap = () => {
     if (bursting) return;

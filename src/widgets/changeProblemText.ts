@@ -16,6 +16,8 @@ export function changeProblemText({ kind, error }: ChangeProblem): string {
       return `Your favourites could not be saved: ${reason(error)}`;
     case "conversion":
       return `This conversion could not be saved to your history: ${reason(error)}`;
+    case "history":
+      return `The change to your history could not be saved: ${reason(error)}`;
     case "combo":
       return "This item could not be added: its price cannot be read.";
   }

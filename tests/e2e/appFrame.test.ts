@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, appUrl, launchBrowser, openApp } from "./browser";
+import { fillCombo, top } from "./comboScreens";
+import { atRest, onBoarding1Text, passSplash } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -38,5 +40,53 @@ describe("the app frame", () => {
     await expect
       .poll(() => frameOf(app as AppSession))
       .toEqual({ x: 550, width: 180, height: 390, w: "1.8px", h: "3.9px" });
+  });
+
+  test("on a phone turned sideways (the portrait lock refused) is the same centred portrait frame, nothing overlapping", async () => {
+    app = await openApp({ size: { width: 915, height: 412 }, clock: true, path: "/?testHooks" });
+    const page = app.page;
+    await page.locator('[data-route="Splash"]').waitFor();
+    // 412 px tall at 9 : 19.5 gives a 190 px wide frame.
+    const frame = await frameOf(app);
+    expect([frame.x, Math.round(frame.width), frame.height]).toEqual([362, 190, 412]);
+
+    const boxOf = async (part: ReturnType<typeof top>) => {
+      const box = await part.boundingBox();
+      if (!box) throw new Error("not drawn");
+      return box;
+    };
+    type Box = Awaited<ReturnType<typeof boxOf>>;
+    const inFrame = (b: Box) => b.x >= 362 && b.x + b.width <= 553 && b.y >= 0 && b.y + b.height <= 412;
+    const apart = (a: Box, b: Box) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+    await passSplash(page);
+    await page.getByText(onBoarding1Text).waitFor();
+    await atRest(page);
+    const parts = await Promise.all(
+      [top(page).getByText(onBoarding1Text), top(page).locator("img"), top(page).getByRole("button")].map(
+        boxOf,
+      ),
+    );
+    expect(parts.every(inFrame)).toBe(true);
+    expect([apart(parts[0] as Box, parts[1] as Box), apart(parts[1] as Box, parts[2] as Box)]).toEqual([
+      true,
+      true,
+    ]);
+
+    // The currency and pack grids leave their "Convert" on screen.
+    await top(page).getByRole("button", { name: "Continue" }).click();
+    await top(page).getByRole("button", { name: "Continue" }).click();
+    await atRest(page);
+    await fillCombo(page, 1);
+    await top(page).locator("header button").last().click();
+    await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+    await top(page).getByRole("button", { name: "Indian rupee", exact: true }).click();
+    await atRest(page);
+    expect(inFrame(await boxOf(top(page).getByRole("button", { name: "Convert", exact: true })))).toBe(true);
+    await top(page).getByRole("button", { name: "Convert", exact: true }).click();
+    await top(page).getByRole("button", { name: "X520", exact: true }).click();
+    await atRest(page);
+    expect(inFrame(await boxOf(top(page).getByRole("button", { name: "Convert", exact: true })))).toBe(true);
   });
 });

@@ -54,7 +54,10 @@ async function closeTop(page: Page): Promise<void> {
 async function listed(page: Page): Promise<{ history: string[]; favorites: string[] }> {
   const rows = async (entry: string, screen: string, list: string) => {
     await openFromDrawer(page, entry, screen);
-    const texts = await page.getByRole("list", { name: list }).getByRole("listitem").allInnerTexts();
+    const items = page.getByRole("list", { name: list }).getByRole("listitem");
+    // Rows are drawn a few per frame as they come near the view: wait until every one has its text.
+    await expect.poll(async () => (await items.allInnerTexts()).every((t) => t.trim() !== "")).toBe(true);
+    const texts = await items.allInnerTexts();
     await closeTop(page);
     return texts;
   };

@@ -15,7 +15,7 @@ import {
   top,
   vm,
 } from "./comboScreens";
-import { firstStartToHome, homeHeading, passSplash, systemBack } from "./screenFlow";
+import { atRest, firstStartToHome, homeHeading, passSplash, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -74,9 +74,12 @@ test("a new user converts the first bundle in American dollar through X310, rate
     await page.getByRole("button", { name: "Conversion" }).click();
     await page.clock.runFor(300);
     await expect.poll(() => stackNames(page)).toEqual(["Home", "ConvertionsView"]);
+    // Rows off screen are not drawn (so have no text) until the page has slid in.
+    await atRest(page);
     const row = page.getByRole("list", { name: "Conversions" }).getByRole("listitem").first();
+    // Rows are drawn a few per frame as they come near the view.
+    await expect.poll(() => row.innerText()).toMatch(/^\d{4}-[A-Z][a-z]{2}-\d{2}/);
     const text = await row.innerText();
-    expect(text).toMatch(/^\d{4}-[A-Z][a-z]{2}-\d{2}/);
     expect(text).toContain("X310");
     expect(text).toContain("34.32 $");
     const pictures = await row
@@ -208,9 +211,10 @@ describe("result", () => {
     expect(await amount.innerText()).toMatch(/ ₹$/);
     expect(await stackNames(page)).toEqual(["ResultView"]);
 
+    // The only page, so a back is the browser's: it leaves the app (for the blank page the tab began
+    // with) and never comes to the pack page.
     await systemBack(page);
-    await page.clock.runFor(500);
-    expect(await stackNames(page)).not.toContain("SelectPack");
+    await expect.poll(() => page.url()).toBe("about:blank");
   });
 
   test('for a user who has rated, "CONVERT NEW COMBO" leads to a fresh Home with Combo 0', async () => {

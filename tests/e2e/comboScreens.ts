@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { topRoute } from "./screenFlow";
+import { pauseSoon, topRoute } from "./screenFlow";
 
 // Steps and probes shared by the item-details, converter and result journeys.
 
@@ -74,5 +74,5 @@ export async function convert(page: Page, currency: string, pack: string): Promi
 
 /** Stops the page clock, so frame-driven animations wait for `page.clock.runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseSoon(page, 50);
 }

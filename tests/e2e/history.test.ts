@@ -9,7 +9,14 @@ import {
   saveConversion,
   stackNames,
 } from "./modelHooks";
-import { firstStartToHome, homeHeading, passSplash, seriousViolations, systemBack } from "./screenFlow";
+import {
+  firstStartToHome,
+  homeHeading,
+  passSplash,
+  seriousViolations,
+  systemBack,
+  topRoute,
+} from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -80,6 +87,7 @@ describe("history", () => {
       await open(page, "ConvertionsView");
       const list = rows(page, "Conversions");
       expect(await list.count()).toBe(2);
+      expect(await topRoute(page).getByText("No conversions yet").count()).toBe(0);
       for (const [i, want] of expected.entries()) {
         const row = list.nth(i);
         expect(await pictureKeys(row)).toEqual(want.pictures);
@@ -272,14 +280,15 @@ describe("leaving", () => {
     },
   );
 
-  test("an empty history and an empty favourites list show the frame and no rows", async () => {
+  test("an empty history and an empty favourites list show the frame, no rows and a line saying what comes there", async () => {
     const page = await home();
-    for (const [screen, list] of [
-      ["ConvertionsView", "Conversions"],
-      ["FavoritesView", "Favorites"],
+    for (const [screen, list, note] of [
+      ["ConvertionsView", "Conversions", "No conversions yet"],
+      ["FavoritesView", "Favorites", "No favourites yet"],
     ] as const) {
       await open(page, screen);
       expect(await rows(page, list).count()).toBe(0);
+      expect(await topRoute(page).getByText(note, { exact: true }).isVisible()).toBe(true);
       expect(await page.getByRole("button", { name: "Back", exact: true }).count()).toBe(1);
       await page.getByRole("button", { name: "Back", exact: true }).click();
       await expect.poll(() => stackNames(page)).toEqual(["Home"]);

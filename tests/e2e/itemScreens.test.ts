@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, phone } from "./browser";
 import { firstStartToHome, homeHeading, seriousViolations, systemBack, topRoute } from "./screenFlow";
 
 let app: AppSession | undefined;
@@ -47,6 +47,36 @@ describe("category navigation", () => {
     expect(await stackNames(page)).toEqual(["Home", "SubCategoryView", "WeaponsItemsView"]);
     expect(await title(page)).toBe("SMG");
     await expect.poll(() => tiles(page).count()).toBe(44);
+  });
+
+  test.each([
+    { category: "Characters", icon: 15 },
+    { category: "Clothes", icon: 15 },
+    { category: "Collections", icon: 15 },
+    { category: "Pets", icon: 15 },
+    { category: "Weapons", icon: 25 },
+  ])("the $category list draws every sub-category icon $icon W across and as tall", async (c) => {
+    const page = await home();
+    await page.getByRole("button", { name: c.category, exact: true }).click();
+    const drawn = () =>
+      topRoute(page)
+        .locator("main li img")
+        .evaluateAll((imgs) =>
+          imgs.map((img) => {
+            // The picture is painted in the image's content box (its box less the padding that fits it).
+            const box = img.getBoundingClientRect();
+            const style = getComputedStyle(img);
+            const px = (side: string) => Number.parseFloat(style.getPropertyValue(`padding-${side}`));
+            const wide = box.width - px("left") - px("right");
+            const tall = box.height - px("top") - px("bottom");
+            return [Math.round(wide), Math.round(tall)];
+          }),
+        );
+    const side = Math.round(c.icon * (phone.width / 100));
+    await expect
+      .poll(async () => (await drawn()).every(([wide, tall]) => wide === side && tall === side))
+      .toBe(true);
+    expect((await drawn()).length).toBeGreaterThan(1);
   });
 
   test.each([
@@ -162,8 +192,8 @@ test("no serious or critical accessibility violation on any of these screens", a
       await topRoute(page).getByRole("button", { name: row, exact: true }).click();
     }
     await scan(`${category} ${row ?? ""} grid`);
-    await page.evaluate(() => history.back());
-    if (row) await page.evaluate(() => history.back());
+    await systemBack(page);
+    if (row) await systemBack(page);
     await page.getByText(homeHeading).waitFor();
   }
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { launchBrowser, phoneContextOptions } from "./browser";
 import { fixtureUrl } from "./fixtures/fixtureServer";
+import { atRest } from "./screenFlow";
 
 let page: Page;
 let close: () => Promise<void>;
@@ -115,6 +116,7 @@ describe.each([
 
   test("Escape pops the top route but never leaves the app", async () => {
     await button("Page 1", "Push").click();
+    await atRest(page);
     await page.keyboard.press("Escape");
     await expect.poll(stackNames).toEqual(["Page 1"]);
     await page.keyboard.press("Escape");
@@ -124,8 +126,10 @@ describe.each([
 
   test("at the bottom of the stack, back leaves the app for the page before it", async () => {
     await button("Page 1", "Push").click();
+    await atRest(page);
     await page.evaluate(() => history.back());
     await expect.poll(stackNames).toEqual(["Page 1"]);
+    await atRest(page);
     await page.evaluate(() => history.back());
     await page.waitForURL(fixtureUrl("start"));
   });

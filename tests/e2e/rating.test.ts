@@ -10,7 +10,14 @@ import {
   showRateApp,
   stackNames,
 } from "./modelHooks";
-import { firstStartToHome, homeHeading, passSplash, seriousViolations, systemBack } from "./screenFlow";
+import {
+  atRest,
+  firstStartToHome,
+  homeHeading,
+  passSplash,
+  seriousViolations,
+  systemBack,
+} from "./screenFlow";
 
 const thanks = "Thank you for your assessment, we will take your comments into account for future updates.";
 
@@ -76,6 +83,8 @@ describe("rating", () => {
       await ok(page).click();
       await expect.poll(() => stackNames(page)).toEqual(["Home"]);
     }
+    // The new Home slides in over the old one, which stays until the slide ends.
+    await atRest(page);
     await page.getByText(homeHeading).waitFor();
     expect(await hasRated(page)).toBe(true);
     await restart(page);
@@ -157,6 +166,7 @@ describe("rating", () => {
     await page.getByRole("dialog", { name: "Ad" }).waitFor();
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+    await atRest(page);
     await page.getByText(homeHeading).waitFor();
   });
 });

@@ -40,8 +40,18 @@ export async function firstStartToHome(page: Page): Promise<void> {
   await page.getByText(homeHeading).waitFor();
 }
 
-/** The system back action; a refused or handled back must not wait for a navigation. */
+/**
+ * Until the app takes input again: no transition running, no delayed action waiting, no history move
+ * of its own under way. Taps wait for this by themselves (a shield covers the screen meanwhile); a back
+ * does not, and one given earlier is ignored on purpose.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("[data-input-held]") === null);
+}
+
+/** The system back action, once the app is at rest; a refused or handled back must not wait for a navigation. */
 export async function systemBack(page: Page): Promise<void> {
+  await atRest(page);
   await page.goBack({ timeout: 500 }).catch(() => undefined);
 }
 
@@ -70,4 +80,19 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 /** The top route: covered pages stay mounted (and visible beneath it), but inert. */
 export function topRoute(page: Page) {
   return page.locator("[data-route]:not([inert])");
+}
+
+/**
+ * Pauses the page's clock `ahead` ms past its present. On a busy machine that moment can pass before
+ * the pause lands ("Cannot fast-forward to the past"); then it is taken again from the new present.
+ */
+export async function pauseSoon(page: Page, ahead: number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }

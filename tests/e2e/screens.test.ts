@@ -6,6 +6,7 @@ import {
   onBoarding1Text,
   onBoarding2Text,
   passSplash,
+  pauseSoon,
   seriousViolations,
   splashLoaded,
   systemBack,
@@ -31,7 +32,7 @@ describe("splash and onboarding", () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     // The 5 s run from the end of loading; from there the clock moves only when told.
     await splashLoaded(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseSoon(page, 10);
     await button.click({ force: true });
     await page.clock.runFor(4800);
     expect(await button.isDisabled()).toBe(true);
@@ -129,6 +130,10 @@ describe("Home", () => {
     const page = await start();
     await firstStartToHome(page);
     await page.getByRole("button", { name: "Menu" }).click();
+    // From the tap on, time moves only when told, so the 250 ms are measured on the fake clock alone.
+    await page.getByRole("button", { name: entry }).waitFor();
+    // (ahead of the page's clock, which runs on while the call is under way)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.getByRole("button", { name: entry }).click();
     const stack = () =>
       page.evaluate(() =>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { badgeCount, badgeTotal, dialog, stackNames, top, vm } from "./comboScreens";
 import { animationsDone } from "./modelHooks";
-import { firstStartToHome, seriousViolations, systemBack } from "./screenFlow";
+import { atRest, firstStartToHome, seriousViolations, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -49,6 +49,8 @@ describe("search", () => {
     expect(await vm(page, (m) => m.comboPrice)).toBe(50);
 
     // Back on the search page, the query and its result are as they were and the badge shows the item.
+    // A back while the dialog is still dropping in is ignored: wait until it is in place.
+    await atRest(page);
     await page.keyboard.press("Escape");
     await page.clock.runFor(500);
     await systemBack(page);

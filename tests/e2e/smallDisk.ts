@@ -43,13 +43,25 @@ export async function openOnSmallDisk(sizeMb = 64): Promise<SmallDiskApp> {
       },
       free: () => rmSync(filler, { force: true }),
       close: async () => {
-        await context.close();
-        execFileSync("umount", [dir]);
-        rmSync(dir, { recursive: true, force: true });
+        try {
+          await context.close();
+        } finally {
+          unmount(dir);
+        }
       },
     };
   } catch (error) {
-    execFileSync("umount", [dir]);
+    unmount(dir);
     throw error;
   }
+}
+
+/** Unmounts and removes the disk; a browser slow to let go of its files gets a lazy unmount. */
+function unmount(dir: string): void {
+  try {
+    execFileSync("umount", [dir]);
+  } catch {
+    execFileSync("umount", ["-l", dir]);
+  }
+  rmSync(dir, { recursive: true, force: true });
 }

@@ -33,6 +33,7 @@ const sizes = [
   ["a phone", phoneContextOptions(phone)],
   ["a small phone", phoneContextOptions(smallPhone)],
   ["a desktop window", { viewport: { width: 1280, height: 800 } }],
+  ["a phone turned sideways", phoneContextOptions({ width: 915, height: 412 })],
 ] as const;
 
 describe("the splash's static first frame", () => {

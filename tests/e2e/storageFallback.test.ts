@@ -27,22 +27,38 @@ const storage = (page: Page) =>
   });
 
 /** Starts the app with the private file system taken away before any of its scripts run. */
-async function startWithout(how: "missing" | "worker blocked"): Promise<Page> {
+async function startWithout(
+  how: "missing" | "worker blocked" | "a directory as the box file",
+): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
+  const page = await context.newPage();
   if (how === "missing")
     await context.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
     });
-  else await context.route(/opfs\.worker.*\.js/, (route) => route.abort());
-  const page = await context.newPage();
+  else if (how === "worker blocked") await context.route(/opfs\.worker.*\.js/, (route) => route.abort());
+  else {
+    // A blank page of the app's origin puts a directory where the box file goes, before the app runs.
+    await page.route(appUrl("default", "/setup"), (route) =>
+      route.fulfill({ contentType: "text/html", body: "" }),
+    );
+    await page.goto(appUrl("default", "/setup"));
+    await page.evaluate(async () => {
+      const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp", { create: true });
+      await home.getDirectoryHandle("userdata.box", { create: true });
+    });
+  }
   await page.clock.install();
   await page.goto(appUrl("default", "/?testHooks"));
   app = { browser, context, page, close: () => browser.close() };
   return page;
 }
 
-test.each([["missing", "missing", "missing"]] as const)(
+test.each([
+  ["missing", "missing", "missing"],
+  ["holding a directory where the box file goes", "a directory as the box file", "wrongKind"],
+] as const)(
   "with the private file system %s, the app keeps favourites in IndexedDB across a reload",
   async (_, how, cause) => {
     const page = await startWithout(how);

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test as vitestTest } from "vitest";
 import { appUrl } from "./browser";
 import { firstStartToHome, passSplash } from "./screenFlow";
 import { openOnSmallDisk, type SmallDiskApp } from "./smallDisk";
@@ -21,6 +21,11 @@ interface Hooks {
   openItemDetails(entry: unknown): void;
   openResult(): void;
 }
+
+// Mounting the small disk needs root (CI runs as root); elsewhere these two are reported as skipped.
+const canMount = process.getuid?.() === 0;
+const test = canMount ? vitestTest : vitestTest.skip;
+if (!canMount) console.warn("storage-full browser tests skipped: mounting a small disk needs root");
 
 let app: SmallDiskApp | undefined;
 afterEach(async () => {

@@ -7,9 +7,10 @@ export interface BuildInfo {
   version: string;
   remoteConfig: "none" | "static" | "firebase";
   adNetwork: "none" | "simulated";
+  crashReporting: "none" | "sentry";
 }
 
 export function buildInfo(): BuildInfo {
-  const { remoteConfig, adNetwork } = appSettings();
-  return { version, remoteConfig, adNetwork };
+  const { remoteConfig, adNetwork, crashReporting } = appSettings();
+  return { version, remoteConfig, adNetwork, crashReporting };
 }

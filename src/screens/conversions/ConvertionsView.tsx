@@ -6,6 +6,7 @@ import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks
 import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { EmptyListNote } from "../../widgets/EmptyListNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
@@ -44,6 +45,7 @@ export function ConvertionsView() {
             />
           ))}
         </ul>
+        {model.conversions.length === 0 && <EmptyListNote text="No conversions yet" />}
         <div ref={marker} aria-hidden="true" />
       </ScreenFrame>
       <UndoBar pending={undo.pending} onUndo={undo.restore} />

@@ -3,6 +3,7 @@ import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { navigatorKey } from "../../navigation/navigator";
 import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { EmptyListNote } from "../../widgets/EmptyListNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
@@ -26,6 +27,7 @@ export function FavoritesView() {
           </li>
         ))}
       </ul>
+      {model.favorites.length === 0 && <EmptyListNote text="No favourites yet" />}
     </ScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
@@ -37,7 +38,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
   }, [open, route]);
   const choose = (then: () => void) => () => {
     onClose();
-    setTimeout(then, drawerCloseDelayMs);
+    navigatorKey.later(drawerCloseDelayMs, then);
   };
   return (
     <div className={open ? `${styles.layer} ${styles.open}` : styles.layer} inert={!open}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { categoriesMap } from "../../catalogue/catalogueTables";
 import {
   type SearchableItem,
@@ -113,8 +113,13 @@ const tilesPerStep = 12;
 function Results({ found, query }: { found: SearchableItem[]; query: string }) {
   // A new result set starts again from its first screenful, reusing the tiles already drawn.
   const [shown, marker] = useRevealedCount(found.length, firstTiles, tilesPerStep, found);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The new list starts at its top, not where the old one was scrolled to.
+    if (found && scroller.current) scroller.current.scrollTop = 0;
+  }, [found]);
   return (
-    <div className={styles.scroller}>
+    <div ref={scroller} className={styles.scroller}>
       <ul className={styles.grid} aria-label="Search results" data-search-query={query}>
         {found.slice(0, shown).map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: two rows of the table may share a picture

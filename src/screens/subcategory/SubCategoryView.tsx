@@ -1,5 +1,5 @@
 import { AdvType } from "../../ads/advType";
-import { subCategoriesMap } from "../../catalogue/catalogueTables";
+import { subCategoriesMap } from "../../catalogue/subCategories";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
@@ -7,7 +7,7 @@ import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { converterRoute, subCategoryItemsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
-import { weaponPictureRatio } from "../weaponPicture";
+import { subCategoryIconRatio } from "../weaponPicture";
 import styles from "./SubCategoryView.module.css";
 
 /** The sub-categories of one category; a row opens that sub-category's item grid. */
@@ -27,7 +27,7 @@ export function SubCategoryView({ title }: { title: string }) {
               onClick={() => void navigatorKey.push(subCategoryItemsRoute(title, name))}
             >
               {weapons ? (
-                <Picture pictureKey={icon} width={w(25)} ratio={weaponPictureRatio} alt="" />
+                <Picture pictureKey={icon} width={w(25)} ratio={subCategoryIconRatio} alt="" />
               ) : (
                 <Picture pictureKey={icon} width={w(15)} height={w(15)} alt="" />
               )}

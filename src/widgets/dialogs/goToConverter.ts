@@ -2,7 +2,10 @@ import { navigatorKey, type Route } from "../../navigation/navigator";
 
 const converterDelayMs = 250;
 
-/** After a dialog has closed: the converter is pushed over the current page 250 ms later. */
+/**
+ * After a dialog has closed: the converter is pushed over the current page 250 ms later, unless that
+ * page is left (or a back comes) first.
+ */
 export function goToConverterSoon(converterRoute: () => Route): void {
-  setTimeout(() => void navigatorKey.push(converterRoute()), converterDelayMs);
+  navigatorKey.later(converterDelayMs, () => void navigatorKey.push(converterRoute()));
 }
