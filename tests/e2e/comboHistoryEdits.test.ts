@@ -110,6 +110,21 @@ describe("deleting from the history", () => {
     expect(await rowTotals(page)).toEqual([totals[0], totals[2]]);
   });
 
+  test("a double tap on a row's delete removes that row only, as rows below move up under the finger", async () => {
+    const page = await home();
+    const totals = await threeConversions(page);
+    await openHistory(page);
+    const box = await historyRows(page)
+      .first()
+      .getByRole("button", { name: /^Delete/ })
+      .boundingBox();
+    if (!box) throw new Error("no delete button");
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await rowTotals(page)).toEqual(totals.slice(1));
+    await top(page).getByRole("button", { name: "Undo" }).click();
+    expect(await rowTotals(page)).toEqual(totals);
+  });
+
   test("Undo within a few seconds puts the row back where it stood, also after a restart", async () => {
     const page = await home();
     const totals = await threeConversions(page);

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { MainViewModel } from "../../core/mainViewModel";
 import type { Conversion } from "../../storage/conversion";
 import styles from "./UndoBar.module.css";
 
 /** How long a deleted conversion can be brought back. */
 export const undoWindowMs = 5000;
+
+/** A second delete this soon is the same finger's double tap, landing on the row that moved up. */
+export const repeatDeleteMs = 500;
 
 interface Pending {
   conversion: Conversion;
@@ -19,8 +22,12 @@ export function useUndoableDelete(model: MainViewModel) {
     const timer = setTimeout(() => setPending(null), undoWindowMs);
     return () => clearTimeout(timer);
   }, [pending]);
+  const lastDelete = useRef(Number.NEGATIVE_INFINITY);
   const remove = useCallback(
     (conversion: Conversion) => {
+      const now = performance.now();
+      if (now - lastDelete.current < repeatDeleteMs) return;
+      lastDelete.current = now;
       const index = model.deleteConversion(conversion);
       if (index >= 0) setPending({ conversion, index });
     },
