@@ -2,7 +2,7 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
-import { itemDetailsRoute, resultRoute, showRateApp, subCategoryItemsRoute } from "../screens/routes";
+import { builder } from "../screens/routeTable";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
 export interface KorvelTestHooks {
@@ -23,10 +23,11 @@ export function exposeTestHooks(win: Window = window): void {
   const hooks: KorvelTestHooks = {
     viewModel: () => locator.get(MainViewModel),
     stackNames: () => navigatorKey.stack.map((route) => route.name),
-    showRateApp: () => void showRateApp(),
-    openSubCategoryGrid: (category, name) => void navigatorKey.push(subCategoryItemsRoute(category, name)),
-    openItemDetails: (entry) => void navigatorKey.push(itemDetailsRoute(entry)),
-    openResult: () => void navigatorKey.replaceStack(resultRoute()),
+    showRateApp: () => void builder("rateApp")(),
+    openSubCategoryGrid: (category, name) =>
+      void navigatorKey.push(builder("subCategoryItems")(category, name)),
+    openItemDetails: (entry) => void navigatorKey.push(builder("itemDetails")(entry)),
+    openResult: () => void navigatorKey.replaceStack(builder("result")()),
   };
   (win as unknown as { korvelTest: KorvelTestHooks }).korvelTest = hooks;
 }

@@ -12,7 +12,6 @@ import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
-import { storePage } from "../platform/storePage";
 import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
@@ -385,6 +384,8 @@ export class MainViewModel extends ChangeNotifier {
 
   async sendUserToGooglePlay(): Promise<void> {
     const url = appSettings().storeUrl;
+    // Fetched on this rare path only; the tap's activation outlasts the (offline-cached) load.
+    const { storePage } = await import("../platform/storePage");
     if (await storePage().canLaunch(url)) await storePage().launch(url);
     else throw new Error(`Could not launch ${url}`);
   }

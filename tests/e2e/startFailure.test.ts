@@ -19,6 +19,7 @@ describe.each([
   ["the screens chunk", /\/assets\/allScreens-[^/]*\.js$/],
   ["the catalogue chunk", /\/assets\/catalogue-[^/]*\.js$/],
   ["the picture manifest chunk", /\/assets\/pictures-[^/]*\.js$/],
+  ["the ad settings' chunk", /\/assets\/dataRepository-[^/]*\.js$/],
 ])("when %s fails to load", (_name, pattern) => {
   test("the splash says the app could not start, and Try again starts it without a reload", async () => {
     const { context, page } = await firstVisit();
