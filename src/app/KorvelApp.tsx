@@ -3,8 +3,8 @@ import { startRepository } from "../ads/appRepository";
 import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
+import { WhenScreensLoaded } from "../screens/lazyScreens";
 import { Splash } from "../screens/splash/Splash";
-import { ChangeProblemNotice } from "../widgets/ChangeProblemNotice";
 import { AppFrame } from "./AppFrame";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
@@ -25,7 +25,7 @@ export function KorvelApp() {
   return (
     <AppFrame>
       <NavigatorHost navigator={navigatorKey} />
-      <ChangeProblemNotice />
+      <WhenScreensLoaded render={(s) => <s.ChangeProblemNotice />} />
     </AppFrame>
   );
 }

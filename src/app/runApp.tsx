@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { lockPortrait } from "../platform/orientation";
-import { provideRoutes } from "../screens/routes";
-import { screenRoutes } from "../screens/screenRoutes";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
@@ -10,7 +8,6 @@ import { exposeTestHooks } from "./testHooks";
 
 /** Crash hooks, the portrait lock, then the root inside the error zone. */
 export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
-  provideRoutes(screenRoutes);
   // Replaced by a constant at build time, so builds without the flag carry no hooks at all.
   if (import.meta.env.VITE_TEST_HOOKS === "true") exposeTestHooks();
   const rootOptions = frameworkErrorHandlers();

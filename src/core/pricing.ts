@@ -1,18 +1,8 @@
 import { toFixedExact } from "./fixedDecimal";
 
 // Currency and pack tables: a currency is known by its position 0–8, a pack by its position 0–5.
-
-export const currencyNames: readonly string[] = [
-  "American dollar",
-  "Brazilian real",
-  "Cambodian riel",
-  "Indian rupee",
-  "Indonesian Rupiah",
-  "Ringgit",
-  "Mexican peso",
-  "Thai baht",
-  "Vietnamese dong",
-];
+// The names and pictures are only drawn by the screens, so they live apart from the prices.
+export { currencyNames, flagsList, packsList } from "./currencyTables";
 
 export const currencySymbols: readonly string[] = [
   "$",
@@ -26,18 +16,6 @@ export const currencySymbols: readonly string[] = [
   "\u20AB",
 ];
 
-export const flagsList: readonly string[] = [
-  "Assets/Images/currency/america.png",
-  "Assets/Images/currency/brasil.png",
-  "Assets/Images/currency/camboya.png",
-  "Assets/Images/currency/india.png",
-  "Assets/Images/currency/indonesia.png",
-  "Assets/Images/currency/malasia.png",
-  "Assets/Images/currency/mexico.png",
-  "Assets/Images/currency/tailandia.png",
-  "Assets/Images/currency/vietnam.png",
-];
-
 /** Units of each currency for one unit of the base that `priceList` is written in. */
 export const currencyRatesList: readonly number[] = [
   1.22, 6.44, 4970.79, 89.16, 17442.05, 5.04, 24.11, 38.4, 28145.23,
@@ -47,15 +25,6 @@ export const packValuesList: readonly string[] = ["X100", "X310", "X520", "X1060
 
 /** Price of each whole pack in the base unit. */
 export const priceList: readonly number[] = [1.09, 3.49, 5.49, 10.99, 21.99, 54.99];
-
-export const packsList: readonly string[] = [
-  "Assets/Images/coin-pack/x100.png",
-  "Assets/Images/coin-pack/x310.png",
-  "Assets/Images/coin-pack/x520.png",
-  "Assets/Images/coin-pack/x1060.png",
-  "Assets/Images/coin-pack/x2180.png",
-  "Assets/Images/coin-pack/x5600.png",
-];
 
 function at<T>(list: readonly T[], position: number, what: string): T {
   const value = Number.isInteger(position) ? list[position] : undefined;

@@ -15,5 +15,6 @@ export function createCrashReporter(settings: Settings = appSettings()): CrashRe
 
 /** Fetches the crash service's SDK now when one is in use, so reports it queued offline go out. */
 export function warmCrashReporter(reporter: CrashReporter = crashReporter()): void {
-  if (reporter instanceof RemoteCrashReporter) void reporter.warm();
+  // Checked first, so builds without the service carry none of its reporter's code.
+  if (__CRASH_SERVICE_BUILD__ && reporter instanceof RemoteCrashReporter) void reporter.warm();
 }

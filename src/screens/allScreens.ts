@@ -1,4 +1,6 @@
 // Every screen after the splash, in one chunk that loads while the splash is showing.
+// The change-problem notice too: only a change made on these screens can raise it.
+export { ChangeProblemNotice } from "../widgets/ChangeProblemNotice";
 export { AboutView } from "./about/AboutView";
 export { BackupRestoreView } from "./backup/BackupRestoreView";
 export { ConvertionsView } from "./conversions/ConvertionsView";
@@ -21,5 +23,6 @@ export { OnBoarding1 } from "./onboarding/OnBoarding1";
 export { OnBoarding2 } from "./onboarding/OnBoarding2";
 export { RateApp } from "./rating/RateApp";
 export { ResultView } from "./result/ResultView";
+export { screenRoutes } from "./screenTable";
 export { SearchView } from "./search/SearchView";
 export { SubCategoryView } from "./subcategory/SubCategoryView";

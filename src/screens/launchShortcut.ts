@@ -1,8 +1,11 @@
 import type { Route } from "../navigation/navigator";
-import { conversionsRoute, favoritesRoute } from "./routes";
+import { builder } from "./routeTable";
 
 // The installed app's shortcuts start it with `?open=history` or `?open=favorites` (see the web manifest).
-const targets: Record<string, () => Route> = { history: conversionsRoute, favorites: favoritesRoute };
+const targets: Record<string, () => Route> = {
+  history: () => builder("conversions")(),
+  favorites: () => builder("favorites")(),
+};
 
 let asked = false;
 

@@ -1,15 +1,22 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { provideRoutes } from "./routeTable";
 
 export type Screens = typeof import("./allScreens");
 
 let loaded: Screens | undefined;
 let loading: Promise<Screens> | undefined;
+let announceLoaded: (screens: Screens) => void = () => undefined;
+const whenLoaded = new Promise<Screens>((resolve) => {
+  announceLoaded = resolve;
+});
 
 /** Starts (once) loading the screens chunk; settles when every screen can be drawn. */
 export function preloadScreens(): Promise<Screens> {
   loading ??= import("./allScreens").then(
     (screens) => {
       loaded = screens;
+      provideRoutes(screens.screenRoutes);
+      announceLoaded(screens);
       return screens;
     },
     (error: unknown) => {
@@ -21,13 +28,13 @@ export function preloadScreens(): Promise<Screens> {
   return loading;
 }
 
-/** Draws a screen from the screens chunk; nothing at all while that chunk is still on its way. */
-export function LazyScreen({ render }: { render: (screens: Screens) => ReactNode }) {
+/** Draws from the screens chunk once something else has loaded it; never asks for the chunk itself. */
+export function WhenScreensLoaded({ render }: { render: (screens: Screens) => ReactNode }) {
   const [screens, setScreens] = useState(loaded);
   useEffect(() => {
     if (screens) return;
     let live = true;
-    void preloadScreens().then((s) => live && setScreens(s));
+    void whenLoaded.then((s) => live && setScreens(s));
     return () => {
       live = false;
     };

@@ -1,43 +1,11 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
-import type { Route } from "../navigation/navigator";
+import { builder } from "./routeTable";
 
-// Screens reach each other through this table, so no screen imports another one. The root hands in the
-// whole table (./screenRoutes.tsx) at start-up; a screen missing from it is a type error there.
+export type { RouteBuilders } from "./routeTable";
 
-export interface RouteBuilders {
-  home(frameKey: number): Route;
-  onBoarding1(): Route;
-  onBoarding2(): Route;
-  subCategory(title: string): Route;
-  bundleItems(): Route;
-  items(): Route;
-  /** The item grid of one sub-category of the category `title` ("Weapons", "Pets", …). */
-  subCategoryItems(title: string, name: string): Route;
-  itemDetails(entry: CatalogueEntry): Route;
-  converter(): Route;
-  favorites(): Route;
-  conversions(): Route;
-  backupRestore(): Route;
-  about(): Route;
-  search(): Route;
-  selectCurrency(): Route;
-  selectPack(): Route;
-  result(): Route;
-  /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
-  rateApp(): Promise<unknown>;
-}
-
-let builders: RouteBuilders | undefined;
-
-export function provideRoutes(table: RouteBuilders): void {
-  builders = table;
-}
-
-function builder<K extends keyof RouteBuilders>(key: K): RouteBuilders[K] {
-  if (!builders) throw new Error(`No route table provided (looking for ${key})`);
-  return builders[key];
-}
+// Screens reach each other through this table, so no screen imports another one. The screens chunk hands
+// in the whole table (./screenTable.tsx) as it arrives; a screen missing from it is a type error there.
 
 export const homeRoute = (frameKey: number) => builder("home")(frameKey);
 export const onBoarding1Route = () => builder("onBoarding1")();
