@@ -1,9 +1,16 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { badgeCount, badgeTotal, top, vm } from "./comboScreens";
+import { badgeCount, badgeTotal, fillCombo, top, vm } from "./comboScreens";
 import { animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
-import { firstStartToHome, homeHeading, passSplash, seriousViolations, systemBack } from "./screenFlow";
+import {
+  atRest,
+  firstStartToHome,
+  homeHeading,
+  passSplash,
+  seriousViolations,
+  systemBack,
+} from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -18,6 +25,13 @@ async function home(): Promise<Page> {
 }
 
 const converterTotal = (page: Page) => top(page).getByTestId("converter-total").innerText();
+
+/** Two quick touches on the centre of where `target` is now, as a double tap lands. */
+async function doubleTapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 describe("removing one converter row", () => {
   test("takes that item and its price out, the badge following at once; Clean Converter stays", async () => {
@@ -59,6 +73,31 @@ describe("removing one converter row", () => {
     expect(await badgeTotal(page)).toBe("2499");
     expect(await badgeCount(page)).toBe("1");
   });
+});
+
+test("a double tap on a converter row's cross removes that item only, as rows below move up under the finger", async () => {
+  const page = await home();
+  await fillCombo(page, 1);
+  await page.evaluate(() => {
+    const m = (
+      window as never as {
+        korvelTest: { viewModel(): { allItems: unknown[]; addToCombo(e: unknown): void } };
+      }
+    ).korvelTest.viewModel();
+    m.addToCombo(m.allItems[1]);
+    m.addToCombo(m.allItems[2]);
+  });
+  const titles = await vm(page, (m) => m.comboList.map((e) => e.Title));
+  await top(page).locator("header button").last().click();
+  await top(page).getByRole("heading", { name: "Converter" }).waitFor();
+  await atRest(page);
+  await doubleTapAt(
+    page,
+    top(page)
+      .getByRole("button", { name: /^Remove / })
+      .first(),
+  );
+  expect(await vm(page, (m) => m.comboList.map((e) => e.Title))).toEqual(titles.slice(1));
 });
 
 async function openHistory(page: Page): Promise<void> {
@@ -114,12 +153,12 @@ describe("deleting from the history", () => {
     const page = await home();
     const totals = await threeConversions(page);
     await openHistory(page);
-    const box = await historyRows(page)
-      .first()
-      .getByRole("button", { name: /^Delete/ })
-      .boundingBox();
-    if (!box) throw new Error("no delete button");
-    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTapAt(
+      page,
+      historyRows(page)
+        .first()
+        .getByRole("button", { name: /^Delete/ }),
+    );
     expect(await rowTotals(page)).toEqual(totals.slice(1));
     await top(page).getByRole("button", { name: "Undo" }).click();
     expect(await rowTotals(page)).toEqual(totals);

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { type MouseEvent, memo, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
@@ -62,7 +62,7 @@ const ConversionRow = memo(function ConversionRow({
 }: {
   conversion: Conversion;
   lazy: boolean;
-  onDelete: (conversion: Conversion) => void;
+  onDelete: (event: MouseEvent, conversion: Conversion) => void;
 }) {
   const [open, setOpen] = useState(false);
   // A record read back from an older store may lack a field; its part of the row stays empty.
@@ -91,7 +91,7 @@ const ConversionRow = memo(function ConversionRow({
           type="button"
           className={styles.rowButton}
           aria-label={`Delete the conversion of ${conversion.totalDiamonds ?? 0} diamonds`}
-          onClick={() => onDelete(conversion)}
+          onClick={(event) => onDelete(event, conversion)}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path

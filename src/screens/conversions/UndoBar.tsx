@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type MouseEvent, useCallback, useEffect, useState } from "react";
 import type { MainViewModel } from "../../core/mainViewModel";
 import type { Conversion } from "../../storage/conversion";
+import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import styles from "./UndoBar.module.css";
 
 /** How long a deleted conversion can be brought back. */
 export const undoWindowMs = 5000;
-
-/** A second delete this soon is the same finger's double tap, landing on the row that moved up. */
-export const repeatDeleteMs = 500;
 
 interface Pending {
   conversion: Conversion;
@@ -22,16 +20,14 @@ export function useUndoableDelete(model: MainViewModel) {
     const timer = setTimeout(() => setPending(null), undoWindowMs);
     return () => clearTimeout(timer);
   }, [pending]);
-  const lastDelete = useRef(Number.NEGATIVE_INFINITY);
+  const guard = useRepeatTapGuard();
   const remove = useCallback(
-    (conversion: Conversion) => {
-      const now = performance.now();
-      if (now - lastDelete.current < repeatDeleteMs) return;
-      lastDelete.current = now;
-      const index = model.deleteConversion(conversion);
-      if (index >= 0) setPending({ conversion, index });
-    },
-    [model],
+    (event: MouseEvent, conversion: Conversion) =>
+      guard(event, () => {
+        const index = model.deleteConversion(conversion);
+        if (index >= 0) setPending({ conversion, index });
+      }),
+    [guard, model],
   );
   const restore = useCallback(() => {
     if (pending) model.restoreConversion(pending.conversion, pending.index);

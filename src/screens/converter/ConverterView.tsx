@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type MouseEvent, useRef } from "react";
 import { AdvType } from "../../ads/advType";
 import { navigatorKey } from "../../navigation/navigator";
 import { boundedText } from "../../widgets/boundedText";
@@ -9,6 +9,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import { useRipple } from "../../widgets/useRipple";
 import { selectCurrencyRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
@@ -23,6 +24,7 @@ export function ConverterView() {
   useScrollToEnd(list);
   const items = model.comboList;
   const filled = items.length > 0;
+  const guard = useRepeatTapGuard();
 
   return (
     <ScreenFrame title="Converter" onBack={onPop} converterRoute={null} bodyClassName={styles.body}>
@@ -38,7 +40,10 @@ export function ConverterView() {
                   {boundedText(entry.Price)}
                   <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
                 </span>
-                <RemoveButton title={entry.Title ?? ""} onRemove={() => model.removeFromCombo(i)} />
+                <RemoveButton
+                  title={entry.Title ?? ""}
+                  onRemove={(event) => guard(event, () => model.removeFromCombo(i))}
+                />
               </li>
             ))}
           </ul>
@@ -73,7 +78,7 @@ function CleanConverter({ onClean }: { onClean: () => void }) {
   );
 }
 
-function RemoveButton({ title, onRemove }: { title: string; onRemove: () => void }) {
+function RemoveButton({ title, onRemove }: { title: string; onRemove: (event: MouseEvent) => void }) {
   return (
     <button type="button" className={styles.remove} aria-label={`Remove ${title}`} onClick={onRemove}>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
