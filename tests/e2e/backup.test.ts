@@ -124,6 +124,20 @@ describe("backup and restore", () => {
     );
   });
 
+  test("a double tap on Export backup saves one file", async () => {
+    const page = await home();
+    await openBackup(page);
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    const box = await page.getByRole("button", { name: "Export backup" }).boundingBox();
+    if (!box) throw new Error("no export button");
+    const first = page.waitForEvent("download");
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await first;
+    await page.waitForTimeout(500);
+    expect(downloads).toBe(1);
+  });
+
   test("a damaged, foreign or newer file is refused with its reason, and nothing stored changes", async () => {
     let page = await home();
     await fill(page);

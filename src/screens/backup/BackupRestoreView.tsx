@@ -6,6 +6,7 @@ import { checkBackupSize, readBackup } from "../../storage/backupFile";
 import { CustomButton } from "../../widgets/CustomButton";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import styles from "./BackupRestoreView.module.css";
 import { downloadText } from "./downloadText";
 import { refusedMessage, restoredMessage } from "./importMessages";
@@ -27,11 +28,14 @@ export function BackupRestoreView() {
   const [outcome, setOutcome] = useState<Outcome>();
   const [busy, setBusy] = useState(false);
 
-  const onExport = () => {
-    const file = exportBackup(model);
-    downloadText(file.fileName, file.text);
-    setOutcome({ file: file.fileName, text: "Saved.", refused: false });
-  };
+  const guard = useRepeatTapGuard();
+  // One download for a double tap.
+  const onExport = () =>
+    guard(null, () => {
+      const file = exportBackup(model);
+      downloadText(file.fileName, file.text);
+      setOutcome({ file: file.fileName, text: "Saved.", refused: false });
+    });
 
   const onFile = async (file: File | undefined) => {
     if (!file) return;
