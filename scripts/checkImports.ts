@@ -2,8 +2,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { importPaths } from "./imports/importPaths.ts";
 import { checkImportGraph, type ImportGraph } from "./imports/importRules.ts";
-import { importSpecifiers } from "./imports/importSpecifiers.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const sourceExtensions = [".ts", ".tsx"];
@@ -32,7 +32,7 @@ function resolveSpecifier(from: string, specifier: string): string {
 function readGraph(): ImportGraph {
   const graph = new Map<string, string[]>();
   for (const path of sourceFiles(join(root, "src"))) {
-    const targets = importSpecifiers(readFileSync(path, "utf8")).map((specifier) =>
+    const targets = importPaths(readFileSync(path, "utf8")).map((specifier) =>
       resolveSpecifier(path, specifier),
     );
     graph.set(relative(root, path).split("\\").join("/"), targets);
@@ -44,7 +44,7 @@ const problems = checkImportGraph(readGraph());
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(
-    `\n${problems.length} import rule(s) broken; the layers are described in the README's folder section.`,
+    `\n${problems.length} import rule(s) broken; the layers are listed in the README's folder section.`,
   );
   process.exit(1);
 }

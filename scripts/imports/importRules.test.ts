@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { importPaths } from "./importPaths";
 import { checkImportGraph, describeLoop, findCycles } from "./importRules";
-import { importSpecifiers } from "./importSpecifiers";
 
 const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
@@ -67,7 +67,7 @@ describe("describeLoop", () => {
   });
 });
 
-describe("importSpecifiers", () => {
+describe("importPaths", () => {
   it("reads static, type-only, side-effect, re-exporting and dynamic imports across lines", () => {
     const text = [
       'import { a } from "./a";',
@@ -79,6 +79,6 @@ describe("importSpecifiers", () => {
       "import {\n  g,\n  h,\n} from './gh';",
       'import { a as again } from "./a";',
     ].join("\n");
-    expect(importSpecifiers(text)).toEqual(["./a", "../b", "./c.css", "./d", "./e", "./f", "./gh"]);
+    expect(importPaths(text)).toEqual(["./a", "../b", "./c.css", "./d", "./e", "./f", "./gh"]);
   });
 });

@@ -116,9 +116,9 @@ export function withDependencies(root: string, names: readonly string[]): string
 export function importedPackages(source: string): string[] {
   const names = new Set<string>();
   for (const m of source.matchAll(/\bfrom\s+["']([^."'/][^"']*)["']/g)) {
-    const spec = m[1] ?? "";
-    const parts = spec.split("/");
-    names.add(spec.startsWith("@") ? `${parts[0]}/${parts[1]}` : (parts[0] ?? spec));
+    const imported = m[1] ?? "";
+    const parts = imported.split("/");
+    names.add(imported.startsWith("@") ? `${parts[0]}/${parts[1]}` : (parts[0] ?? imported));
   }
   return [...names];
 }

@@ -187,7 +187,7 @@ describe("the built-in catalogue", () => {
     }
   });
 
-  it("spreads weapon statistics as described, in key order, with levels -1, 1 or 2", () => {
+  it("spreads weapon statistics in key order, with levels -1, 1 or 2", () => {
     const weapons = Object.values(table.armory ?? {}).flat() as CatalogueEntry[];
     const perRow = weapons.map((row) => Object.keys(row).slice(4));
     const histogram = new Map<number, number>();

@@ -1,6 +1,7 @@
 import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
+import page from "../../widgets/textPage.module.css";
 import styles from "./AboutView.module.css";
 import { buildInfo } from "./buildInfo";
 import { NoticeList } from "./NoticeList";
@@ -19,17 +20,17 @@ export function AboutView() {
       title="About"
       onBack={() => navigatorKey.removeRoute(route)}
       converterRoute={null}
-      bodyClassName={styles.body}
+      bodyClassName={page.body}
     >
-      <section className={styles.section} aria-labelledby="about-app">
-        <h2 id="about-app" className={styles.heading}>
+      <section className={page.section} aria-labelledby="about-app">
+        <h2 id="about-app" className={page.heading}>
           Korvel PRO
         </h2>
         <p className={styles.text}>Version {build.version}</p>
         <p className={styles.text}>Prices a combo of game items in real money, offline.</p>
       </section>
-      <section className={styles.section} aria-labelledby="about-privacy">
-        <h2 id="about-privacy" className={styles.heading}>
+      <section className={page.section} aria-labelledby="about-privacy">
+        <h2 id="about-privacy" className={page.heading}>
           Privacy
         </h2>
         {privacyNote(build).map((paragraph) => (
@@ -38,8 +39,8 @@ export function AboutView() {
           </p>
         ))}
       </section>
-      <section className={styles.section} aria-labelledby="about-pictures">
-        <h2 id="about-pictures" className={styles.heading}>
+      <section className={page.section} aria-labelledby="about-pictures">
+        <h2 id="about-pictures" className={page.heading}>
           Pictures
         </h2>
         <p className={styles.text}>
@@ -58,8 +59,8 @@ export function AboutView() {
           </li>
         </ul>
       </section>
-      <section className={styles.section} aria-labelledby="about-fonts">
-        <h2 id="about-fonts" className={styles.heading}>
+      <section className={page.section} aria-labelledby="about-fonts">
+        <h2 id="about-fonts" className={page.heading}>
           Fonts
         </h2>
         <p className={styles.text}>
@@ -67,8 +68,8 @@ export function AboutView() {
           their licences are among the notices below.
         </p>
       </section>
-      <section className={styles.section} aria-labelledby="about-notices">
-        <h2 id="about-notices" className={styles.heading}>
+      <section className={page.section} aria-labelledby="about-notices">
+        <h2 id="about-notices" className={page.heading}>
           Licences
         </h2>
         <NoticeList notices={notices} />

@@ -5,6 +5,7 @@ import { useRoute } from "../../navigation/routeContext";
 import { checkBackupSize, readBackup } from "../../storage/backupFile";
 import { CustomButton } from "../../widgets/CustomButton";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
+import page from "../../widgets/textPage.module.css";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import styles from "./BackupRestoreView.module.css";
@@ -58,16 +59,16 @@ export function BackupRestoreView() {
       title="Backup & restore"
       onBack={() => navigatorKey.removeRoute(route)}
       converterRoute={null}
-      bodyClassName={styles.body}
+      bodyClassName={page.body}
     >
-      <section className={styles.section} aria-labelledby="backup-kept">
-        <h2 id="backup-kept" className={styles.heading}>
+      <section className={page.section} aria-labelledby="backup-kept">
+        <h2 id="backup-kept" className={page.heading}>
           Storage on this device
         </h2>
         <p className={styles.text}>{keptText(kept)}</p>
       </section>
-      <section className={styles.section} aria-labelledby="backup-export">
-        <h2 id="backup-export" className={styles.heading}>
+      <section className={page.section} aria-labelledby="backup-export">
+        <h2 id="backup-export" className={page.heading}>
           Save a backup
         </h2>
         <p className={styles.text}>
@@ -77,8 +78,8 @@ export function BackupRestoreView() {
         </p>
         <CustomButton text="Export backup" disabled={busy} onPressed={onExport} />
       </section>
-      <section className={styles.section} aria-labelledby="backup-import">
-        <h2 id="backup-import" className={styles.heading}>
+      <section className={page.section} aria-labelledby="backup-import">
+        <h2 id="backup-import" className={page.heading}>
           Restore a backup
         </h2>
         <p className={styles.text}>

@@ -2,6 +2,6 @@
 const importPattern = /(?:\bfrom\s*|\bimport\s*\(?\s*)["']([^"']+)["']/g;
 
 /** The module specifiers a source text imports or re-exports, each once, in order. */
-export function importSpecifiers(text: string): string[] {
+export function importPaths(text: string): string[] {
   return [...new Set([...text.matchAll(importPattern)].map((match) => match[1] ?? ""))];
 }
