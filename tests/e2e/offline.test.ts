@@ -112,7 +112,8 @@ describe("offline journey", () => {
     await page.getByRole("button", { name: "Clothes" }).click();
     await page.getByRole("button", { name: "UPPERBODY" }).click();
     const screen = page.locator("[data-route]").last();
-    await expect.poll(() => screen.getByRole("listitem").count()).toBe(73);
+    // The grid adds its rows a few per frame: a cold offline start on a busy machine needs more than the default second.
+    await expect.poll(() => screen.getByRole("listitem").count(), { timeout: 10_000 }).toBe(73);
     await expect
       .poll(() =>
         screen
