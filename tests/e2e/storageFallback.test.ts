@@ -106,3 +106,42 @@ test("with no storage at all the app runs in memory and says once, plainly, that
     "This browser does not let the app store data, so your history and favourites will not be kept in this window.",
   );
 });
+
+test.each(["userdata.lock", "userdata.boxc"])(
+  "an empty directory where %s goes is cleared away: the box stays in the private file system with its favourites",
+  async (name) => {
+    const browser = await launchBrowser();
+    const context = await browser.newContext(phoneContextOptions());
+    app = { browser, context, page: await context.newPage(), close: () => browser.close() };
+    let page = app.page;
+    await page.clock.install();
+    await page.goto(appUrl("default", "/?testHooks"));
+    await firstStartToHome(page);
+    await addFavorites(page, [3, 7]);
+    const stored = (await storage(page)).favorites;
+    expect(stored).toHaveLength(2);
+    await page.close();
+
+    // With the app closed (its lock released), a blank page of the origin puts the directory there.
+    const setup = await context.newPage();
+    await setup.route(appUrl("default", "/setup"), (route) =>
+      route.fulfill({ contentType: "text/html", body: "" }),
+    );
+    await setup.goto(appUrl("default", "/setup"));
+    await setup.evaluate(async (entry) => {
+      const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp");
+      // The lock file stays after the app lets go of it.
+      await home.removeEntry(entry).catch(() => undefined);
+      await home.getDirectoryHandle(entry, { create: true });
+    }, name);
+    await setup.close();
+
+    page = await context.newPage();
+    app.page = page;
+    await page.clock.install();
+    await page.goto(appUrl("default", "/?testHooks"));
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    expect(await storage(page)).toEqual({ backend: "opfs", failures: [], favorites: stored });
+  },
+);

@@ -186,14 +186,44 @@ function readAt(h: SyncHandle, offset: number, length: number): Uint8Array {
   return buf.subarray(0, n);
 }
 
+function isWrongKind(error: unknown): boolean {
+  return (error as DOMException | null)?.name === "TypeMismatchError";
+}
+
+/**
+ * Runs `step` again after taking away an empty directory found where the store's own file `path` goes:
+ * such a directory holds nothing, and would otherwise send the app to another backend, hiding the box.
+ * A directory with entries is left as it is (removeEntry without recursion refuses it).
+ */
+async function clearingEmptyDirectory<T>(path: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!isWrongKind(error)) throw error;
+    const [dir, name] = await parentAndName(path);
+    // Only a directory at this very path: the mismatch may have come from another of the files.
+    const removed = await dir
+      .getDirectoryHandle(name)
+      .then(() => dir.removeEntry(name))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!removed) throw error;
+    return step();
+  }
+}
+
 /** Everything opening a box needs, in one turn: directory, lock, the box file chosen, opened and read. */
 async function openBox(paths: BoxPaths): Promise<OpenBoxAnswer> {
   await dirOf(parts(paths.dir), true);
   // The exclusive access handle is the lock: a second one anywhere in the origin is refused.
-  const lock = await openSync(paths.lock, true);
+  const lock = await clearingEmptyDirectory(paths.lock, () => openSync(paths.lock, true));
   try {
     const log: string[] = [];
-    await chooseBoxFile(localOps, paths, (line) => log.push(line));
+    await clearingEmptyDirectory(paths.compaction, () =>
+      chooseBoxFile(localOps, paths, (line) => log.push(line)),
+    );
     const file = await openSync(paths.box, false);
     return { lock, file, bytes: readAt(handleOf(file), 0, Number.MAX_SAFE_INTEGER), log };
   } catch (error) {
