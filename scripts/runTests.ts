@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 
 const stages: [name: string, script: string][] = [
-  ["lint (Biome)", "lint"],
+  ["lint (Biome and the import rules)", "lint"],
   ["type check", "typecheck"],
   ["unit tests", "test:unit"],
   ["release build", "build"],

@@ -13,9 +13,10 @@ import { WriteQueue } from "./writeQueue";
  *   time in the order issued, so frames reach the file in that order whether or not callers await.
  * - A job appends one whole frame at the write offset; the file system flushes before the job's
  *   promise settles, so a resolved write is durable. The write offset is the file's length.
- * - A failed append leaves the file ending where it ended before (truncated back), and undoes the
- *   in-memory change unless a later write of the same key is already in flight; the failure goes
- *   to that write's caller.
+ * - A failed append is truncated back to where the file ended before (should the truncate fail too,
+ *   the next append starts at that same offset, and an open cuts whatever is left past the last good
+ *   frame as a torn tail); it undoes the in-memory change unless a later write of the same key is
+ *   already in flight, and the failure goes to that write's caller.
  * - Compaction is a queued job too: it runs only between writes, after the write that makes the
  *   superseded count pass the format's rule, and never twice at once. It writes the live frames
  *   whole under the compaction name before touching the box file (see compaction.ts).

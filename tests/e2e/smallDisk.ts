@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath, phoneContextOptions } from "./browser";
+import { chromiumArgs, chromiumPath, phoneContextOptions, trackContext } from "./browser";
 import type { PersistentApp } from "./persistentApp";
 
 // A browser profile on a small disk of its own, which a test can fill to the last byte: the
@@ -23,13 +23,16 @@ export async function openOnSmallDisk(sizeMb = 64): Promise<SmallDiskApp> {
   const filler = join(dir, "filler");
   try {
     // No offline copy: the page's own writes are the only ones that meet the full disk.
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-      serviceWorkers: "block",
-      ...phoneContextOptions(),
-    });
+    // Tracked like every journey's context, so a failed test leaves its screenshot and console.
+    const context = trackContext(
+      await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: chromiumArgs,
+        serviceWorkers: "block",
+        ...phoneContextOptions(),
+      }),
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     return {
       context,
