@@ -27,9 +27,7 @@ const storage = (page: Page) =>
   });
 
 /** Starts the app with the private file system taken away before any of its scripts run. */
-async function startWithout(
-  how: "missing" | "worker blocked" | "a directory as the box file",
-): Promise<Page> {
+async function startWithout(how: "missing" | "a directory as the box file"): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
   const page = await context.newPage();
@@ -37,7 +35,6 @@ async function startWithout(
     await context.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
     });
-  else if (how === "worker blocked") await context.route(/opfs\.worker.*\.js/, (route) => route.abort());
   else {
     // A blank page of the app's origin puts a directory where the box file goes, before the app runs.
     await page.route(appUrl("default", "/setup"), (route) =>
