@@ -23,6 +23,9 @@ describe("the headers a host sends", () => {
     ["/korvel/manifest.webmanifest", "no-cache"],
     ["/korvel/assets/index-B60DaQMD.js", "public, max-age=31536000, immutable"],
     ["/korvel/pictures/0fe82c6cc333e03c.webp", "public, max-age=31536000, immutable"],
+    ["/korvel/pictures/LICENSES.md", "no-cache"],
+    ["/korvel/third-party-notices.json", "no-cache"],
+    ["/korvel/THIRD-PARTY-NOTICES.txt", "no-cache"],
     ["/korvel/icons/icon-192.png", undefined],
   ])("cache %s as %s, always with the policy", (path, cache) => {
     const headers = headersFor(rules, path);

@@ -16,7 +16,7 @@ export interface HeaderRule {
   headers: Record<string, string>;
 }
 
-/** Per path under `base`: the page and the worker always revalidated, hashed files cached for good. */
+/** Per path under `base`: the page, the worker and the notices always revalidated, hashed files cached for good. */
 export function hostHeaderRules(html: string, base = "/"): HeaderRule[] {
   const revalidate = { "Cache-Control": "no-cache" };
   const forever = { "Cache-Control": "public, max-age=31536000, immutable" };
@@ -35,6 +35,10 @@ export function hostHeaderRules(html: string, base = "/"): HeaderRule[] {
     { path: `${base}manifest.webmanifest`, headers: revalidate },
     { path: `${base}assets/*`, headers: forever },
     { path: `${base}pictures/*`, headers: forever },
+    // Beside the hashed files but named for what they are, so they change under the same name.
+    { path: `${base}pictures/LICENSES.md`, headers: revalidate },
+    { path: `${base}third-party-notices.json`, headers: revalidate },
+    { path: `${base}THIRD-PARTY-NOTICES.txt`, headers: revalidate },
   ];
 }
 
