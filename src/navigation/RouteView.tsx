@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { afterNextFrame } from "../platform/afterNextFrame";
 import styles from "./NavigatorHost.module.css";
 import type { Navigator, Route } from "./navigator";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
@@ -86,18 +85,15 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
   }, [leaving, route, holdFor, onGone, navigator]);
 
   // The top route holds the focus; a covered one gets back what it had when it is uncovered.
-  // Focus is moved once the new page has been drawn: focusing forces a layout, which in the same task
-  // as the render would make one long task of the two.
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
     if (isTop) {
-      return afterNextFrame(() => {
-        const previous = savedFocus.current;
-        if (previous instanceof HTMLElement && element.contains(previous))
-          previous.focus({ preventScroll: true });
-        else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
-      });
+      const previous = savedFocus.current;
+      if (previous instanceof HTMLElement && element.contains(previous))
+        previous.focus({ preventScroll: true });
+      else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+      return;
     }
     if (element.contains(document.activeElement)) savedFocus.current = document.activeElement;
   }, [isTop]);

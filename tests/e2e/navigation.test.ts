@@ -60,12 +60,9 @@ describe("page routes", () => {
     await expect.poll(() => animationsOf("Page 2")).toEqual([]);
     expect(await routeNames()).toEqual(["Page 1", "Page 2"]);
     expect(await page.locator('[data-route="Page 1"]').getAttribute("inert")).not.toBeNull();
-    // Focus moves once the new page has been drawn.
-    await expect
-      .poll(() =>
-        page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")),
-      )
-      .toBe("Page 2");
+    expect(
+      await page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")),
+    ).toBe("Page 2");
 
     await button("Page 2", "Pop").click();
     expect(await animationsOf("Page 2")).toEqual([

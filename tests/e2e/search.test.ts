@@ -29,7 +29,7 @@ describe("search", () => {
   test("two partial words find their item, which opens its details and goes into the combo", async () => {
     const page = await searchPage();
     const field = top(page).getByRole("searchbox", { name: "Search items" });
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await top(page).getByRole("status").innerText()).toBe("822 items");
 
     await page.keyboard.type("blo KAT");

@@ -8,7 +8,6 @@ import {
   searchIndex,
 } from "../../core/catalogueSearch";
 import { navigatorKey } from "../../navigation/navigator";
-import { afterNextFrame } from "../../platform/afterNextFrame";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { converterRoute } from "../routes";
@@ -48,8 +47,9 @@ function SearchBody() {
   const [category, setCategory] = useState<string | null>(null);
   const [sort, setSort] = useState<SearchSort>("catalogue");
   const field = useRef<HTMLInputElement>(null);
-  // After the page is drawn, like the route's own focus, so the layout it forces is not part of the render.
-  useEffect(() => afterNextFrame(() => field.current?.focus({ preventScroll: true })), []);
+  useEffect(() => {
+    field.current?.focus({ preventScroll: true });
+  }, []);
   const found = useMemo(
     () => searchCatalogue(catalogueIndex(), query, { category, sort }),
     [query, category, sort],
