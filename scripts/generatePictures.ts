@@ -51,10 +51,33 @@ export interface Source {
   pack: string;
 }
 
-/** Every picture's source, items first (one pack per picture folder), then icons, pricing, onboarding. */
+/**
+ * Pictures per item sheet at most. A grid decodes the sheets of the pictures it shows: small sheets
+ * keep that to about what a screen shows, and let several sheets decode side by side.
+ */
+export const itemsPerSheet = 12;
+
+/** The sheet of each item picture: its folder's pictures in order, split into equal runs. */
+function itemPacks(rows: Map<string, ItemRow>): Map<string, string> {
+  const byFolder = new Map<string, string[]>();
+  for (const [key, row] of rows) byFolder.set(row.folder, [...(byFolder.get(row.folder) ?? []), key]);
+  const packs = new Map<string, string>();
+  for (const [folder, keys] of byFolder) {
+    const size = Math.ceil(keys.length / Math.ceil(keys.length / itemsPerSheet));
+    keys.forEach((key, i) => {
+      packs.set(key, `${folder}#${Math.floor(i / size)}`);
+    });
+  }
+  return packs;
+}
+
+/** Every picture's source, items first (a few sheets per picture folder), then icons, pricing, onboarding. */
 export function sources(table: Table): Source[] {
   const out: Source[] = [];
-  for (const [key, row] of itemRows(table)) out.push({ key, svg: itemPictureSvg(row), pack: row.folder });
+  const rows = itemRows(table);
+  const packs = itemPacks(rows);
+  for (const [key, row] of rows)
+    out.push({ key, svg: itemPictureSvg(row), pack: packs.get(key) ?? row.folder });
   for (const { key, svg } of fixedPictures()) {
     const pack = key.startsWith("Assets/Images/")
       ? "pricing"
