@@ -26,6 +26,22 @@ const storage = (page: Page) =>
     };
   });
 
+/**
+ * From a blank page of the app's origin, puts an empty directory where the store's file `entry` goes
+ * (a file of that name, such as the lock file the app leaves, is taken away first).
+ */
+async function putDirectory(page: Page, entry: string): Promise<void> {
+  await page.route(appUrl("default", "/setup"), (route) =>
+    route.fulfill({ contentType: "text/html", body: "" }),
+  );
+  await page.goto(appUrl("default", "/setup"));
+  await page.evaluate(async (entry) => {
+    const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp", { create: true });
+    await home.removeEntry(entry).catch(() => undefined);
+    await home.getDirectoryHandle(entry, { create: true });
+  }, entry);
+}
+
 /** Starts the app with the private file system taken away before any of its scripts run. */
 async function startWithout(how: "missing" | "a directory as the box file"): Promise<Page> {
   const browser = await launchBrowser();
@@ -35,17 +51,8 @@ async function startWithout(how: "missing" | "a directory as the box file"): Pro
     await context.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
     });
-  else {
-    // A blank page of the app's origin puts a directory where the box file goes, before the app runs.
-    await page.route(appUrl("default", "/setup"), (route) =>
-      route.fulfill({ contentType: "text/html", body: "" }),
-    );
-    await page.goto(appUrl("default", "/setup"));
-    await page.evaluate(async () => {
-      const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp", { create: true });
-      await home.getDirectoryHandle("userdata.box", { create: true });
-    });
-  }
+  // Before the app runs, a directory where the box file goes.
+  else await putDirectory(page, "userdata.box");
   await page.clock.install();
   await page.goto(appUrl("default", "/?testHooks"));
   app = { browser, context, page, close: () => browser.close() };
@@ -119,18 +126,9 @@ test.each(["userdata.lock", "userdata.boxc"])(
     expect(stored).toHaveLength(2);
     await page.close();
 
-    // With the app closed (its lock released), a blank page of the origin puts the directory there.
+    // With the app closed (its lock released), the directory goes where the file was.
     const setup = await context.newPage();
-    await setup.route(appUrl("default", "/setup"), (route) =>
-      route.fulfill({ contentType: "text/html", body: "" }),
-    );
-    await setup.goto(appUrl("default", "/setup"));
-    await setup.evaluate(async (entry) => {
-      const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp");
-      // The lock file stays after the app lets go of it.
-      await home.removeEntry(entry).catch(() => undefined);
-      await home.getDirectoryHandle(entry, { create: true });
-    }, name);
+    await putDirectory(setup, name);
     await setup.close();
 
     page = await context.newPage();
