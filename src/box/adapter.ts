@@ -13,6 +13,11 @@ export interface TypeAdapter<T = unknown> {
   handles(value: unknown): value is T;
   write(writer: ByteWriter, value: T, io: ValueIo): void;
   read(reader: ByteReader, io: ValueIo): T;
+  /**
+   * True when the value and all it holds can no longer change, so its encoding, once made or read,
+   * may be written again byte for byte instead of being encoded anew.
+   */
+  isSealed?(value: T): boolean;
   equals(other: unknown): boolean;
   hashCode(): number;
 }

@@ -38,6 +38,8 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 /** Encodes and decodes complete values with the registered adapters. */
 export class ValueCodec implements ValueIo {
   private readonly adapters = new Map<number, TypeAdapter>();
+  // Encodings of sealed records by identity: a long list that gains one record re-encodes only that one.
+  private readonly sealedBytes = new WeakMap<object, Uint8Array>();
 
   register(adapter: TypeAdapter): void {
     const existing = this.adapters.get(adapter.typeId);
@@ -119,12 +121,24 @@ export class ValueCodec implements ValueIo {
     }
     for (const adapter of this.adapters.values()) {
       if (adapter.handles(value)) {
-        w.writeByte(firstAdapterTypeByte + adapter.typeId);
-        adapter.write(w, value, this);
+        this.writeRecord(w, adapter, value);
         return;
       }
     }
     throw new BoxWriteError(`A ${value.constructor?.name ?? "object"} has no registered type adapter.`);
+  }
+
+  private writeRecord(w: ByteWriter, adapter: TypeAdapter, value: object): void {
+    const sealed = adapter.isSealed?.(value) === true;
+    const known = sealed ? this.sealedBytes.get(value) : undefined;
+    if (known) {
+      w.writeBytes(known);
+      return;
+    }
+    const start = w.length;
+    w.writeByte(firstAdapterTypeByte + adapter.typeId);
+    adapter.write(w, value, this);
+    if (sealed) this.sealedBytes.set(value, w.bytes().slice(start));
   }
 
   private writeList(w: ByteWriter, list: readonly unknown[]): void {
@@ -241,6 +255,12 @@ export class ValueCodec implements ValueIo {
   }
 
   private readRecord(r: ByteReader, code: number): unknown {
-    return this.adapterFor(code).read(r, this);
+    const start = r.pos - 1;
+    const adapter = this.adapterFor(code);
+    const value = adapter.read(r, this);
+    // The bytes just read decode to this value, so they are its encoding.
+    if (typeof value === "object" && value !== null && adapter.isSealed?.(value) === true)
+      this.sealedBytes.set(value, r.buf.slice(start, r.pos));
+    return value;
   }
 }

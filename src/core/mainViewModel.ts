@@ -315,6 +315,7 @@ export class MainViewModel extends ChangeNotifier {
     conversion.time = toFormattedDate(this.now());
     conversion.flag = this.selectedCurrency;
     conversion.pack = this.selectedPack;
+    conversion.seal();
     // Stored at once, so leaving or a reload during the wait keeps it; listed only when the wait ends.
     let stored = true;
     this.waitingConversion = conversion;

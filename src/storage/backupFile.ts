@@ -136,7 +136,7 @@ function conversionFrom(value: unknown, what: string): Conversion {
     pack: int("pack"),
     time: text("time"),
     totalDiamonds: int("totalDiamonds"),
-  });
+  }).seal();
 }
 
 const isText = (v: unknown): v is string => typeof v === "string";

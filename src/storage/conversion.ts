@@ -18,6 +18,24 @@ export class Conversion {
   time: string | null = null;
   totalDiamonds: number | null = null;
 
+  /** Freezes the record, its list and its entries: a finished record never changes. */
+  seal(): this {
+    if (this.comboItems !== null) {
+      for (const entry of this.comboItems) Object.freeze(entry);
+      Object.freeze(this.comboItems);
+    }
+    return Object.freeze(this);
+  }
+
+  /** True when `seal` (or an equal freezing) made this record and all it holds unchangeable. */
+  get isSealed(): boolean {
+    const items = this.comboItems;
+    return (
+      Object.isFrozen(this) &&
+      (items === null || (Object.isFrozen(items) && items.every((entry) => Object.isFrozen(entry))))
+    );
+  }
+
   toJson(): ConversionJson {
     return {
       comboItems: this.comboItems,

@@ -87,3 +87,55 @@ describe("ConversionAdapter", () => {
     ]);
   });
 });
+
+describe("reusing a sealed record's encoding", () => {
+  const freshCodec = () => {
+    const c = new ValueCodec();
+    c.register(new ConversionAdapter());
+    return c;
+  };
+  const record = (cost: string) => Conversion.fromJson({ ...full().toJson(), cost });
+  const readWith = (c: ValueCodec, bytes: Uint8Array) =>
+    c.readValue(new ByteReader(bytes, 0, bytes.length)) as Conversion[];
+
+  it.each([
+    ["sealed when built", () => [record("1 $").seal(), record("2 $").seal()]],
+    [
+      "read back from their bytes",
+      (c: ValueCodec) => readWith(c, codec.encode([record("3 $"), record("4 $")])),
+    ],
+    ["not sealed", () => [record("5 $"), record("6 $")]],
+  ])(
+    "a history of records %s, written again after gaining one, has the bytes of a fresh encoding",
+    (_, make) => {
+      const reusing = freshCodec();
+      const list = make(reusing);
+      expect(reusing.encode(list)).toEqual(freshCodec().encode(list));
+      const longer = [record("new").seal(), ...list];
+      const bytes = reusing.encode(longer);
+      expect(bytes).toEqual(freshCodec().encode(longer));
+      expect((read(bytes) as Conversion[]).map((c) => c.cost)).toEqual(longer.map((c) => c.cost));
+    },
+  );
+
+  it("writes an unsealed record as it is now, after a change since the last write", () => {
+    const reusing = freshCodec();
+    const c = record("1 $");
+    reusing.encode([c]);
+    c.cost = "2 $";
+    expect((read(reusing.encode([c])) as Conversion[])[0]?.cost).toBe("2 $");
+  });
+
+  it("refuses changes to a sealed record, its list and its entries, so a kept encoding cannot go stale", () => {
+    const c = record("1 $").seal();
+    const entry = c.comboItems?.[0] as Record<string, string | null>;
+    expect(() => {
+      c.cost = "2 $";
+    }).toThrow(TypeError);
+    expect(() => c.comboItems?.push({})).toThrow(TypeError);
+    expect(() => {
+      entry.Title = "Other";
+    }).toThrow(TypeError);
+    expect((read(codec.encode(c)) as Conversion).isSealed).toBe(true);
+  });
+});

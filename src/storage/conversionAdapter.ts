@@ -37,7 +37,11 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
     c.pack = field(fields, 3, "pack", "number");
     c.time = field(fields, 4, "time", "string");
     c.totalDiamonds = field(fields, 5, "totalDiamonds", "number");
-    return c;
+    return c.seal();
+  }
+
+  isSealed(c: Conversion): boolean {
+    return c.isSealed;
   }
 
   equals(other: unknown): boolean {
