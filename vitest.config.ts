@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/unit/fileFetch.ts"],
     // Some tests start child processes; a loaded machine must not turn slowness into failures.
     testTimeout: 30_000,
   },

@@ -1,6 +1,2 @@
-// The built-in table and the record classes that read it: one chunk, loaded during the splash.
-import data from "./data/catalogue.json";
-
+// The record classes that read the built-in table: one chunk, loaded during the splash.
 export { Categories } from "./records/categories";
-
-export const table = data as unknown;

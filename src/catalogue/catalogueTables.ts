@@ -1,4 +1,5 @@
 import type { CatalogueEntry, JsonMap } from "./catalogueEntry";
+import { fetchJson } from "./fetchJson";
 import type { Categories } from "./records/categories";
 
 /** The built-in table: seven category keys, each a list of rows or a map of sub-category lists. */
@@ -10,15 +11,17 @@ let loaded: CategoriesMap | null = null;
 let chunk: CatalogueChunk | null = null;
 let loading: Promise<void> | null = null;
 
-/** Loads the built-in catalogue; it is its own chunk so it stays out of the start-up bundle. */
+const tableUrl = new URL("./data/catalogue.json", import.meta.url);
+
+/** Loads the built-in catalogue: the table as a data file, its readers as their own chunk. */
 export function loadCatalogue(): Promise<void> {
-  loading ??= import("./catalogue").then(
-    (module) => {
-      loaded = (module.table as { categoriesMap: CategoriesMap }).categoriesMap;
+  loading ??= Promise.all([fetchJson(tableUrl), import("./catalogue")]).then(
+    ([table, module]) => {
+      loaded = (table as { categoriesMap: CategoriesMap }).categoriesMap;
       chunk = module;
     },
     (error: unknown) => {
-      // Forget the failure, so "Try again" fetches the chunk anew.
+      // Forget the failure, so "Try again" fetches it anew.
       loading = null;
       throw error;
     },

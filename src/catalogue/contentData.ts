@@ -1,3 +1,5 @@
+import { fetchJson } from "./fetchJson";
+
 /** Where one picture lies on its sheet, in the sheet's pixels. */
 export interface PictureSlice {
   /** The sheet's address under the app's base. */
@@ -10,6 +12,8 @@ export interface PictureSlice {
   height: number;
 }
 
+const manifestUrl = new URL("./data/pictures.json", import.meta.url);
+
 interface Manifest {
   packs: { file: string; width: number; height: number }[];
   pictures: Record<string, [pack: number, x: number, y: number, width: number, height: number]>;
@@ -20,14 +24,14 @@ export class ContentData {
   private static manifest: Readonly<Manifest> | null = null;
   private static loading: Promise<void> | null = null;
 
-  /** Loads the key → slice manifest; its own chunk, so it stays out of the start-up bundle. */
+  /** Loads the key → slice manifest, a data file beside the app. */
   static load(): Promise<void> {
-    ContentData.loading ??= import("./data/pictures.json").then(
-      (module) => {
-        ContentData.manifest = module.default as unknown as Manifest;
+    ContentData.loading ??= fetchJson(manifestUrl).then(
+      (manifest) => {
+        ContentData.manifest = manifest as Manifest;
       },
       (error: unknown) => {
-        // Forget the failure, so "Try again" fetches the chunk anew.
+        // Forget the failure, so "Try again" fetches it anew.
         ContentData.loading = null;
         throw error;
       },

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { provideRoutes } from "./routeTable";
 
-export type Screens = typeof import("./allScreens");
+export type Screens = typeof import("./firstScreens");
 
 let loaded: Screens | undefined;
 let loading: Promise<Screens> | undefined;
@@ -10,9 +10,9 @@ const whenLoaded = new Promise<Screens>((resolve) => {
   announceLoaded = resolve;
 });
 
-/** Starts (once) loading the screens chunk; settles when every screen can be drawn. */
+/** Starts (once) loading the first screens' chunk; settles when the splash's next screens can be drawn. */
 export function preloadScreens(): Promise<Screens> {
-  loading ??= import("./allScreens").then(
+  loading ??= import("./firstScreens").then(
     (screens) => {
       loaded = screens;
       provideRoutes(screens.screenRoutes);
@@ -28,7 +28,7 @@ export function preloadScreens(): Promise<Screens> {
   return loading;
 }
 
-/** Draws from the screens chunk once something else has loaded it; never asks for the chunk itself. */
+/** Draws from the first screens' chunk once something else has loaded it; never asks for the chunk itself. */
 export function WhenScreensLoaded({ render }: { render: (screens: Screens) => ReactNode }) {
   const [screens, setScreens] = useState(loaded);
   useEffect(() => {

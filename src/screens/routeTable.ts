@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { Route } from "../navigation/navigator";
 
-// The table the screens chunk hands in, kept apart from the accessors, which travel with the screens.
+// The table the first screens' chunk hands in, kept apart from the accessors, which travel with the screens.
 
 export interface RouteBuilders {
   home(frameKey: number): Route;

@@ -4,8 +4,9 @@ import { builder } from "./routeTable";
 
 export type { RouteBuilders } from "./routeTable";
 
-// Screens reach each other through this table, so no screen imports another one. The screens chunk hands
-// in the whole table (./screenTable.tsx) as it arrives; a screen missing from it is a type error there.
+// Screens reach each other through this table, so no screen imports another one. The first screens'
+// chunk hands in the whole table (./screenTable.tsx) as it arrives; a screen missing from it is a type
+// error there.
 
 export const homeRoute = (frameKey: number) => builder("home")(frameKey);
 export const onBoarding1Route = () => builder("onBoarding1")();

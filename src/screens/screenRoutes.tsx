@@ -1,15 +1,23 @@
 import { startRepository } from "../ads/appRepository";
 import type { AppRoutes } from "../core/appRoutes";
+import { loadLaterScreensSoon } from "./laterScreensLoader";
 import { launchShortcut } from "./launchShortcut";
 import { preloadScreens } from "./lazyScreens";
 import { builder } from "./routeTable";
 
-// The route table itself comes with the screens chunk, which hands it to ./routes.ts as it arrives.
+// The route table itself comes with the first screens' chunk, which hands it to ./routes.ts as it arrives.
 
 /** The view model's routes: where the splash and the onboarding lead, ready once the screens and the repository are in. */
 export const appRoutes: AppRoutes = {
-  home: (frameKey) => builder("home")(frameKey),
-  onBoarding1: () => builder("onBoarding1")(),
+  // The first screen after the splash is up: time to fetch every other one.
+  home: (frameKey) => {
+    loadLaterScreensSoon();
+    return builder("home")(frameKey);
+  },
+  onBoarding1: () => {
+    loadLaterScreensSoon();
+    return builder("onBoarding1")();
+  },
   ready: async () => {
     await Promise.all([preloadScreens(), startRepository()]);
   },

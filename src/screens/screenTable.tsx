@@ -2,44 +2,20 @@ import type { ReactNode } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { DialogUtils } from "../navigation/dialogUtils";
 import { pageRoute } from "../navigation/routes";
-import { AboutView } from "./about/AboutView";
-import { BackupRestoreView } from "./backup/BackupRestoreView";
-import { ConvertionsView } from "./conversions/ConvertionsView";
-import { ConverterView } from "./converter/ConverterView";
-import { SelectCurrency } from "./converter/SelectCurrency";
-import { SelectPack } from "./converter/SelectPack";
-import { ItemDetailsView } from "./details/ItemDetailsView";
-import { FavoritesView } from "./favorites/FavoritesView";
 import { Home } from "./home/Home";
-import {
-  BundleItemsView,
-  CharacterItemsView,
-  ClothesItemsView,
-  CollectionItemsView,
-  ItemsView,
-  PetsItemsView,
-  WeaponsItemsView,
-} from "./items/gridScreens";
+import { LaterScreen, type LaterScreens } from "./laterScreensLoader";
 import { OnBoarding1 } from "./onboarding/OnBoarding1";
 import { OnBoarding2 } from "./onboarding/OnBoarding2";
-import { RateApp } from "./rating/RateApp";
-import { ResultView } from "./result/ResultView";
 import type { RouteBuilders } from "./routes";
-import { SearchView } from "./search/SearchView";
-import { SubCategoryView } from "./subcategory/SubCategoryView";
 
 // Every screen is a page that slides in from the right (and back out on a pop).
 const page = (name: string, draw: () => ReactNode) => pageRoute(draw, name);
+// A screen of the later chunk, drawn as soon as that chunk is in.
+const later = (name: string, draw: (s: LaterScreens) => ReactNode) =>
+  page(name, () => <LaterScreen render={draw} />);
 
 type GridName =
   "CharacterItemsView" | "ClothesItemsView" | "CollectionItemsView" | "PetsItemsView" | "WeaponsItemsView";
-const grids: Record<GridName, typeof CharacterItemsView> = {
-  CharacterItemsView,
-  ClothesItemsView,
-  CollectionItemsView,
-  PetsItemsView,
-  WeaponsItemsView,
-};
 const gridOfCategory: Record<string, GridName> = {
   Characters: "CharacterItemsView",
   Clothes: "ClothesItemsView",
@@ -53,26 +29,28 @@ export const screenRoutes: RouteBuilders = {
   home: (frameKey) => page("Home", () => <Home key={frameKey} frameKey={frameKey} />),
   onBoarding1: () => page("OnBoarding1", () => <OnBoarding1 />),
   onBoarding2: () => page("OnBoarding2", () => <OnBoarding2 />),
-  subCategory: (title) => page("SubCategoryView", () => <SubCategoryView title={title} />),
-  bundleItems: () => page("BundleItemsView", () => <BundleItemsView />),
-  items: () => page("ItemsView", () => <ItemsView />),
+  subCategory: (title) => later("SubCategoryView", (s) => <s.SubCategoryView title={title} />),
+  bundleItems: () => later("BundleItemsView", (s) => <s.BundleItemsView />),
+  items: () => later("ItemsView", (s) => <s.ItemsView />),
   subCategoryItems: (title, name) => {
     const screen = gridOfCategory[title];
     if (!screen) throw new Error(`No item grid for the category ${title}`);
-    return page(screen, () => {
-      const Grid = grids[screen];
+    return later(screen, (s) => {
+      const Grid = s[screen];
       return <Grid name={name} />;
     });
   },
-  itemDetails: (entry: CatalogueEntry) => page("ItemDetailsView", () => <ItemDetailsView entry={entry} />),
-  converter: () => page("ConverterView", () => <ConverterView />),
-  selectCurrency: () => page("SelectCurrency", () => <SelectCurrency />),
-  selectPack: () => page("SelectPack", () => <SelectPack />),
-  result: () => page("ResultView", () => <ResultView />),
-  favorites: () => page("FavoritesView", () => <FavoritesView />),
-  conversions: () => page("ConvertionsView", () => <ConvertionsView />),
-  backupRestore: () => page("BackupRestoreView", () => <BackupRestoreView />),
-  about: () => page("AboutView", () => <AboutView />),
-  search: () => page("SearchView", () => <SearchView />),
-  rateApp: () => DialogUtils.showDialog(<RateApp />, "RateApp", "Rate this app"),
+  itemDetails: (entry: CatalogueEntry) =>
+    later("ItemDetailsView", (s) => <s.ItemDetailsView entry={entry} />),
+  converter: () => later("ConverterView", (s) => <s.ConverterView />),
+  selectCurrency: () => later("SelectCurrency", (s) => <s.SelectCurrency />),
+  selectPack: () => later("SelectPack", (s) => <s.SelectPack />),
+  result: () => later("ResultView", (s) => <s.ResultView />),
+  favorites: () => later("FavoritesView", (s) => <s.FavoritesView />),
+  conversions: () => later("ConvertionsView", (s) => <s.ConvertionsView />),
+  backupRestore: () => later("BackupRestoreView", (s) => <s.BackupRestoreView />),
+  about: () => later("AboutView", (s) => <s.AboutView />),
+  search: () => later("SearchView", (s) => <s.SearchView />),
+  rateApp: () =>
+    DialogUtils.showDialog(<LaterScreen render={(s) => <s.RateApp />} />, "RateApp", "Rate this app"),
 };

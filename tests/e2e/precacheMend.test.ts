@@ -33,7 +33,7 @@ test("a file lost from the offline copy is fetched again at the next online star
   const { page, context } = app;
   await page.goto(appUrl());
   await waitForServiceWorker(page);
-  const screens = "/assets/allScreens-[^/]*\\.js$";
+  const screens = "/assets/firstScreens-[^/]*\\.js$";
   await expect.poll(() => precached(screens), { timeout: 30_000 }).toBe(true);
   expect(await precached(screens, true)).toBe(true);
   expect(await precached(screens)).toBe(false);

@@ -16,9 +16,10 @@ async function firstVisit(): Promise<{ context: BrowserContext; page: Page }> {
 
 describe.each([
   ["the file worker's script", /\/assets\/opfs\.worker-[^/]*\.js$/],
-  ["the screens chunk", /\/assets\/allScreens-[^/]*\.js$/],
-  ["the catalogue chunk", /\/assets\/catalogue-[^/]*\.js$/],
-  ["the picture manifest chunk", /\/assets\/pictures-[^/]*\.js$/],
+  ["the first screens' chunk", /\/assets\/firstScreens-[^/]*\.js$/],
+  ["the catalogue's readers", /\/assets\/catalogue-[^/]*\.js$/],
+  ["the catalogue table", /\/assets\/catalogue-[^/]*\.json$/],
+  ["the picture manifest", /\/assets\/pictures-[^/]*\.json$/],
   ["the ad settings' chunk", /\/assets\/dataRepository-[^/]*\.js$/],
 ])("when %s fails to load", (_name, pattern) => {
   test("the splash says the app could not start, and Try again starts it without a reload", async () => {
