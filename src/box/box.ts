@@ -3,7 +3,14 @@ import type { ValueCodec } from "./codec";
 import { shouldCompact } from "./compactionRule";
 import type { Crc32 } from "./crc32";
 import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
-import { type BoxKey, deleted, encodeFrame, type FrameRef, type ParseResult } from "./frame";
+import {
+  type BoxKey,
+  deleted,
+  encodeFrameWithoutChecksum,
+  type FrameRef,
+  type ParseResult,
+  writeFrameChecksum,
+} from "./frame";
 import { WriteQueue } from "./writeQueue";
 
 /*
@@ -117,8 +124,10 @@ export class Box {
     if (this.closed) return Promise.reject(new Error(`The box "${this.name}" is closed.`));
     let bytes: Uint8Array;
     try {
-      // Encoded now, so the frame holds the value as it was when the write was issued.
-      bytes = encodeFrame(key, value, this.ctx.codec, this.ctx.crc);
+      // Encoded now, so the frame holds the value as it was when the write was issued; sized like the
+      // key's last frame, so a long list is not copied through every doubling of the buffer.
+      const expected = (this.frames.get(key)?.length ?? 0) + 1024;
+      bytes = encodeFrameWithoutChecksum(key, value, this.ctx.codec, expected);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -144,8 +153,9 @@ export class Box {
     p: Pending,
   ): Promise<void> {
     const offset = this.writeOffset;
+    const length = bytes.length;
     try {
-      await this.file.write(offset, bytes);
+      await this.writeFrame(offset, bytes);
     } catch (error) {
       await this.file.truncate(offset).catch(() => undefined);
       if (p.latest === seq) {
@@ -157,11 +167,18 @@ export class Box {
       if (--p.count === 0) this.pending.delete(key);
     }
     p.durable = value === deleted ? { present: false, value: undefined } : { present: true, value };
-    this.writeOffset = offset + bytes.length;
+    this.writeOffset = offset + length;
     if (this.frames.has(key)) this.superseded++;
     if (value === deleted) this.frames.delete(key);
-    else this.frames.set(key, { offset, length: bytes.length });
+    else this.frames.set(key, { offset, length });
     if (this.shouldCompact()) this.scheduleCompaction();
+  }
+
+  /** A file behind a message hop checksums the frame itself; anywhere else it is done here. */
+  private writeFrame(offset: number, frame: Uint8Array): Promise<void> {
+    if (this.file.writeFrame) return this.file.writeFrame(offset, frame);
+    writeFrameChecksum(frame, this.ctx.crc);
+    return this.file.write(offset, frame.slice());
   }
 
   private shouldCompact(): boolean {

@@ -6,6 +6,12 @@ export interface BoxFile {
   size(): Promise<number>;
   read(offset: number, length: number): Promise<Uint8Array>;
   write(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Optional, for files written behind a message hop: writes a frame whose last four bytes are left
+   * for its checksum, computing it where the write happens, off the page's thread. The frame's buffer
+   * is handed over: the caller must not touch it afterwards.
+   */
+  writeFrame?(offset: number, frame: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

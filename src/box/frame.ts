@@ -43,8 +43,23 @@ export function checkKey(key: BoxKey): void {
 }
 
 export function encodeFrame(key: BoxKey, value: unknown, codec: ValueCodec, crc: Crc32): Uint8Array {
+  const frame = encodeFrameWithoutChecksum(key, value, codec);
+  writeFrameChecksum(frame, crc);
+  return frame.slice();
+}
+
+/**
+ * The whole frame with its last four bytes left for the checksum (see `writeFrameChecksum`): a view
+ * of the writer's own buffer, which nothing else holds. `capacity` is the size expected, if known.
+ */
+export function encodeFrameWithoutChecksum(
+  key: BoxKey,
+  value: unknown,
+  codec: ValueCodec,
+  capacity = 64,
+): Uint8Array {
   checkKey(key);
-  const w = new ByteWriter(64);
+  const w = new ByteWriter(capacity);
   w.writeUint32(0);
   if (typeof key === "number") {
     w.writeByte(0);
@@ -55,10 +70,15 @@ export function encodeFrame(key: BoxKey, value: unknown, codec: ValueCodec, crc:
     for (let i = 0; i < key.length; i++) w.writeByte(key.charCodeAt(i));
   }
   if (value !== deleted) codec.writeValue(w, value);
-  const length = w.length + 4;
-  w.setUint32At(0, length);
-  w.writeUint32(crc(w.bytes()));
-  return w.bytes().slice();
+  w.writeUint32(0);
+  w.setUint32At(0, w.length);
+  return w.bytes();
+}
+
+/** Fills in a frame's checksum: the CRC-32 of everything before its last four bytes. */
+export function writeFrameChecksum(frame: Uint8Array, crc: Crc32): void {
+  const end = frame.length - 4;
+  new DataView(frame.buffer, frame.byteOffset, frame.length).setUint32(end, crc(frame, 0, end), true);
 }
 
 export interface FrameRef {

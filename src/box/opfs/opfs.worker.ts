@@ -1,7 +1,9 @@
 // File worker: owns the synchronous access handles of the origin private file system.
 import type { BoxPaths } from "../boxPaths";
 import { chooseBoxFile, type FileOps } from "../compaction";
+import { crc32 } from "../crc32";
 import type { BoxFile } from "../fileSystem";
+import { writeFrameChecksum } from "../frame";
 import type { OpenBoxAnswer, OpfsRequest, OpfsResponse } from "./protocol";
 
 interface SyncHandle {
@@ -278,6 +280,13 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
     }
     case "write": {
       const h = handleOf(req.handle);
+      writeAll(h, req.bytes, req.offset);
+      h.flush();
+      return [undefined];
+    }
+    case "writeFrame": {
+      const h = handleOf(req.handle);
+      writeFrameChecksum(req.bytes, crc32);
       writeAll(h, req.bytes, req.offset);
       h.flush();
       return [undefined];

@@ -167,6 +167,11 @@ class OpfsBoxFile implements BoxFile {
     await this.fs.call({ op: "write", handle: this.handle, offset, bytes });
   }
 
+  async writeFrame(offset: number, frame: Uint8Array): Promise<void> {
+    // Handed over, not copied: the frame's buffer is the writer's own.
+    await this.fs.call({ op: "writeFrame", handle: this.handle, offset, bytes: frame }, [frame.buffer]);
+  }
+
   async truncate(length: number): Promise<void> {
     await this.fs.call({ op: "truncate", handle: this.handle, length });
   }

@@ -14,6 +14,7 @@ export type OpfsRequest =
   | { op: "size"; handle: number }
   | { op: "read"; handle: number; offset: number; length: number }
   | { op: "write"; handle: number; offset: number; bytes: Uint8Array }
+  | { op: "writeFrame"; handle: number; offset: number; bytes: Uint8Array }
   | { op: "truncate"; handle: number; length: number }
   | { op: "close"; handle: number };
 
