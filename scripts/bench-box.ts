@@ -3,7 +3,7 @@ import { mkdtemp, open, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { BoxStore, type Crc32, crc32, encodeFrame, intList } from "../src/box";
+import { BoxStore, type Crc32, crc32, encodeFrame, encodeFrameWithoutChecksum, intList } from "../src/box";
 import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
@@ -211,6 +211,9 @@ function benchEncode(): void {
   const runs = 200;
   const tJson: number[] = [];
   const tFrame: number[] = [];
+  const tSave: number[] = [];
+  // As the app holds its history: sealed records, a new one in front of them at every save.
+  const sealed = Array.from({ length: 500 }, (_, i) => conversion(i).seal());
   let sink = 0;
   for (let r = 0; r < 15; r++) {
     let t = performance.now();
@@ -220,12 +223,24 @@ function benchEncode(): void {
     for (let i = 0; i < runs; i++)
       sink += encodeFrame("convertions", history, store.valueCodec, crc32).length;
     tFrame.push((performance.now() - t) / runs);
+    t = performance.now();
+    for (let i = 0; i < runs; i++) {
+      const list = [conversion(i).seal(), ...sealed];
+      sink += encodeFrameWithoutChecksum("convertions", list, store.valueCodec).length;
+    }
+    tSave.push((performance.now() - t) / runs);
   }
   console.log(`encode a history of 500 conversions, per save (${sink > 0 ? "checked" : ""}):`);
   console.log(
     `  JSON.stringify       best ${best(tJson).toFixed(3)} ms, median ${median(tJson).toFixed(3)} ms`,
   );
   ratioLine("frame + CRC-32 (JS)", tFrame, tJson, "goal: <= 1x JSON.stringify");
+  ratioLine(
+    "one more, as stored",
+    tSave,
+    tJson,
+    "the page's part of a save in the browser: 500 sealed records and a new one, checksum left to the file worker",
+  );
 }
 
 const dir = await mkdtemp(join(tmpdir(), "box-bench-"));

@@ -12,6 +12,6 @@ export {
   UnexpectedEndOfFileError,
 } from "./errors";
 export type { BoxFile, FileLock, FileSystem } from "./fileSystem";
-export { type BoxKey, encodeFrame, type ParseResult, parseFrames } from "./frame";
+export { type BoxKey, encodeFrame, encodeFrameWithoutChecksum, type ParseResult, parseFrames } from "./frame";
 export { declaredListType, declareList, intList, type ListElementType } from "./listTypes";
 export { MemoryFileSystem } from "./memoryFileSystem";
