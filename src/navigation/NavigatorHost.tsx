@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import styles from "./NavigatorHost.module.css";
 import { type Navigator, navigatorKey, type Route } from "./navigator";
 import { RouteView } from "./RouteView";
-import { installSystemBack } from "./systemBack";
 
 export interface NavigatorHostProps {
   navigator?: Navigator;
@@ -37,7 +36,22 @@ export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: N
 
   const onGone = useCallback((route: Route) => setRendered((list) => list.filter((r) => r !== route)), []);
 
-  useEffect(() => (systemBack ? installSystemBack(navigator) : undefined), [navigator, systemBack]);
+  useEffect(() => {
+    if (!systemBack) return;
+    let live = true;
+    let uninstall: (() => void) | undefined;
+    // Nothing on the first screen has a use for a back, so its handling need not be in the first script.
+    import("./systemBack").then(
+      (m) => {
+        if (live) uninstall = m.installSystemBack(navigator);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      uninstall?.();
+    };
+  }, [navigator, systemBack]);
 
   const top = stack[stack.length - 1];
   const topIndex = top ? routes.indexOf(top) : -1;

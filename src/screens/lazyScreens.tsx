@@ -28,6 +28,11 @@ export function preloadScreens(): Promise<Screens> {
   return loading;
 }
 
+/** The first screens, once their chunk is in. */
+export function loadedScreens(): Screens | undefined {
+  return loaded;
+}
+
 /** Draws from the first screens' chunk once something else has loaded it; never asks for the chunk itself. */
 export function WhenScreensLoaded({ render }: { render: (screens: Screens) => ReactNode }) {
   const [screens, setScreens] = useState(loaded);

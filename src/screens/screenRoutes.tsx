@@ -1,8 +1,7 @@
 import { startRepository } from "../ads/appRepository";
 import type { AppRoutes } from "../core/appRoutes";
 import { loadLaterScreensSoon } from "./laterScreensLoader";
-import { launchShortcut } from "./launchShortcut";
-import { preloadScreens } from "./lazyScreens";
+import { loadedScreens, preloadScreens } from "./lazyScreens";
 import { builder } from "./routeTable";
 
 // The route table itself comes with the first screens' chunk, which hands it to ./routes.ts as it arrives.
@@ -21,5 +20,6 @@ export const appRoutes: AppRoutes = {
   ready: async () => {
     await Promise.all([preloadScreens(), startRepository()]);
   },
-  launchTarget: () => launchShortcut(),
+  // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
+  launchTarget: () => loadedScreens()?.launchShortcut(),
 };

@@ -1,5 +1,3 @@
-import { type ReactNode, useEffect, useState } from "react";
-
 export type LaterScreens = typeof import("./laterScreens");
 
 let loaded: LaterScreens | undefined;
@@ -20,27 +18,15 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+/** The later screens, once their chunk is in. */
+export function laterScreensLoaded(): LaterScreens | undefined {
+  return loaded;
+}
+
 /** Fetches the later screens once the thread is idle (within a second), while the first screen shows. */
 export function loadLaterScreensSoon(): void {
   if (loaded || loading) return;
   const start = () => void loadLaterScreens().catch(() => undefined);
   if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 1000 });
   else setTimeout(start, 200);
-}
-
-/** Draws a later screen: at once when its chunk is in, else as soon as it arrives. */
-export function LaterScreen({ render }: { render: (screens: LaterScreens) => ReactNode }) {
-  const [screens, setScreens] = useState(loaded);
-  useEffect(() => {
-    if (screens) return;
-    let live = true;
-    loadLaterScreens().then(
-      (s) => live && setScreens(s),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [screens]);
-  return screens ? render(screens) : null;
 }
