@@ -18,6 +18,9 @@ export interface PictureProps {
   lazy?: boolean;
   /** Ask for it before other pictures (those in view when a screen opens). */
   urgent?: boolean;
+  /** Paint the slice on a plain box instead of an image element: far cheaper to change or drop where many
+   * pictures are replaced at once (each keystroke of a search), with no load state or `decode()`. */
+  plain?: boolean;
   /** Paint it as a flat grey silhouette. */
   silhouette?: boolean;
   /** Stretch to the box instead of fitting inside it; a height unlike the width (not a ratio) stretches too. */
@@ -38,6 +41,7 @@ export function Picture({
   alt,
   lazy = false,
   urgent = false,
+  plain = false,
   silhouette = false,
   stretch = false,
   className,
@@ -45,19 +49,27 @@ export function Picture({
   const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
   const slice = ContentData.slice(pictureKey);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
+  const label = alt ? { role: "img", "aria-label": alt } : {};
   // An unknown key (an entry from another catalogue) keeps its space empty.
   if (!slice) {
-    const label = alt ? { role: "img", "aria-label": alt } : {};
     return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
   }
   const imageClass = silhouette ? `${styles.image} ${styles.silhouette}` : styles.image;
   const boxRatio = stretch ? undefined : height === undefined ? ratio : height === width ? 1 : undefined;
+  const sliceStyle = pictureSliceStyle(slice, boxRatio);
+  if (plain) {
+    return (
+      <span className={boxClass} style={box}>
+        <span className={imageClass} style={sliceStyle} data-picture={pictureKey} {...label} />
+      </span>
+    );
+  }
   return (
     <span className={boxClass} style={box}>
       <img
         className={imageClass}
         src={slice.url}
-        style={pictureSliceStyle(slice, boxRatio)}
+        style={sliceStyle}
         alt={alt}
         loading={lazy ? "lazy" : "eager"}
         fetchPriority={urgent ? "high" : "auto"}

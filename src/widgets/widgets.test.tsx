@@ -117,6 +117,29 @@ describe("Picture", () => {
     expect(img?.getAttribute("loading")).toBe("lazy");
     expect((host.firstElementChild as HTMLElement).style.aspectRatio).toBe("2 / 1");
   });
+
+  it.each([
+    { alt: "Gem", role: "img", label: "Gem" },
+    { alt: "", role: null, label: null },
+  ])(
+    "paints a plain picture as the image's own slice, labelled only when it has a text ($alt)",
+    ({ alt, role, label }) => {
+      const key = "assets/icons/diamond_icon.png";
+      render(<Picture pictureKey={key} width="10px" ratio={2} alt={alt} />);
+      const img = host.querySelector("img") as HTMLImageElement;
+      const imageStyle = img.getAttribute("style");
+      const imageClass = img.className;
+      render(<Picture pictureKey={key} width="10px" ratio={2} alt={alt} plain />);
+      expect(host.querySelector("img")).toBeNull();
+      const slice = host.querySelector(`[data-picture="${key}"]`) as HTMLElement;
+      expect([slice.tagName, slice.className, slice.getAttribute("style")]).toEqual([
+        "SPAN",
+        imageClass,
+        imageStyle,
+      ]);
+      expect([slice.getAttribute("role"), slice.getAttribute("aria-label")]).toEqual([role, label]);
+    },
+  );
 });
 
 describe("unFocus", () => {

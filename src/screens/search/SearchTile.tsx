@@ -8,20 +8,17 @@ import { itemDetailsRoute } from "../routes";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./SearchView.module.css";
 
+// The same for every tile: one element, so a tile's new entry leaves it untouched.
+const diamond = <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="diamonds" plain />;
+
 /** A result: the item's picture, its title and its price; a tap opens its details. */
-export const SearchTile = memo(function SearchTile({
-  entry,
-  lazy,
-}: {
-  entry: CatalogueEntry;
-  lazy: boolean;
-}) {
+export const SearchTile = memo(function SearchTile({ entry }: { entry: CatalogueEntry }) {
   const image = entry.Image ?? "";
   const title = entry.Title ?? "";
   const picture = image.includes("armory") ? (
-    <Picture pictureKey={image} width={w(26)} ratio={weaponPictureRatio} alt="" lazy={lazy} />
+    <Picture pictureKey={image} width={w(26)} ratio={weaponPictureRatio} alt="" plain />
   ) : (
-    <Picture pictureKey={image} width={w(16)} height={w(16)} alt="" lazy={lazy} />
+    <Picture pictureKey={image} width={w(16)} height={w(16)} alt="" plain />
   );
   return (
     <button
@@ -33,7 +30,7 @@ export const SearchTile = memo(function SearchTile({
       <span className={styles.title}>{title}</span>
       <span className={styles.priceRow}>
         <span className={styles.price}>{entry.Price}</span>
-        <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="diamonds" />
+        {diamond}
       </span>
     </button>
   );

@@ -124,7 +124,7 @@ function Results({ found, query }: { found: SearchableItem[]; query: string }) {
         {found.slice(0, shown).map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: two rows of the table may share a picture
           <li key={i} className={styles.cell}>
-            <SearchTile entry={item.entry} lazy={i >= firstTiles} />
+            <SearchTile entry={item.entry} />
           </li>
         ))}
       </ul>
