@@ -8,9 +8,6 @@ import { itemDetailsRoute } from "../routes";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./SearchView.module.css";
 
-// The same for every tile: one element, so a tile's new entry leaves it untouched.
-const diamond = <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="diamonds" plain />;
-
 /** A result: the item's picture, its title and its price; a tap opens its details. */
 export const SearchTile = memo(function SearchTile({ entry }: { entry: CatalogueEntry }) {
   const image = entry.Image ?? "";
@@ -30,7 +27,7 @@ export const SearchTile = memo(function SearchTile({ entry }: { entry: Catalogue
       <span className={styles.title}>{title}</span>
       <span className={styles.priceRow}>
         <span className={styles.price}>{entry.Price}</span>
-        {diamond}
+        <Picture pictureKey={diamondIcon} width={w(4)} height={w(4)} alt="diamonds" plain />
       </span>
     </button>
   );
