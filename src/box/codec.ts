@@ -2,6 +2,7 @@ import { firstAdapterTypeByte, type TypeAdapter, type ValueIo } from "./adapter"
 import { type ByteReader, ByteWriter } from "./bytes";
 import { BoxFormatError, BoxWriteError } from "./errors";
 import { declaredListType, declareList } from "./listTypes";
+import { SealedListMemo } from "./sealedListMemo";
 
 export const TypeCode = {
   none: 0,
@@ -40,6 +41,7 @@ export class ValueCodec implements ValueIo {
   private readonly adapters = new Map<number, TypeAdapter>();
   // Encodings of sealed records by identity: a long list that gains one record re-encodes only that one.
   private readonly sealedBytes = new WeakMap<object, Uint8Array>();
+  private readonly lastSealedList = new SealedListMemo();
 
   register(adapter: TypeAdapter): void {
     const existing = this.adapters.get(adapter.typeId);
@@ -153,10 +155,34 @@ export class ValueCodec implements ValueIo {
       : TypeCode.list;
     w.writeByte(code);
     w.writeUint32(list.length);
-    for (const e of list) {
-      if (code === TypeCode.list) this.writeValue(w, e);
-      else this.writeTypedElement(w, code, e);
+    if (code === TypeCode.list) this.writeElements(w, list);
+    else for (const e of list) this.writeTypedElement(w, code, e);
+  }
+
+  private isSealedRecord(value: unknown): boolean {
+    return typeof value === "object" && value !== null && this.sealedBytes.has(value);
+  }
+
+  /** Writes a list's elements; a tail shared with the last list of sealed records is copied whole. */
+  private writeElements(w: ByteWriter, list: readonly unknown[]): void {
+    const start = w.length;
+    const shared = this.lastSealedList.sharedTail(list);
+    const head = list.length - shared;
+    const offsets = new Uint32Array(list.length + 1);
+    let sealed = list.length > 0;
+    for (let i = 0; i < head; i++) {
+      offsets[i] = w.length - start;
+      this.writeValue(w, list[i]);
+      sealed &&= this.isSealedRecord(list[i]);
     }
+    if (shared > 0) {
+      const { bytes, starts } = this.lastSealedList.tail(shared);
+      const base = w.length - start;
+      for (let i = 0; i < shared; i++) offsets[head + i] = base + (starts[i] as number);
+      w.writeBytes(bytes);
+    }
+    offsets[list.length] = w.length - start;
+    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().slice(start), offsets);
   }
 
   private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {
@@ -216,7 +242,7 @@ export class ValueCodec implements ValueIo {
           "text",
         );
       case TypeCode.list:
-        return this.readN(r, () => this.readValue(r));
+        return this.readElements(r);
       case TypeCode.map: {
         const n = r.readUint32();
         const map = new Map<unknown, unknown>();
@@ -229,6 +255,23 @@ export class ValueCodec implements ValueIo {
       default:
         return this.readRecord(r, code);
     }
+  }
+
+  /** Reads a list's elements, remembering a list of sealed records as `writeElements` would. */
+  private readElements(r: ByteReader): unknown[] {
+    const start = r.pos + 4;
+    const offsets: number[] = [];
+    let sealed = true;
+    const list = this.readN(r, () => {
+      offsets.push(r.pos - start);
+      const value = this.readValue(r);
+      sealed &&= this.isSealedRecord(value);
+      return value;
+    });
+    offsets.push(r.pos - start);
+    if (sealed && list.length > 0)
+      this.lastSealedList.remember(list.slice(), r.buf.slice(start, r.pos), Uint32Array.from(offsets));
+    return list;
   }
 
   private readN<T>(r: ByteReader, one: () => T): T[] {

@@ -118,6 +118,22 @@ describe("reusing a sealed record's encoding", () => {
     },
   );
 
+  it.each([
+    ["one more in front", (l: Conversion[]) => [record("new").seal(), ...l]],
+    ["the middle one removed", (l: Conversion[]) => [l[0], l[2]]],
+    ["the last one removed", (l: Conversion[]) => l.slice(0, 2)],
+    ["the order turned", (l: Conversion[]) => [...l].reverse()],
+    ["an unsealed one in front", (l: Conversion[]) => [record("plain"), ...l]],
+  ])("a history written again with %s has the bytes of a fresh encoding", (_, change) => {
+    const reusing = freshCodec();
+    const list = [record("1 $").seal(), record("2 $").seal(), record("3 $").seal()];
+    reusing.encode(list);
+    for (let i = 0; i < 2; i++) {
+      const next = change(list) as Conversion[];
+      expect(reusing.encode(next)).toEqual(freshCodec().encode(next));
+    }
+  });
+
   it("writes an unsealed record as it is now, after a change since the last write", () => {
     const reusing = freshCodec();
     const c = record("1 $");
