@@ -1,10 +1,17 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 function scrollParent(element: Element): Element | null {
   for (let e = element.parentElement; e; e = e.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
   }
   return null;
+}
+
+export interface RevealOptions {
+  /** Draw later rows as a transition, so their rendering yields to frames and input. */
+  inBackground?: boolean;
+  /** Rows added at once while the marker is inside the scroller itself (the reader has caught up). */
+  stepInView?: number;
 }
 
 /**
@@ -18,6 +25,7 @@ export function useRevealedCount(
   first: number,
   step: number,
   resetKey?: unknown,
+  { inBackground = false, stepInView = step }: RevealOptions = {},
 ): [number, (marker: Element | null) => void] {
   const [count, setCount] = useState(() => Math.min(total, first));
   const [marker, setMarker] = useState<Element | null>(null);
@@ -29,18 +37,28 @@ export function useRevealedCount(
   }
   useEffect(() => {
     if (!marker || count >= total) return;
-    const grow = () => setCount((n) => Math.min(total, n + step));
+    const grow = (by: number) => {
+      const more = () => setCount((n) => Math.min(total, n + by));
+      if (inBackground) startTransition(more);
+      else more();
+    };
     if (typeof IntersectionObserver !== "function") {
-      const frame = requestAnimationFrame(grow);
+      const frame = requestAnimationFrame(() => grow(step));
       return () => cancelAnimationFrame(frame);
     }
     // Observed against the list's own scroller, so the margin reaches below its clipped edge.
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
-      root: scrollParent(marker),
-      rootMargin: "100% 0px",
-    });
+    const root = scrollParent(marker);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const near = entries.find((e) => e.isIntersecting);
+        if (!near) return;
+        const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+        grow(near.boundingClientRect.top < bottom ? stepInView : step);
+      },
+      { root, rootMargin: "100% 0px" },
+    );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [marker, count, total, step]);
+  }, [marker, count, total, step, inBackground, stepInView]);
   return [Math.min(count, total), setMarker];
 }

@@ -23,14 +23,16 @@ import { UndoBar, useUndoableDelete } from "./UndoBar";
 export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
 
 /** The history of finished conversions, newest first; each row can show its whole packs or be deleted. */
-// A long history draws its first screenful at once and later rows as they are scrolled near.
-const firstRows = 6;
-const rowsPerStep = 6;
+// A long history draws its first screenful at once (five rows fill the frame), then one row at a time
+// as the end nears, each in the background so a frame never waits for a batch; six at once when the
+// reader has reached the end.
+const firstRows = 5;
+const reveal = { inBackground: true, stepInView: 6 };
 
 export function ConvertionsView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
-  const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, rowsPerStep);
+  const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, 1, undefined, reveal);
   const undo = useUndoableDelete(model);
   return (
     <>
