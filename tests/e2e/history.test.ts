@@ -171,6 +171,88 @@ describe("history", () => {
   });
 });
 
+describe("a long history", () => {
+  // Copies of one saved conversion, told apart by their diamonds: the newest shows `count`, the oldest 1.
+  async function seedHistory(page: Page, count: number): Promise<void> {
+    const [item] = await itemPositions(page, "pet", 1);
+    if (item === undefined) throw new Error("no pet in the catalogue");
+    await saveConversion(page, { items: [item], currency: 0, pack: 1 });
+    await page.evaluate(async (count) => {
+      const vm = (window as never as { korvelTest: Hooks }).korvelTest.viewModel() as never as {
+        conversions: { totalDiamonds: number }[];
+        storageService: { saveConversion(list: unknown[]): Promise<void> };
+      };
+      const first = vm.conversions[0];
+      if (!first) throw new Error("nothing saved");
+      const records = Array.from({ length: count }, (_, i) => {
+        const copy = Object.assign(Object.create(Object.getPrototypeOf(first)), structuredClone(first));
+        copy.totalDiamonds = count - i;
+        return copy;
+      });
+      vm.conversions.splice(0, vm.conversions.length, ...records);
+      await vm.storageService.saveConversion(vm.conversions);
+    }, count);
+  }
+
+  const diamondsOf = (page: Page) =>
+    rows(page, "Conversions").evaluateAll((items) =>
+      items.map((li) =>
+        Number(
+          li.querySelector("button[aria-label^='Delete']")?.getAttribute("aria-label")?.match(/\d+/)?.[0],
+        ),
+      ),
+    );
+
+  test("every one of 500 rows comes in order by scrolling, the last in view; one deep in the list is deleted and brought back", async () => {
+    const page = await home();
+    await seedHistory(page, 500);
+    await open(page, "ConvertionsView");
+    const list = rows(page, "Conversions");
+    const toEnd = () =>
+      topRoute(page)
+        .locator("main")
+        .evaluate((main) => {
+          main.scrollTop = main.scrollHeight;
+        });
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return list.count();
+        },
+        { timeout: 60_000, interval: 50 },
+      )
+      .toBe(500);
+    await toEnd();
+    expect(await diamondsOf(page)).toEqual(Array.from({ length: 500 }, (_, i) => 500 - i));
+    const last = list.last();
+    await expect
+      .poll(() =>
+        last.evaluate((li) => {
+          const main = li.closest("main");
+          if (!main) return false;
+          const [row, frame] = [li.getBoundingClientRect(), main.getBoundingClientRect()];
+          return row.top >= frame.top && row.bottom <= frame.bottom + 1;
+        }),
+      )
+      .toBe(true);
+    expect(await last.innerText()).toContain("2024-Mar-05");
+
+    const deep = list.nth(300);
+    const before = await deep.textContent();
+    expect(before).toContain("200");
+    await deep.getByRole("button", { name: "Delete the conversion of 200 diamonds" }).click();
+    await expect.poll(() => list.count()).toBe(499);
+    const after = await diamondsOf(page);
+    expect(after.slice(298, 302)).toEqual([202, 201, 199, 198]);
+    expect(after.includes(200)).toBe(false);
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(() => list.count()).toBe(500);
+    expect(await list.nth(300).textContent()).toBe(before);
+    expect(await diamondsOf(page)).toEqual(Array.from({ length: 500 }, (_, i) => 500 - i));
+  });
+});
+
 describe("favourites", () => {
   test("lists the newest favourite first; a weapon's picture is wide; a row opens the item", async () => {
     const page = await home();
