@@ -163,26 +163,18 @@ export class ValueCodec implements ValueIo {
     return typeof value === "object" && value !== null && this.sealedBytes.has(value);
   }
 
-  /** Writes a list's elements; a tail shared with the last list of sealed records is copied whole. */
+  /** Writes a list's elements; a tail that is the last list of sealed records is copied whole. */
   private writeElements(w: ByteWriter, list: readonly unknown[]): void {
     const start = w.length;
-    const shared = this.lastSealedList.sharedTail(list);
-    const head = list.length - shared;
-    const offsets = new Uint32Array(list.length + 1);
+    const tail = this.lastSealedList.tailOf(list);
+    const head = tail ? list.length - this.lastSealedList.length : list.length;
     let sealed = list.length > 0;
     for (let i = 0; i < head; i++) {
-      offsets[i] = w.length - start;
       this.writeValue(w, list[i]);
       sealed &&= this.isSealedRecord(list[i]);
     }
-    if (shared > 0) {
-      const { bytes, starts } = this.lastSealedList.tail(shared);
-      const base = w.length - start;
-      for (let i = 0; i < shared; i++) offsets[head + i] = base + (starts[i] as number);
-      w.writeBytes(bytes);
-    }
-    offsets[list.length] = w.length - start;
-    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().slice(start), offsets);
+    if (tail) w.writeBytes(tail);
+    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().slice(start));
   }
 
   private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {
@@ -260,17 +252,13 @@ export class ValueCodec implements ValueIo {
   /** Reads a list's elements, remembering a list of sealed records as `writeElements` would. */
   private readElements(r: ByteReader): unknown[] {
     const start = r.pos + 4;
-    const offsets: number[] = [];
     let sealed = true;
     const list = this.readN(r, () => {
-      offsets.push(r.pos - start);
       const value = this.readValue(r);
       sealed &&= this.isSealedRecord(value);
       return value;
     });
-    offsets.push(r.pos - start);
-    if (sealed && list.length > 0)
-      this.lastSealedList.remember(list.slice(), r.buf.slice(start, r.pos), Uint32Array.from(offsets));
+    if (sealed && list.length > 0) this.lastSealedList.remember(list.slice(), r.buf.slice(start, r.pos));
     return list;
   }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { dialogDrop } from "./dialogDrop";
 import { navigatorKey } from "./navigator";
 import { dialogRoute } from "./routes";
-import { dialogDrop } from "./transitions";
 
 export class DialogUtils {
   /**
