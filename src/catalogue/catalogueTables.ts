@@ -1,3 +1,4 @@
+import { loadOnce } from "../platform/loadOnce";
 import type { CatalogueEntry, JsonMap } from "./catalogueEntry";
 import { fetchJson } from "./fetchJson";
 import type { Categories } from "./records/categories";
@@ -7,38 +8,34 @@ export type CategoriesMap = Record<string, CatalogueEntry[] | Record<string, Cat
 
 type CatalogueChunk = typeof import("./catalogue");
 
-let loaded: CategoriesMap | null = null;
-let chunk: CatalogueChunk | null = null;
-let loading: Promise<void> | null = null;
-
 const tableUrl = new URL("./data/catalogue.json", import.meta.url);
 
+const catalogue = loadOnce(() =>
+  Promise.all([fetchJson(tableUrl), import("./catalogue")]).then(([table, chunk]) => ({
+    map: (table as { categoriesMap: CategoriesMap }).categoriesMap,
+    chunk,
+  })),
+);
+
 /** Loads the built-in catalogue: the table as a data file, its readers as their own chunk. */
-export function loadCatalogue(): Promise<void> {
-  loading ??= Promise.all([fetchJson(tableUrl), import("./catalogue")]).then(
-    ([table, module]) => {
-      loaded = (table as { categoriesMap: CategoriesMap }).categoriesMap;
-      chunk = module;
-    },
-    (error: unknown) => {
-      // Forget the failure, so "Try again" fetches it anew.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadCatalogue(): Promise<void> {
+  await catalogue.start();
+}
+
+function loaded(): { map: CategoriesMap; chunk: CatalogueChunk } {
+  const value = catalogue.value;
+  if (!value) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");
+  return value;
 }
 
 /** The built-in table; `loadCatalogue()` must have finished first. */
 export function categoriesMap(): CategoriesMap {
-  if (loaded === null) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");
-  return loaded;
+  return loaded().map;
 }
 
 /** The typed category tree read from `map`; `loadCatalogue()` must have finished first. */
 export function readCategories(map: CategoriesMap): Categories {
-  if (chunk === null) throw new Error("The catalogue is not loaded yet: await loadCatalogue() first");
-  return chunk.Categories.fromJson(map as unknown as JsonMap);
+  return loaded().chunk.Categories.fromJson(map as unknown as JsonMap);
 }
 
 /** A new list holding the same entries; entries are never changed, so sharing them is safe. */

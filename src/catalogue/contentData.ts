@@ -1,3 +1,4 @@
+import { loadOnce } from "../platform/loadOnce";
 import { fetchJson } from "./fetchJson";
 
 /** Where one picture lies on its sheet, in the sheet's pixels. */
@@ -21,26 +22,17 @@ interface Manifest {
 
 /** The picture store: asset key (exact, case included) → its slice of one of a few sprite sheets. */
 export class ContentData {
-  private static manifest: Readonly<Manifest> | null = null;
-  private static loading: Promise<void> | null = null;
+  private static readonly manifest = loadOnce(
+    async () => (await fetchJson(manifestUrl)) as Readonly<Manifest>,
+  );
 
   /** Loads the key → slice manifest, a data file beside the app. */
-  static load(): Promise<void> {
-    ContentData.loading ??= fetchJson(manifestUrl).then(
-      (manifest) => {
-        ContentData.manifest = manifest as Manifest;
-      },
-      (error: unknown) => {
-        // Forget the failure, so "Try again" fetches it anew.
-        ContentData.loading = null;
-        throw error;
-      },
-    );
-    return ContentData.loading;
+  static async load(): Promise<void> {
+    await ContentData.manifest.start();
   }
 
   static isLoaded(): boolean {
-    return ContentData.manifest !== null;
+    return ContentData.manifest.value !== undefined;
   }
 
   /** Every key of the store; `load()` must have finished first. */
@@ -65,8 +57,8 @@ export class ContentData {
   }
 
   private static loaded(): Readonly<Manifest> {
-    if (ContentData.manifest === null)
-      throw new Error("Pictures are not loaded yet: await ContentData.load() first");
-    return ContentData.manifest;
+    const manifest = ContentData.manifest.value;
+    if (!manifest) throw new Error("Pictures are not loaded yet: await ContentData.load() first");
+    return manifest;
   }
 }
