@@ -149,9 +149,9 @@ const saveBlockingSource = `(async () => {
 async function openHistory(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForContinue(page);
-  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("button", { name: "Continue" }).tap();
   await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Menu" }).tap();
   await page.waitForTimeout(600);
 }
 
@@ -178,7 +178,7 @@ export async function measureHistory(
   await openHistory(page, url);
   const stopTrace = await traceLayouts(cdp);
   const rendered = page.evaluate(firstRenderSource) as Promise<number>;
-  await page.getByRole("button", { name: "Conversion" }).click();
+  await page.getByRole("button", { name: "Conversion" }).tap();
   const firstRenderMs = await rendered;
   await page.waitForTimeout(500);
   const longestLayoutMs = await stopTrace();

@@ -117,12 +117,13 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
       });
     };
     const text = (t: string | RegExp) => () => page.getByText(t).first().waitFor();
-    const tap = (name: string) => () => page.getByRole("button", { name }).click();
-    if (!(await screen("Onboarding 1 (or Home)", () => next.click(), text(/Browse through|SELECT YOUR/))))
+    // Touches, as on a phone: a mouse left over the page would hit-test every frame of each slide.
+    const tap = (name: string) => () => page.getByRole("button", { name }).tap();
+    if (!(await screen("Onboarding 1 (or Home)", () => next.tap(), text(/Browse through|SELECT YOUR/))))
       return figures;
     if (await page.getByText(/Browse through/).isVisible()) {
-      await screen("Onboarding 2", () => next.click(), text(/converter in the upper right/));
-      await screen("Home", () => next.click(), text("SELECT YOUR ITEMS COMBO"));
+      await screen("Onboarding 2", () => next.tap(), text(/converter in the upper right/));
+      await screen("Home", () => next.tap(), text("SELECT YOUR ITEMS COMBO"));
     }
     await screen("Sub-categories (Clothes)", tap("Clothes"), () =>
       page.getByRole("button", { name: "UPPERBODY" }).waitFor(),
@@ -130,7 +131,7 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
     await tryStep(nm, "largest grid", async () => {
       const drawn = visibleItemPicturesDrawn(page, 73);
       drawn.catch(() => undefined);
-      await page.getByRole("button", { name: "UPPERBODY" }).click();
+      await page.getByRole("button", { name: "UPPERBODY" }).tap();
       const from = (await probe(page)).lastClickAt;
       const { at, pictures, shownAt, decodedAt } = await drawn;
       figures.largestGridMs = at - from;
@@ -144,7 +145,7 @@ export async function runJourney(url: string, referenceUrl: string): Promise<Jou
     });
     await screen(
       "Item details",
-      () => page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").click(),
+      () => page.locator("[data-route]").last().getByRole("listitem").first().getByRole("button").tap(),
       () => page.getByRole("button", { name: "ADD TO MY COMBO" }).waitFor({ timeout: 5000 }),
     );
     await tryStep(nm, "search", async () => {

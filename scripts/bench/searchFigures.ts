@@ -45,7 +45,7 @@ export async function measureSearch(page: Page): Promise<number[]> {
     .locator("[data-route]:not([inert])")
     .last()
     .getByRole("button", { name: "Search", exact: true })
-    .click();
+    .tap();
   const field = page.getByRole("searchbox", { name: "Search items" });
   await field.waitFor();
   await allDrawn(page);

@@ -17,8 +17,9 @@ export const appRoutes: AppRoutes = {
     loadLaterScreensSoon();
     return builder("onBoarding1")();
   },
+  // Home's pictures decode during the rest of the splash's wait.
   ready: async () => {
-    await Promise.all([preloadScreens(), startRepository()]);
+    (await Promise.all([preloadScreens(), startRepository()]))[0].warmHomePictures();
   },
   // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
   launchTarget: () => loadedScreens()?.launchShortcut(),

@@ -3,6 +3,7 @@ import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
 import { bundleItemsRoute, itemsRoute, subCategoryRoute } from "../routes";
 import styles from "./Home.module.css";
+import { categoryBackground } from "./homePictures";
 
 /** Where a category tile leads, decided on its title alone. */
 export function categoryRoute(title: string) {
@@ -23,7 +24,7 @@ export function CategoryItem({ title, iconPath }: { title: string; iconPath: str
       <span className={styles.categoryCard}>
         <Picture
           className={styles.categoryBackground}
-          pictureKey="assets/icons/black_gradient_bg.png"
+          pictureKey={categoryBackground}
           width="100%"
           height="100%"
           alt=""

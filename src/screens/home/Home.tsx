@@ -16,6 +16,7 @@ import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
 import styles from "./Home.module.css";
+import { menuIcon } from "./homePictures";
 import { MostViewedItem } from "./MostViewedItem";
 
 /** The hub: Most viewed strip, category row, the drawer and the combo badge. */
@@ -30,7 +31,7 @@ export function Home({ frameKey }: { frameKey: number }) {
       aria-expanded={drawerOpen}
       onClick={() => setDrawerOpen(true)}
     >
-      <Picture pictureKey="assets/icons/menu_icon.png" width={w(7)} height={w(7)} alt="" />
+      <Picture pictureKey={menuIcon} width={w(7)} height={w(7)} alt="" />
     </button>
   );
   const search = (

@@ -7,7 +7,7 @@ import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../usePopperBack";
 import { ItemGrid } from "./ItemGrid";
 
-type GroupKey = "armory" | "fashion" | "collection" | "pet" | "character";
+export type GroupKey = "armory" | "fashion" | "collection" | "pet" | "character";
 
 /** The records of sub-category `name` of a group, keys compared ignoring case; none when no key matches. */
 export function subCategoryRecords(

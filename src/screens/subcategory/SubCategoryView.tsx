@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { AdvType } from "../../ads/advType";
 import { subCategoriesMap } from "../../catalogue/subCategories";
 import { navigatorKey } from "../../navigation/navigator";
@@ -5,14 +6,22 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { warmPictures, warmWhenIdle } from "../../widgets/warmPictures";
 import { converterRoute, subCategoryItemsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { subCategoryIconRatio } from "../weaponPicture";
 import styles from "./SubCategoryView.module.css";
+import { subCategoryPictureKeys } from "./subCategoryPictures";
 
 /** The sub-categories of one category; a row opens that sub-category's item grid. */
 export function SubCategoryView({ title }: { title: string }) {
-  useMainViewModel();
+  const model = useMainViewModel();
+  // The grids' first pictures decode while the list is read, not while a grid slides in.
+  const categories = model.categories;
+  useEffect(
+    () => warmWhenIdle(() => warmPictures(subCategoryPictureKeys(categories, title))),
+    [categories, title],
+  );
   const onPop = usePopperBack(AdvType.IA_BACK_SUBCATEGORY);
   const rows = Object.entries(subCategoriesMap[title] ?? {});
   const weapons = title === "Weapons";

@@ -1,0 +1,90 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const sheet = /\/pictures\/[^/]+\.webp$/;
+
+/** Every sheet address the top screen paints, in its pictures' order. */
+function sheetsOnTop(page: Page, selector = "[data-picture]"): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const top = [...document.querySelectorAll("[data-route]")].at(-1);
+    const urls = [...(top?.querySelectorAll(selector) ?? [])].map(
+      (e) => new URL(getComputedStyle(e).backgroundImage.slice(5, -2)).pathname,
+    );
+    return [...new Set(urls)];
+  }, selector);
+}
+
+async function firstVisit() {
+  const context = await browser.newContext({ ...phoneContextOptions(), serviceWorkers: "block" });
+  const page = await context.newPage();
+  const asked = new Set<string>();
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (sheet.test(path)) asked.add(path);
+  });
+  return { context, page, asked };
+}
+
+test("Home's sheets are asked for while the splash waits, and a category list asks for its grids' first sheets", async () => {
+  const { context, page, asked } = await firstVisit();
+  await page.goto(appUrl());
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+  const beforeContinue = new Set(asked);
+  await next.click();
+  for (const text of [onBoarding1Text, onBoarding2Text]) {
+    await page.getByText(text).waitFor();
+    await next.click();
+  }
+  await page.getByText(homeHeading).waitFor();
+  await page.waitForTimeout(400);
+  const home = await sheetsOnTop(page);
+  expect(home.length).toBeGreaterThan(3);
+  expect(home.filter((s) => !beforeContinue.has(s))).toEqual([]);
+
+  await page.getByRole("button", { name: "Clothes" }).click();
+  await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
+  // The warm-up waits for the page to be idle, within a second.
+  await page.waitForTimeout(1500);
+  const beforeGrid = new Set(asked);
+  await page.getByRole("button", { name: "UPPERBODY" }).click();
+  await page.waitForTimeout(600);
+  const grid = await sheetsOnTop(page, 'li [data-picture^="assets/categories/"]');
+  const firstScreenful = grid.slice(0, 2);
+  expect(firstScreenful.length).toBe(2);
+  expect(firstScreenful.filter((s) => !beforeGrid.has(s))).toEqual([]);
+  await context.close();
+});
+
+test("sheets refused while the splash waits hold nothing up: Home opens and draws them when they arrive", async () => {
+  const { context, page } = await firstVisit();
+  let refusing = true;
+  await page.route(sheet, (route) => (refusing ? route.abort("internetdisconnected") : route.continue()));
+  await page.goto(appUrl());
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+  refusing = false;
+  await next.click();
+  for (const text of [onBoarding1Text, onBoarding2Text]) {
+    await page.getByText(text).waitFor();
+    await next.click();
+  }
+  await page.getByText(homeHeading).waitFor();
+  expect(await page.getByText("could not start").count()).toBe(0);
+  const drawn = () =>
+    page.evaluate(() => {
+      const top = [...document.querySelectorAll("[data-route]")].at(-1);
+      const images = [...(top?.querySelectorAll<HTMLImageElement>("img[data-picture]") ?? [])];
+      return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+    });
+  await expect.poll(drawn, { timeout: 10_000 }).toBe(true);
+  await context.close();
+});
