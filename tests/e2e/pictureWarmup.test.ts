@@ -33,7 +33,7 @@ async function firstVisit() {
   return { context, page, asked };
 }
 
-test("Home's sheets are asked for while the splash waits, and a category list asks for its grids' first sheets", async () => {
+test("Home's sheets are asked for while the splash waits; Home and a category list ask for their grids' first sheets", async () => {
   const { context, page, asked } = await firstVisit();
   await page.goto(appUrl());
   const next = page.getByRole("button", { name: "Continue" });
@@ -50,17 +50,28 @@ test("Home's sheets are asked for while the splash waits, and a category list as
   expect(home.length).toBeGreaterThan(3);
   expect(home.filter((s) => !beforeContinue.has(s))).toEqual([]);
 
+  // Each warm-up waits for the page to be idle, within a second.
+  const opensWarm = async (open: () => Promise<void>) => {
+    await page.waitForTimeout(1500);
+    const before = new Set(asked);
+    await open();
+    await page.waitForTimeout(600);
+    const grid = await sheetsOnTop(page, 'li [data-picture^="assets/categories/"]');
+    const firstScreenful = grid.slice(0, 2);
+    expect(firstScreenful.length).toBe(2);
+    expect(firstScreenful.filter((s) => !before.has(s))).toEqual([]);
+  };
+  await opensWarm(() =>
+    page
+      .getByRole("region", { name: "CATEGORIES" })
+      .getByRole("button", { name: "Bundle", exact: true })
+      .click(),
+  );
+  await page.goBack();
+  await page.getByText(homeHeading).waitFor();
   await page.getByRole("button", { name: "Clothes" }).click();
   await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
-  // The warm-up waits for the page to be idle, within a second.
-  await page.waitForTimeout(1500);
-  const beforeGrid = new Set(asked);
-  await page.getByRole("button", { name: "UPPERBODY" }).click();
-  await page.waitForTimeout(600);
-  const grid = await sheetsOnTop(page, 'li [data-picture^="assets/categories/"]');
-  const firstScreenful = grid.slice(0, 2);
-  expect(firstScreenful.length).toBe(2);
-  expect(firstScreenful.filter((s) => !beforeGrid.has(s))).toEqual([]);
+  await opensWarm(() => page.getByRole("button", { name: "UPPERBODY" }).click());
   await context.close();
 });
 

@@ -8,6 +8,7 @@ import { w } from "../../widgets/textStyleUtils";
 import { useProgressiveCount } from "../../widgets/useProgressiveCount";
 import { converterRoute, itemDetailsRoute } from "../routes";
 import { weaponPictureRatio } from "../weaponPicture";
+import { urgentTiles } from "./firstScreenful";
 import styles from "./ItemGrid.module.css";
 
 /** How the seven grids differ: columns and cell shape, picture size, and how the price fits. */
@@ -28,8 +29,6 @@ const tilesPerFrame = 8;
 // The largest grid (73) loads every picture at once, those of the first screenful first; longer
 // lists load the rest as they near the viewport.
 const eagerTiles = 80;
-/** The tiles of a grid's first screenful, asked for before the others. */
-export const urgentTiles = 28;
 
 /** A grid screen of item tiles in the standard frame; a tile opens the item's details. */
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
