@@ -33,7 +33,7 @@ async function firstVisit() {
   return { context, page, asked };
 }
 
-test("Home's sheets are asked for while the splash waits; Home and a category list ask for their grids' first sheets", async () => {
+test("Home's sheets are asked for while the splash waits, and a category list asks for its grids' first sheets", async () => {
   const { context, page, asked } = await firstVisit();
   await page.goto(appUrl());
   const next = page.getByRole("button", { name: "Continue" });
@@ -61,14 +61,6 @@ test("Home's sheets are asked for while the splash waits; Home and a category li
     expect(firstScreenful.length).toBe(2);
     expect(firstScreenful.filter((s) => !before.has(s))).toEqual([]);
   };
-  await opensWarm(() =>
-    page
-      .getByRole("region", { name: "CATEGORIES" })
-      .getByRole("button", { name: "Bundle", exact: true })
-      .click(),
-  );
-  await page.goBack();
-  await page.getByText(homeHeading).waitFor();
   await page.getByRole("button", { name: "Clothes" }).click();
   await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
   await opensWarm(() => page.getByRole("button", { name: "UPPERBODY" }).click());

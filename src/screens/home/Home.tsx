@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { warmPictures, warmWhenIdle } from "../../widgets/warmPictures";
 import {
   aboutRoute,
   backupRestoreRoute,
@@ -17,15 +16,13 @@ import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
 import styles from "./Home.module.css";
-import { homeGridPictureKeys, menuIcon } from "./homePictures";
+import { menuIcon } from "./homePictures";
 import { MostViewedItem } from "./MostViewedItem";
 
 /** The hub: Most viewed strip, category row, the drawer and the combo badge. */
 export function Home({ frameKey }: { frameKey: number }) {
   const model = useMainViewModel();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The grids Home opens decode their first pictures while Home is read.
-  useEffect(() => warmWhenIdle(() => warmPictures(homeGridPictureKeys(model))), [model]);
   const menu = (
     <button
       type="button"

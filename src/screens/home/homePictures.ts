@@ -2,7 +2,6 @@ import { locator } from "../../core/locator";
 import { MainViewModel } from "../../core/mainViewModel";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { warmPictures } from "../../widgets/warmPictures";
-import { firstScreenfulPictures } from "../items/firstScreenful";
 import { categoryTiles } from "./categoryTiles";
 
 export const menuIcon = "assets/icons/menu_icon.png";
@@ -17,12 +16,4 @@ export function homePictureKeys(model: MainViewModel): string[] {
 /** Warms Home's pictures while the splash waits, so its first frames are not held up decoding them. */
 export function warmHomePictures(): void {
   if (locator.isRegistered(MainViewModel)) warmPictures(homePictureKeys(locator.get(MainViewModel)));
-}
-
-/** The first screenful of the two grids Home opens itself, Bundle and Items. */
-export function homeGridPictureKeys(model: MainViewModel): string[] {
-  return [
-    ...firstScreenfulPictures(model.categories?.bundle),
-    ...firstScreenfulPictures(model.categories?.items),
-  ];
 }
