@@ -1,4 +1,5 @@
 import { loadOnce } from "../platform/loadOnce";
+import { whenIdle } from "../platform/whenIdle";
 
 export type LaterScreens = typeof import("./laterScreens");
 
@@ -12,7 +13,5 @@ export const laterScreensLoaded = (): LaterScreens | undefined => later.value;
 
 /** Fetches the later screens once the thread is idle (within a second), while the first screen shows. */
 export function loadLaterScreensSoon(): void {
-  const start = () => void later.start().catch(() => undefined);
-  if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 1000 });
-  else setTimeout(start, 200);
+  whenIdle(() => void later.start().catch(() => undefined));
 }

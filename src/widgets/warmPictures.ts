@@ -20,13 +20,3 @@ export function warmPictures(keys: Iterable<string>): void {
     image.decode?.().catch(() => warmed.delete(url));
   }
 }
-
-/** Runs `warm` once the page is idle (within a second), after the frames in progress. */
-export function warmWhenIdle(warm: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(warm, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(warm, 200);
-  return () => clearTimeout(timer);
-}

@@ -4,6 +4,6 @@ import type { ItemRecord } from "../../catalogue/records/itemRecords";
 export const urgentTiles = 28;
 
 /** The pictures of a grid's first screenful, in its order. */
-export function firstScreenfulPictures(records: readonly (ItemRecord | null)[] | null | undefined): string[] {
-  return (records ?? []).slice(0, urgentTiles).map((record) => record?.Image ?? "");
+export function firstScreenfulPictures(records: readonly (ItemRecord | null)[]): string[] {
+  return records.slice(0, urgentTiles).map((record) => record?.Image ?? "");
 }

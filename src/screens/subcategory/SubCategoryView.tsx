@@ -2,11 +2,12 @@ import { useEffect } from "react";
 import { AdvType } from "../../ads/advType";
 import { subCategoriesMap } from "../../catalogue/subCategories";
 import { navigatorKey } from "../../navigation/navigator";
+import { whenIdle } from "../../platform/whenIdle";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { warmPictures, warmWhenIdle } from "../../widgets/warmPictures";
+import { warmPictures } from "../../widgets/warmPictures";
 import { converterRoute, subCategoryItemsRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { subCategoryIconRatio } from "../weaponPicture";
@@ -19,7 +20,7 @@ export function SubCategoryView({ title }: { title: string }) {
   // The grids' first pictures decode while the list is read, not while a grid slides in.
   const categories = model.categories;
   useEffect(
-    () => warmWhenIdle(() => warmPictures(subCategoryPictureKeys(categories, title))),
+    () => whenIdle(() => warmPictures(subCategoryPictureKeys(categories, title))),
     [categories, title],
   );
   const onPop = usePopperBack(AdvType.IA_BACK_SUBCATEGORY);
