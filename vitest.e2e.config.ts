@@ -9,8 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
-    // Four browsers share the machine: a page's next frames can come late, so a polled check waits
+    maxWorkers: 3,
+    // Three browsers share the machine: a page's next frames can come late, so a polled check waits
     // up to 5 s for what it expects (1 s by default) before it fails.
     expect: { poll: { timeout: 5000 } },
   },
