@@ -23,6 +23,32 @@ export async function splashLoaded(page: Page): Promise<void> {
   await expect.poll(loadedItems, { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
+/**
+ * Waits in the page, a few ms at a time, until the splash has loaded, and returns the page's clock then.
+ * The 5 s wait starts at that moment, so a caller can count what a slow round trip already used of it.
+ * Needs ?testHooks and a running clock.
+ */
+export function splashLoadedClock(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const hooks = (window as never as { korvelTest?: { viewModel(): { allItems: unknown[] } } })
+            .korvelTest;
+          let loaded = false;
+          try {
+            loaded = (hooks?.viewModel().allItems.length ?? 0) > 0;
+          } catch {
+            // the services are not registered yet
+          }
+          if (loaded) resolve(Date.now());
+          else setTimeout(check, 2);
+        };
+        check();
+      }),
+  );
+}
+
 export async function passSplash(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Continue" }).waitFor();
   await splashLoaded(page);

@@ -9,6 +9,7 @@ import {
   pauseSoon,
   seriousViolations,
   splashLoaded,
+  splashLoadedClock,
   systemBack,
 } from "./screenFlow";
 
@@ -30,11 +31,14 @@ describe("splash and onboarding", () => {
     const page = await start();
     const button = page.getByRole("button", { name: "Continue" });
     await expect.poll(() => button.isDisabled()).toBe(true);
-    // The 5 s run from the end of loading; from there the clock moves only when told.
-    await splashLoaded(page);
+    // The 5 s run from the end of loading; from there the clock moves only when told. On a loaded
+    // machine the round trips after loading already use part of the wait, so only the rest is run.
+    const loadedAt = await splashLoadedClock(page);
     await pauseSoon(page, 10);
     await button.click({ force: true });
-    await page.clock.runFor(4800);
+    const used = (await page.evaluate(() => Date.now())) - loadedAt;
+    expect(used).toBeLessThan(4800);
+    await page.clock.runFor(4800 - used);
     expect(await button.isDisabled()).toBe(true);
     expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
     await page.clock.runFor(300);
