@@ -1,13 +1,15 @@
 // Measures the built app against a minimal React page served the same way: npm run bench:web
+import { readFileSync } from "node:fs";
 import { type Figure, formatFigure } from "./bench/figures";
 import { historyScenarios } from "./bench/historyFigures";
-import { initialScriptSizes } from "./bench/initialScripts";
+import { initialScriptSizes, initialScriptUrls } from "./bench/initialScripts";
 import { type JourneyFigures, runJourney } from "./bench/journey";
 import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
 import { measureOfflineCopy, type OfflineCopyFigures } from "./bench/offlineCopy";
-import { appPage, buildPages, referencePage, servePages } from "./bench/pages";
+import { appPage, buildPages, nextReleasePage, referencePage, servePages } from "./bench/pages";
 import { searchLetters } from "./bench/searchFigures";
+import { measureUpdateStart, type UpdateStartFigures } from "./bench/updateStart";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
@@ -163,6 +165,37 @@ function printHistories(journeys: JourneyFigures[]): void {
   }
 }
 
+function printUpdateStarts(starts: UpdateStartFigures[]): void {
+  section(`An installed app through a release (4× CPU slowdown, ${starts.length} runs)`);
+  const normal = starts.map((s) => s.normalMs.reduce((a, b) => a + b, 0) / s.normalMs.length);
+  print({ label: "normal start: navigation → Continue (mean of two)", values: normal, unit: "ms" });
+  const kinds = [
+    [
+      "first start after the release lands (it is fetched meanwhile)",
+      (s: UpdateStartFigures) => s.releaseFoundMs,
+    ],
+    ["the start after, which opens the new release", (s: UpdateStartFigures) => s.releaseOpensMs],
+  ] as const;
+  for (const [label, pick] of kinds) {
+    const values = starts.map(pick);
+    print({ label, values, unit: "ms" });
+    print({
+      label: "  / normal start",
+      values: values.map((v, i) => v / (normal[i] ?? Number.NaN)),
+      unit: "×",
+      goal: 1.1,
+    });
+    print({
+      label: "  / normal start, both less the fixed 5 s",
+      values: values.map((v, i) => (v - 5000) / ((normal[i] ?? Number.NaN) - 5000)),
+      unit: "×",
+      goal: 1.1,
+    });
+  }
+  const opened = starts.filter((s) => s.opensNextRelease).length;
+  console.log(`  the start after ran the new release's entry in ${opened} of ${starts.length} runs`);
+}
+
 async function main(): Promise<void> {
   console.log("building app and reference page…");
   buildPages();
@@ -175,18 +208,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < journeyRuns; i++) journeys.push(await runJourney(appPage.url, referencePage.url));
     const copies: OfflineCopyFigures[] = [];
     for (let i = 0; i < journeyRuns; i++) copies.push(await measureOfflineCopy(appPage.url, appPage.outDir));
+    const nextEntry = initialScriptUrls(readFileSync(`${nextReleasePage.outDir}/index.html`, "utf8"))[0];
+    const releases = { current: appPage.outDir, next: nextReleasePage.outDir, nextEntry: nextEntry ?? "" };
+    const starts: UpdateStartFigures[] = [];
+    for (let i = 0; i < journeyRuns; i++)
+      starts.push(await measureUpdateStart(nextReleasePage.url, releases));
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
     printSearch(journeys);
     printHistories(journeys);
     printOfflineCopy(copies);
+    printUpdateStarts(starts);
     section("Not measured here");
-    console.log(
-      "a start right after an update / a normal start (goal ≤ 1.1×): no second release is built by this bench",
-    );
-    for (const reason of new Set(journeys.flatMap((j) => j.notMeasured)))
-      console.log(`not measured: ${reason}`);
+    const missing = new Set(journeys.flatMap((j) => j.notMeasured));
+    if (missing.size === 0) console.log("every figure was measured");
+    for (const reason of missing) console.log(`not measured: ${reason}`);
   } finally {
     await stop();
   }

@@ -20,8 +20,16 @@ export const referencePage: BenchPage = {
   url: `http://127.0.0.1:${portBase + 1}/`,
 };
 
+/** The app again as its next release, served in turn with the app at this address by the update figure. */
+export const nextReleasePage: BenchPage = {
+  name: "app",
+  outDir: "bench/dist/app-next",
+  url: `http://127.0.0.1:${portBase + 3}/`,
+};
+
 /** Production builds of both pages with the same Vite and plugins; the app's carries the test hooks
- * (a few hundred bytes), which the history figure seeds its conversions through. */
+ * (a few hundred bytes), which the history figure seeds its conversions through. The next release
+ * is the app's build with a mark in every chunk. */
 export function buildPages(): void {
   const vite = (args: string[], env: Record<string, string> = {}) =>
     execFileSync("npx", ["vite", "build", ...args], {
@@ -30,6 +38,12 @@ export function buildPages(): void {
     });
   vite(["--outDir", appPage.outDir, "--emptyOutDir"], { VITE_TEST_HOOKS: "true" });
   vite(["--config", "bench/vite.reference.config.ts"]);
+  vite(
+    ["--config", "bench/vite.nextRelease.config.ts", "--outDir", nextReleasePage.outDir, "--emptyOutDir"],
+    {
+      VITE_TEST_HOOKS: "true",
+    },
+  );
 }
 
 /** Serves both builds the way `npm start` serves the app. */
