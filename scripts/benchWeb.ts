@@ -13,6 +13,8 @@ import { measureUpdateStart, type UpdateStartFigures } from "./bench/updateStart
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
+// Each of these starts is one sample only, so the release figure takes more rounds than the journey.
+const updateRuns = Number(process.env.BENCH_UPDATE_RUNS ?? 5);
 
 const print = (figure: Figure) => console.log(formatFigure(figure));
 const section = (title: string) => console.log(`\n== ${title}`);
