@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import styles from "./NavigatorHost.module.css";
 import { type Navigator, navigatorKey, type Route } from "./navigator";
 import { RouteView } from "./RouteView";
@@ -9,14 +17,44 @@ export interface NavigatorHostProps {
   systemBack?: boolean;
 }
 
+/**
+ * The navigator's stack, drawn in a transition: a new page renders in slices rather than in the tap's
+ * own task. Input is held from the change until the new stack is on screen, so a second tap meanwhile
+ * lands nowhere, as during the slide that follows.
+ */
+function useStackInTransition(navigator: Navigator): readonly Route[] {
+  const [stack, setStack] = useState(navigator.stack);
+  const seen = useRef(stack);
+  const release = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const follow = () => {
+      if (navigator.stack === seen.current) return;
+      // Noted before holding: the hold notifies again, and finds nothing new.
+      seen.current = navigator.stack;
+      release.current ??= navigator.holdInput();
+      startTransition(() => setStack(navigator.stack));
+    };
+    const unsubscribe = navigator.subscribe(follow);
+    follow();
+    return () => {
+      unsubscribe();
+      release.current?.();
+      release.current = undefined;
+    };
+  }, [navigator]);
+  // After the routes' own layout effects, which take the hold of their slide first.
+  useLayoutEffect(() => {
+    if (stack !== navigator.stack) return;
+    release.current?.();
+    release.current = undefined;
+  }, [stack, navigator]);
+  return stack;
+}
+
 /** Renders every route of the stack, covered ones kept mounted, plus routes still playing their exit. */
 export function NavigatorHost({ navigator = navigatorKey, systemBack = true }: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  const stack = useSyncExternalStore(
-    subscribe,
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  const stack = useStackInTransition(navigator);
   const held = useSyncExternalStore(
     subscribe,
     () => navigator.inputHeld,

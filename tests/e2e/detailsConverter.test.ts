@@ -11,7 +11,7 @@ import {
   top,
   vm,
 } from "./comboScreens";
-import { firstStartToHome, systemBack } from "./screenFlow";
+import { atRest, firstStartToHome, systemBack } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -179,6 +179,7 @@ describe("currency and pack", () => {
     await fillCombo(page, 1);
     await openConverterFromHome(page);
     await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+    await atRest(page);
     expect(await convertButton(page).isDisabled()).toBe(true);
     expect(await top(page).locator('[aria-pressed="true"]').count()).toBe(0);
     await cell(page, "Mexican peso").click();
@@ -193,6 +194,7 @@ describe("currency and pack", () => {
     await top(page).getByRole("button", { name: "Back" }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home", "ConverterView"]);
     await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+    await atRest(page);
     expect(await convertButton(page).isDisabled()).toBe(true);
     expect(await top(page).locator('[aria-pressed="true"]').count()).toBe(0);
   });
@@ -202,6 +204,7 @@ describe("currency and pack", () => {
     await openConverterFromHome(page);
     await fillCombo(page, 1);
     await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+    await atRest(page);
     const names = await top(page).locator("main li").allInnerTexts();
     expect(names.map((n) => n.trim())).toEqual([
       "American dollar",
@@ -216,6 +219,7 @@ describe("currency and pack", () => {
     ]);
     await cell(page, "Ringgit").click();
     await convertButton(page).click();
+    await atRest(page);
     const packs = await top(page).locator("main li").allInnerTexts();
     expect(packs.map((n) => n.trim())).toEqual(["X100", "X310", "X520", "X1060", "X2180", "X5600"]);
     const tilt = await cell(page, "X100")
@@ -243,6 +247,7 @@ describe("currency and pack", () => {
     await expect.poll(() => stackNames(page)).toEqual(["Home", "ConverterView", "SelectCurrency"]);
     expect(await cell(page, "Thai baht").getAttribute("aria-pressed")).toBe("true");
     await convertButton(page).click();
+    await top(page).getByRole("heading", { name: "Select Pack" }).waitFor();
     expect(await convertButton(page).isDisabled()).toBe(true);
     await cell(page, "X1060").click();
     await convertButton(page).click();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone } from "./browser";
-import { firstStartToHome, homeHeading, seriousViolations, systemBack, topRoute } from "./screenFlow";
+import { atRest, firstStartToHome, homeHeading, seriousViolations, systemBack, topRoute } from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -44,6 +44,7 @@ describe("category navigation", () => {
       .poll(() => tiles(page).allInnerTexts())
       .toEqual(["AR", "SMG", "SG", "SR", "PISTOL", "MELEE", "LAUNCHER"]);
     await topRoute(page).getByRole("button", { name: "SMG" }).click();
+    await atRest(page);
     expect(await stackNames(page)).toEqual(["Home", "SubCategoryView", "WeaponsItemsView"]);
     expect(await title(page)).toBe("SMG");
     await expect.poll(() => tiles(page).count()).toBe(44);
@@ -89,6 +90,7 @@ describe("category navigation", () => {
     const page = await home();
     await page.getByRole("button", { name: c.category, exact: true }).click();
     await topRoute(page).getByRole("button", { name: c.row, exact: true }).click();
+    await atRest(page);
     expect(await title(page)).toBe(c.row);
     await expect.poll(() => tiles(page).count()).toBe(c.count);
     const filters = await topRoute(page)
@@ -138,6 +140,8 @@ describe("category navigation", () => {
     const page = await home();
     await page.getByRole("button", { name: "Weapons", exact: true }).click();
     await topRoute(page).getByRole("button", { name: "AR", exact: true }).click();
+    // The list's own Back until the grid is drawn over it.
+    await atRest(page);
     await topRoute(page).getByRole("button", { name: "Back" }).click();
     expect(await stackNames(page)).toEqual(["Home", "SubCategoryView"]);
     await systemBack(page);

@@ -31,20 +31,32 @@ const stackNames = () =>
       window as unknown as { fixture: { navigator: { stack: { name: string }[] } } }
     ).fixture.navigator.stack.map((r) => r.name),
   );
-/** The running animations of a route's layer and its children, as their keyframe transforms. */
-const animationsOf = (name: string) =>
-  page.evaluate((n) => {
-    const layer = document.querySelector(`[data-route="${n}"]`);
-    return (layer?.getAnimations({ subtree: true }) ?? []).map((a) => {
-      const effect = a.effect as KeyframeEffect;
-      const frames = effect.getKeyframes();
-      return {
-        first: String(frames[0]?.transform ?? frames[0]?.opacity),
-        last: String(frames.at(-1)?.transform ?? frames.at(-1)?.opacity),
-        reversed: effect.getTiming().direction === "reverse" || a.playbackRate < 0,
-      };
-    });
-  }, name);
+/** A route's animations as their keyframe transforms: those running now, or with `started`, the first
+ * ones it gets (waited for in the page, so a short slide is not missed between two looks). */
+const animationsOf = (name: string, started = false) =>
+  page.evaluate(
+    ([n, wait]) =>
+      new Promise<{ first: string; last: string; reversed: boolean }[]>((resolve) => {
+        const look = () => {
+          const layer = document.querySelector(`[data-route="${n}"]`);
+          const running = layer?.getAnimations({ subtree: true }) ?? [];
+          if (wait && running.length === 0) return requestAnimationFrame(look);
+          resolve(
+            running.map((a) => {
+              const effect = a.effect as KeyframeEffect;
+              const frames = effect.getKeyframes();
+              return {
+                first: String(frames[0]?.transform ?? frames[0]?.opacity),
+                last: String(frames.at(-1)?.transform ?? frames.at(-1)?.opacity),
+                reversed: effect.getTiming().direction === "reverse" || a.playbackRate < 0,
+              };
+            }),
+          );
+        };
+        look();
+      }),
+    [name, started] as const,
+  );
 const button = (route: string, name: string) =>
   page.locator(`[data-route="${route}"]`).getByRole("button", { name, exact: name !== "Count" });
 
@@ -53,10 +65,10 @@ describe("page routes", () => {
 
   test("push slides the new page in from the right and keeps the covered page's state", async () => {
     await button("Page 1", "Count 0").click();
+    // The new page is drawn in a transition, a moment after the tap.
+    const entering = animationsOf("Page 2", true);
     await button("Page 1", "Push").click();
-    expect(await animationsOf("Page 2")).toEqual([
-      { first: "translateX(100%)", last: "translateX(0px)", reversed: false },
-    ]);
+    expect(await entering).toEqual([{ first: "translateX(100%)", last: "translateX(0px)", reversed: false }]);
     await expect.poll(() => animationsOf("Page 2")).toEqual([]);
     expect(await routeNames()).toEqual(["Page 1", "Page 2"]);
     expect(await page.locator('[data-route="Page 1"]').getAttribute("inert")).not.toBeNull();
@@ -64,10 +76,9 @@ describe("page routes", () => {
       await page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")),
     ).toBe("Page 2");
 
+    const leaving = animationsOf("Page 2", true);
     await button("Page 2", "Pop").click();
-    expect(await animationsOf("Page 2")).toEqual([
-      { first: "translateX(100%)", last: "translateX(0px)", reversed: true },
-    ]);
+    expect(await leaving).toEqual([{ first: "translateX(100%)", last: "translateX(0px)", reversed: true }]);
     await expect.poll(routeNames).toEqual(["Page 1"]);
     expect(await page.locator('[data-route="Page 1"]').getAttribute("inert")).toBeNull();
     await button("Page 1", "Count 1").waitFor();
@@ -77,8 +88,18 @@ describe("page routes", () => {
     await button("Page 1", "Push").click();
     await button("Page 2", "Replace").click();
     expect(await stackNames()).toEqual(["Page 3"]);
-    expect(await animationsOf("Page 3")).toHaveLength(1);
+    expect(await animationsOf("Page 3", true)).toHaveLength(1);
     await expect.poll(routeNames).toEqual(["Page 3"]);
+  });
+
+  test("a second tap while the new page is still being drawn lands nowhere", async () => {
+    const at = await button("Page 1", "Push slow").boundingBox();
+    if (!at) throw new Error("no button to tap");
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await page.getByRole("heading", { name: "Slow page" }).waitFor();
+    await expect.poll(() => animationsOf("Slow page")).toEqual([]);
+    expect(await stackNames()).toEqual(["Page 1", "Slow page"]);
+    expect(await routeNames()).toEqual(["Page 1", "Slow page"]);
   });
 
   test("the page under a sliding page does not move", async () => {

@@ -101,7 +101,8 @@ describe("rating", () => {
     expect(await hasRated(page)).toBe(false);
     await showRateApp(page);
     await dialog(page).waitFor();
-    expect(await litStars(page)).toBe(5);
+    // Its stars come with the later screens' chunk, which a restart fetches again.
+    await expect.poll(() => litStars(page)).toBe(5);
   });
 
   test("the comment typed is gone when the dialog comes again", async () => {
@@ -110,7 +111,8 @@ describe("rating", () => {
     await page.getByRole("button", { name: "Later" }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
     await showRateApp(page);
-    expect(await page.getByRole("textbox", { name: "Comment" }).inputValue()).toBe("");
+    // The closed dialog's field stays until its exit ends; then only the new one's is left.
+    await expect.poll(() => page.getByRole("textbox", { name: "Comment" }).inputValue()).toBe("");
   });
 
   test("stars are whole and never below one: taps, a drag and the arrow keys", async () => {

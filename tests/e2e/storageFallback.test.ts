@@ -12,7 +12,11 @@ afterEach(async () => {
 
 interface StorageHooks {
   favorites: { Image: string | null }[];
-  storageService: { storageBackend?: string; storageFailures: { backend: string; cause: string }[] };
+  storageService: {
+    storageBackend?: string;
+    storageFailures: { backend: string; cause: string }[];
+    storedFavorites(): unknown[];
+  };
 }
 const storage = (page: Page) =>
   page.evaluate(() => {
@@ -25,6 +29,14 @@ const storage = (page: Page) =>
       favorites: vm.favorites.map((f) => f.Image),
     };
   });
+
+const storedFavoriteCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as never as { korvelTest: { viewModel(): StorageHooks } }).korvelTest
+        .viewModel()
+        .storageService.storedFavorites().length,
+  );
 
 /**
  * From a blank page of the app's origin, puts an empty directory where the store's file `entry` goes
@@ -77,6 +89,8 @@ test.each([
     await expect
       .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
       .toContain("korvel-box");
+    // Both writes acknowledged before the reload, which would cut off one still under way.
+    await expect.poll(() => storedFavoriteCount(page)).toBe(2);
 
     await page.reload();
     await passSplash(page);
