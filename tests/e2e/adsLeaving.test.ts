@@ -60,7 +60,8 @@ test("the waiting page and the stand-in ad come first; closing the ad lands on t
 test("a second leave within 30 s closes the page at once, without an ad", async () => {
   await page.getByRole("button", { name: "Open page" }).click();
   await page.getByRole("button", { name: "Leave" }).click();
-  expect(await routes()).toEqual(["Below"]);
+  // Drawn a moment after the tap, with no waiting page and no ad in between.
+  await expect.poll(routes, { timeout: 1000 }).toEqual(["Below"]);
   await page.waitForTimeout(600);
   expect(await page.getByRole("dialog", { name: "Ad" }).count()).toBe(0);
   expect(await page.getByTestId("show-interstitial").count()).toBe(0);

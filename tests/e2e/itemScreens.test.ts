@@ -117,6 +117,7 @@ describe("category navigation", () => {
   test("a tile shows its price as stored and carries the item's title", async () => {
     const page = await home();
     await page.getByRole("button", { name: "Bundle", exact: true }).click();
+    await atRest(page);
     const first = tiles(page).first();
     expect(await first.evaluate((b) => b.textContent)).toBe("2499");
     expect(await topRoute(page).getByRole("button", { name: "Street Boy Bundle" }).count()).toBe(1);

@@ -40,6 +40,10 @@ async function sampleTransforms(page: Page, route: string, ms: number): Promise<
   return samples;
 }
 
+/** Until a route pushed by a tap is drawn: its page comes a moment after the tap, its slide with it. */
+const drawn = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]`).waitFor({ state: "attached" });
+
 /** The horizontal offset of a computed transform ("none" is 0). */
 const offsetX = (transform: string) =>
   transform === "none" ? 0 : Number(/^matrix\(([^)]*)\)$/.exec(transform)?.[1]?.split(",")[4]);
@@ -103,6 +107,7 @@ describe("page transitions", () => {
     // A tenth of the speed: 3 s a slide, sampled often enough however busy the machine is.
     await playbackRate(page, 0.1);
     await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
+    await drawn(page, "BundleItemsView");
     const pushed = await sampleTransforms(page, "BundleItemsView", 4000);
     expect(offsetX(pushed[0] ?? "")).toBeGreaterThan(0);
     const moving = pushed.map(offsetX).filter((x) => x > 0);
@@ -130,6 +135,7 @@ describe("page transitions", () => {
     await atRest(page);
     await playbackRate(page, 0.1);
     await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
+    await drawn(page, "BundleItemsView");
     const frames = await page.evaluate(() =>
       document
         .querySelector('[data-route="BundleItemsView"]')
