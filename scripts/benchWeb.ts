@@ -213,8 +213,7 @@ async function main(): Promise<void> {
     const nextEntry = initialScriptUrls(readFileSync(`${nextReleasePage.outDir}/index.html`, "utf8"))[0];
     const releases = { current: appPage.outDir, next: nextReleasePage.outDir, nextEntry: nextEntry ?? "" };
     const starts: UpdateStartFigures[] = [];
-    for (let i = 0; i < journeyRuns; i++)
-      starts.push(await measureUpdateStart(nextReleasePage.url, releases));
+    for (let i = 0; i < updateRuns; i++) starts.push(await measureUpdateStart(nextReleasePage.url, releases));
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
