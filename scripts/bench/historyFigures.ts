@@ -63,9 +63,14 @@ const seedSource = `(async ([count, currencies]) => {
   return vm.conversions.length;
 })`;
 
-// From the start of the task that mounts the history (a long task's start, else the mount itself)
-// until the frame after its first rows and their pictures are drawn.
+// From the moment the history's page is put on the stack (the page is then drawn in slices before it
+// is mounted) until the frame after its first rows and their pictures are drawn. Without the hook, from
+// the start of the task that mounts the page (a long task's start, else the mount itself).
 const firstRenderSource = `new Promise((resolve) => {
+  let pushedAt = null;
+  const unsubscribe = window.korvelTest?.onStackChange?.((names) => {
+    if (pushedAt === null && names.at(-1) === "ConvertionsView") pushedAt = performance.now();
+  });
   const long = [];
   const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) long.push(e); });
   obs.observe({ type: "longtask" });
@@ -87,8 +92,10 @@ const firstRenderSource = `new Promise((resolve) => {
     if (rows.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0))
       requestAnimationFrame((t) => setTimeout(() => {
         obs.disconnect();
+        unsubscribe?.();
         const task = long.find((e) => e.startTime <= mountedAt && e.startTime + e.duration >= mountedAt);
-        resolve(performance.now() - (task ? task.startTime : mountedAt));
+        const from = Math.min(pushedAt ?? Infinity, task ? task.startTime : mountedAt);
+        resolve(performance.now() - from);
       }, 0));
     else requestAnimationFrame(check);
   }
@@ -147,7 +154,8 @@ const saveBlockingSource = `(async () => {
 })()`;
 
 async function openHistory(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  // With the hooks, which tell the figure when the history is put on the stack.
+  await page.goto(`${url}?testHooks`);
   await waitForContinue(page);
   await page.getByRole("button", { name: "Continue" }).tap();
   await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();

@@ -16,6 +16,9 @@ export interface KorvelTestHooks {
   openItemDetails(entry: CatalogueEntry): void;
   /** Replaces the stack by the result screen, as the pack screen's "Convert" does. */
   openResult(): void;
+  /** Calls `listener` with the route names each time the stack changes, from when it changes (not when
+   * it is drawn); returns the unsubscribe. */
+  onStackChange(listener: (names: string[]) => void): () => void;
 }
 
 export function exposeTestHooks(win: Window = window): void {
@@ -28,6 +31,14 @@ export function exposeTestHooks(win: Window = window): void {
       void navigatorKey.push(builder("subCategoryItems")(category, name)),
     openItemDetails: (entry) => void navigatorKey.push(builder("itemDetails")(entry)),
     openResult: () => void navigatorKey.replaceStack(builder("result")()),
+    onStackChange: (listener) => {
+      let seen = navigatorKey.stack;
+      return navigatorKey.subscribe(() => {
+        if (navigatorKey.stack === seen) return;
+        seen = navigatorKey.stack;
+        listener(seen.map((route) => route.name));
+      });
+    },
   };
   (win as unknown as { korvelTest: KorvelTestHooks }).korvelTest = hooks;
 }
