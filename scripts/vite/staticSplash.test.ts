@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferEntry, splashFontFaces } from "./staticSplash";
+import { deferEntry, inlineEntryStyles, splashFontFaces } from "./staticSplash";
 
 describe("the static splash's faces", () => {
   it("declares the title's and the button's faces from the built files, under the base", () => {
@@ -43,5 +43,29 @@ describe("the page's entry behind the first paint", () => {
     ],
   ])("refuses a page with %s", (_label, html) => {
     expect(() => deferEntry(html)).toThrow(/static splash/);
+  });
+});
+
+describe("the entry's styles in the page", () => {
+  const link = (href: string) => `<link rel="stylesheet" crossorigin href="${href}">`;
+  const asset = (source: string | Uint8Array) => ({ type: "asset", source });
+
+  it.each([
+    ["text", asset(".a{color:red}\n")],
+    ["bytes", asset(new TextEncoder().encode(".a{color:red}"))],
+  ])("replaces the entry's linked sheet, held as %s, by its rules", (_label, sheet) => {
+    const html = `<head>${link("/k/assets/index-A1.css")}</head>`;
+    expect(inlineEntryStyles(html, { "assets/index-A1.css": sheet }, "/k/")).toBe(
+      "<head><style>.a{color:red}</style></head>",
+    );
+  });
+
+  it.each([
+    ["a sheet the bundle does not hold", {}],
+    ["a chunk, not an asset", { "assets/index-A1.css": { type: "chunk" } }],
+    ["rules that would end the element early", { "assets/index-A1.css": asset('.a{content:"</style>"}') }],
+  ])("leaves the link for %s", (_label, bundle) => {
+    const html = `<head>${link("/k/assets/index-A1.css")}</head>`;
+    expect(inlineEntryStyles(html, bundle, "/k/")).toBe(html);
   });
 });

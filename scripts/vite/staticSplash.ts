@@ -1,5 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
+type Bundle = Record<string, { type: string; source?: string | Uint8Array }>;
+
 // The faces the static first frame draws: the title's and the button's, under the names the styles use.
 const splashFaces: readonly { family: string; file: RegExp }[] = [
   { family: "m_g", file: /russo-one-latin-400-normal[^/]*\.woff2$/ },
@@ -41,7 +43,21 @@ export function deferEntry(html: string): string {
     .replace("</body>", `  <script id="entry" data-src="${found[1]}">${bootstrap}</script>\n  </body>`);
 }
 
-/** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type. */
+/**
+ * Puts the entry's own stylesheets into the page: a linked sheet blocks the first paint for a request of
+ * its own. Sheets the bundle does not hold as text stay linked.
+ */
+export function inlineEntryStyles(html: string, bundle: Bundle, base: string): string {
+  return html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
+    const sheet = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+    if (sheet?.type !== "asset" || sheet.source === undefined) return tag;
+    const css = typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
+    return css.includes("</") ? tag : `<style>${css.trim()}</style>`;
+  });
+}
+
+/** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type, and
+ * puts the entry's styles in the page, so nothing but the page itself comes before that frame. */
 export function staticSplash(): Plugin {
   let base = "/";
   return {
@@ -55,7 +71,8 @@ export function staticSplash(): Plugin {
       handler(html, ctx) {
         const faces = splashFontFaces(Object.keys(ctx.bundle ?? {}), base);
         const tags: HtmlTagDescriptor[] = faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
-        return { html: deferEntry(html), tags };
+        const bundle = (ctx.bundle ?? {}) as Bundle;
+        return { html: inlineEntryStyles(deferEntry(html), bundle, base), tags };
       },
     },
   };

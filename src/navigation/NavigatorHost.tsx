@@ -18,9 +18,9 @@ export interface NavigatorHostProps {
 }
 
 /**
- * The navigator's stack, drawn in a transition: a new page renders in slices rather than in the tap's
- * own task. Input is held from the change until the new stack is on screen, so a second tap meanwhile
- * lands nowhere, as during the slide that follows.
+ * The navigator's stack, drawn in a transition when a tap changed it: the new page renders in slices
+ * rather than in the tap's own task. Input is held from the change until the new stack is on screen, so
+ * a second tap meanwhile lands nowhere, as during the slide that follows.
  */
 function useStackInTransition(navigator: Navigator): readonly Route[] {
   const [stack, setStack] = useState(navigator.stack);
@@ -32,7 +32,10 @@ function useStackInTransition(navigator: Navigator): readonly Route[] {
       // Noted before holding: the hold notifies again, and finds nothing new.
       seen.current = navigator.stack;
       release.current ??= navigator.holdInput();
-      startTransition(() => setStack(navigator.stack));
+      // A change made by a tap or a key renders in slices, so that event's task stays short. One made
+      // by a timer (a delayed open) has no input waiting on it, and renders at once: it is drawn sooner.
+      if (window.event) startTransition(() => setStack(navigator.stack));
+      else setStack(navigator.stack);
     };
     const unsubscribe = navigator.subscribe(follow);
     follow();
