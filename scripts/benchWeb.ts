@@ -211,7 +211,8 @@ async function main(): Promise<void> {
     const copies: OfflineCopyFigures[] = [];
     for (let i = 0; i < journeyRuns; i++) copies.push(await measureOfflineCopy(appPage.url, appPage.outDir));
     const nextEntry = initialScriptUrls(readFileSync(`${nextReleasePage.outDir}/index.html`, "utf8"))[0];
-    const releases = { current: appPage.outDir, next: nextReleasePage.outDir, nextEntry: nextEntry ?? "" };
+    if (!nextEntry) throw new Error("the next release's page names no entry");
+    const releases = { current: appPage.outDir, next: nextReleasePage.outDir, nextEntry };
     const starts: UpdateStartFigures[] = [];
     for (let i = 0; i < updateRuns; i++) starts.push(await measureUpdateStart(nextReleasePage.url, releases));
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { openPersistentProfile as openPersistent } from "../../tests/e2e/persistentProfile";
 
 export interface OfflineCopyFigures {
@@ -16,7 +17,7 @@ export function precacheCount(outDir: string): number {
 }
 
 // Source text, for the same reason as the grid's: it runs in the page.
-const source = `(async () => {
+const storedSource = `(async () => {
   await navigator.serviceWorker.ready;
   for (;;) {
     const names = (await caches.keys()).filter((n) => n.includes("precache"));
@@ -26,6 +27,11 @@ const source = `(async () => {
     await new Promise((r) => setTimeout(r, 20));
   }
 })()`;
+
+/** Waits in `page` until every one of the build's precached files is stored; the page's clock then. */
+export async function offlineCopyStored(page: Page, outDir: string): Promise<number> {
+  return (await page.evaluate(storedSource.replace("FILES", String(precacheCount(outDir))))) as number;
+}
 
 /** A first start on a fresh profile at 4× CPU slowdown, until the app is stored for offline use. */
 export async function measureOfflineCopy(url: string, outDir: string): Promise<OfflineCopyFigures> {
@@ -39,7 +45,7 @@ export async function measureOfflineCopy(url: string, outDir: string): Promise<O
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await app.page.goto(url);
-    const completeMs = (await app.page.evaluate(source.replace("FILES", String(files)))) as number;
+    const completeMs = await offlineCopyStored(app.page, outDir);
     return { completeMs, requests, files };
   } finally {
     await app.close();

@@ -46,6 +46,21 @@ export function buildPages(): void {
   );
 }
 
+/** Serves one build on `port` the way `npm start` serves the app. */
+export function servePreview(
+  outDir: string,
+  port: number,
+  configFile = "vite.config.ts",
+): Promise<PreviewServer> {
+  return preview({
+    configFile,
+    root: process.cwd(),
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+    build: { outDir },
+    logLevel: "warn",
+  });
+}
+
 /** Serves both builds the way `npm start` serves the app. */
 export async function servePages(): Promise<() => Promise<void>> {
   const servers: PreviewServer[] = [];
@@ -53,16 +68,7 @@ export async function servePages(): Promise<() => Promise<void>> {
     [appPage, "vite.config.ts"],
     [referencePage, "bench/vite.reference.config.ts"],
   ] as const) {
-    const port = Number(new URL(page.url).port);
-    servers.push(
-      await preview({
-        configFile,
-        root: process.cwd(),
-        preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-        build: { outDir: page.outDir },
-        logLevel: "warn",
-      }),
-    );
+    servers.push(await servePreview(page.outDir, Number(new URL(page.url).port), configFile));
   }
   return async () => {
     await Promise.all(servers.map((s) => s.close()));

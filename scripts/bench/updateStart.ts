@@ -1,8 +1,8 @@
 import type { BrowserContext } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
 import { openPersistentProfile as openPersistent } from "../../tests/e2e/persistentProfile";
-import { precacheCount } from "./offlineCopy";
+import { offlineCopyStored } from "./offlineCopy";
 import { installPageProbe, probeSignal } from "./pageProbe";
+import { servePreview as serve } from "./pages";
 
 export interface UpdateStartFigures {
   /** Navigation → "Continue" pressable, on two starts of the installed app with nothing new on the host. */
@@ -16,16 +16,6 @@ export interface UpdateStartFigures {
 }
 
 // Page-side steps as source text: the driver's compiled helpers do not exist in the page.
-const offlineCopyStored = `(async () => {
-  await navigator.serviceWorker.ready;
-  for (;;) {
-    const names = (await caches.keys()).filter((n) => n.includes("precache"));
-    let stored = 0;
-    for (const name of names) stored += (await (await caches.open(name)).keys()).length;
-    if (stored >= FILES && navigator.serviceWorker.controller) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-})()`;
 const nextReleaseWaiting = `(async () => {
   const registration = await navigator.serviceWorker.ready;
   for (;;) {
@@ -35,16 +25,6 @@ const nextReleaseWaiting = `(async () => {
 })()`;
 const fetchedFiles = `performance.getEntriesByType("resource").map((e) => e.name)`;
 
-async function serve(dir: string, port: number): Promise<PreviewServer> {
-  return preview({
-    configFile: "vite.config.ts",
-    root: process.cwd(),
-    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-    build: { outDir: dir },
-    logLevel: "warn",
-  });
-}
-
 /** Every page of the context reports "Continue" through one binding; `next` waits for the next report. */
 async function continueWatch(context: BrowserContext): Promise<{ next(): Promise<number> }> {
   let signal: (at: number) => void = () => undefined;
@@ -53,8 +33,11 @@ async function continueWatch(context: BrowserContext): Promise<{ next(): Promise
   return {
     next: () =>
       new Promise<number>((resolve, reject) => {
-        signal = resolve;
-        setTimeout(() => reject(new Error('"Continue" never became pressable')), 30_000);
+        const timer = setTimeout(() => reject(new Error('"Continue" never became pressable')), 30_000);
+        signal = (at) => {
+          clearTimeout(timer);
+          resolve(at);
+        };
       }),
   };
 }
@@ -91,7 +74,8 @@ export async function measureUpdateStart(
     const watch = await continueWatch(context);
     await app.page.close();
     const first = await launch(context, url, watch);
-    await first.page.evaluate(offlineCopyStored.replace("FILES", String(precacheCount(releases.current))));
+    // Stored by the worker now in charge, so every later start is served by it.
+    await offlineCopyStored(first.page, releases.current);
     await closeAll(context);
     const normal: number[] = [];
     for (let i = 0; i < 2; i++) {
