@@ -1,4 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { earlyOpenSource } from "../../src/box/opfs/earlyOpen.ts";
+import { earlyJsonSource } from "../../src/catalogue/earlyJson.ts";
+import { earlyBoxOpen } from "../../src/storage/earlyBoxOpen.ts";
 
 type Bundle = Record<string, { type: string; source?: string | Uint8Array }>;
 
@@ -23,15 +26,17 @@ export function splashFontFaces(files: readonly string[], base: string): string 
 
 // Starts the entry once the static frame's first content is painted (a paint entry, no timer, so a page
 // whose timers are held still starts), at once in a hidden page that paints nothing, and after 1 s at most.
-const bootstrap =
-  "(()=>{let d=0;const go=()=>{if(d)return;d=1;const s=document.createElement('script');s.type='module';" +
-  "s.crossOrigin='';s.src=document.getElementById('entry').dataset.src;document.head.append(s)};" +
+// `first` runs just before and `then` just after: the file worker and the data files start there, so the
+// box is open and the data parsed by the time the app asks.
+const bootstrap = (first: string, then: string) =>
+  `(()=>{let d=0;const go=()=>{if(d)return;d=1;${first}const s=document.createElement('script');s.type='module';` +
+  `s.crossOrigin='';s.src=document.getElementById('entry').dataset.src;document.head.append(s);${then}};` +
   "if(document.visibilityState!=='visible')return go();setTimeout(go,1000);" +
   "try{new PerformanceObserver(l=>{if(l.getEntriesByName('first-contentful-paint').length)go()})" +
   ".observe({type:'paint',buffered:true})}catch{go()}})()";
 
 /** Moves the page's module entry behind the first paint, named on the bootstrap script as data-src. */
-export function deferEntry(html: string): string {
+export function deferEntry(html: string, first = "", then = ""): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
   const found = html.match(entry);
   if (!found || html.includes('rel="modulepreload"')) {
@@ -40,7 +45,7 @@ export function deferEntry(html: string): string {
   }
   return html
     .replace(entry, "")
-    .replace("</body>", `  <script id="entry" data-src="${found[1]}">${bootstrap}</script>\n  </body>`);
+    .replace("</body>", `  <script id="entry" data-src="${found[1]}">${bootstrap(first, then)}</script>\n  </body>`);
 }
 
 /**
@@ -56,8 +61,27 @@ export function inlineEntryStyles(html: string, bundle: Bundle, base: string): s
   });
 }
 
+const builtFile = (files: readonly string[], name: RegExp, what: string) => {
+  const found = files.find((f) => name.test(f));
+  if (!found) throw new Error(`static splash: the build made no ${what}`);
+  return found;
+};
+
+/** The page's start of the file worker and of the box's open, from the worker script the build made. */
+export function earlyBoxOpenSource(files: readonly string[], base: string): string {
+  const worker = builtFile(files, /(^|\/)opfs\.worker-[^/]*\.js$/, "file worker script");
+  return earlyOpenSource(`${base}${worker}`, earlyBoxOpen);
+}
+
+/** The page's fetch of the catalogue table and the picture manifest the build made. */
+export function earlyDataSource(files: readonly string[], base: string): string {
+  const data = [/(^|\/)catalogue-[^/]*\.json$/, /(^|\/)pictures-[^/]*\.json$/];
+  return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
+}
+
 /** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type, and
- * puts the entry's styles in the page, so nothing but the page itself comes before that frame. */
+ * puts the entry's styles in the page, so nothing but the page itself comes before that frame; the page
+ * starts the file worker and the box's open itself. */
 export function staticSplash(): Plugin {
   let base = "/";
   return {
@@ -69,10 +93,12 @@ export function staticSplash(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const faces = splashFontFaces(Object.keys(ctx.bundle ?? {}), base);
+        const files = Object.keys(ctx.bundle ?? {});
+        const faces = splashFontFaces(files, base);
         const tags: HtmlTagDescriptor[] = faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
         const bundle = (ctx.bundle ?? {}) as Bundle;
-        return { html: inlineEntryStyles(deferEntry(html), bundle, base), tags };
+        const deferred = deferEntry(html, earlyBoxOpenSource(files, base), earlyDataSource(files, base));
+        return { html: inlineEntryStyles(deferred, bundle, base), tags };
       },
     },
   };

@@ -6,3 +6,17 @@ export interface BoxPaths {
   compaction: string;
   lock: string;
 }
+
+export const boxFileExtension = ".box";
+
+/** Paths of a box's files in `home`. */
+export function boxPaths(home: string, separator: string, name: string): BoxPaths {
+  const base = `${home}${separator}${name.toLowerCase()}`;
+  return {
+    dir: home,
+    separator,
+    box: `${base}${boxFileExtension}`,
+    compaction: `${base}${boxFileExtension}c`,
+    lock: `${base}.lock`,
+  };
+}

@@ -1,13 +1,14 @@
 import type { TypeAdapter } from "./adapter";
 import { maxAdapterTypeId } from "./adapter";
 import { Box, type BoxContext, type BoxPaths } from "./box";
+import { boxPaths } from "./boxPaths";
 import { ValueCodec } from "./codec";
 import { type Crc32, crc32 } from "./crc32";
 import type { BoxFormatError } from "./errors";
 import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
 import { openAndRepair } from "./repair";
 
-export const boxFileExtension = ".box";
+export { boxFileExtension, boxPaths } from "./boxPaths";
 
 export interface BoxStoreOptions {
   /** A faster CRC-32 (e.g. a native one); must give 0xCBF43926 for "123456789". */
@@ -25,18 +26,6 @@ export interface OpenBoxOptions {
   onUnreadable?: (error: BoxFormatError) => void;
   /** The clock that names aside files. */
   now?: () => Date;
-}
-
-/** Paths of a box's files in `home`. */
-export function boxPaths(home: string, separator: string, name: string): BoxPaths {
-  const base = `${home}${separator}${name.toLowerCase()}`;
-  return {
-    dir: home,
-    separator,
-    box: `${base}${boxFileExtension}`,
-    compaction: `${base}${boxFileExtension}c`,
-    lock: `${base}.lock`,
-  };
 }
 
 /** Opening's file steps, one call each; the lock comes first, so no second user touches the files. */

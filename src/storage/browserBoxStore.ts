@@ -2,10 +2,10 @@ import type { BoxStore, FileSystem } from "../box";
 import { OpfsFileSystem, type OpfsOptions } from "../box/opfs/opfsFileSystem";
 import { boxStore, bringUpBoxStore } from "./boxStoreSetup";
 import { lazyFileSystem } from "./lazyFileSystem";
+import { browserBoxHome } from "./storeKeys";
 import { type BackendCandidate, StorageBackends, setStorageBackends } from "./storageBackends";
 
-/** The browser's stand-in for the app's temporary directory. */
-export const browserBoxHome = "tmp";
+export { browserBoxHome } from "./storeKeys";
 
 function hasOpfs(): boolean {
   return typeof Worker !== "undefined" && typeof globalThis.navigator?.storage?.getDirectory === "function";

@@ -1,5 +1,7 @@
 // Stored keys, spelled as they have always been on users' devices.
 export const boxName = "userData";
+/** The browser's stand-in for the app's temporary directory, the box's home. */
+export const browserBoxHome = "tmp";
 export const favoritesKey = "favorties";
 export const conversionsKey = "convertions";
 export const onboardingKey = "onboarding";

@@ -1,7 +1,8 @@
 import type { BoxPaths } from "../boxPaths";
 import { BoxLockedError } from "../errors";
 import type { BoxFile, FileLock, FileSystem, OpenedBoxFiles } from "../fileSystem";
-import type { OpenBoxAnswer, OpfsRequest, OpfsResponse } from "./protocol";
+import { type EarlyOpen, takeEarlyOpen } from "./earlyOpen";
+import { type OpenBoxAnswer, type OpfsRequest, type OpfsResponse, opfsSeparator } from "./protocol";
 
 export interface OpfsOptions {
   /** False makes the worker rename by copying, as browsers without move() must. */
@@ -22,22 +23,37 @@ const lockRetryMs = 60;
 
 /** The origin private file system, reached through a dedicated worker holding synchronous handles. */
 export class OpfsFileSystem implements FileSystem {
-  readonly separator = "/";
+  readonly separator = opfsSeparator;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
   private worker: Worker | undefined;
+  /** Whether the early open's worker was taken up (or passed over), and its answer. */
+  private earlyWorkerSeen = false;
+  private earlyAnswerSeen = false;
 
-  /** `createWorker` runs on the first file operation, so bringing the store up never fails. */
+  /**
+   * `createWorker` runs on the first file operation, so bringing the store up never fails. An `early`
+   * open's worker is used instead of a new one, and its answer serves the first open of the same box.
+   */
   constructor(
     private readonly createWorker: () => Worker,
     private readonly options: OpfsOptions = {},
+    private readonly early?: EarlyOpen,
   ) {}
 
+  /** The file system on the page's file worker, or on a new one. */
   static start(options: OpfsOptions = {}): OpfsFileSystem {
+    let early = takeEarlyOpen();
+    if (early && options.move === false) {
+      // Configured otherwise than the page's worker, which holds the box's lock: let that one go.
+      early.worker.terminate();
+      early = undefined;
+    }
     return new OpfsFileSystem(
       () => new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module" }),
       options,
+      early,
     );
   }
 
@@ -48,7 +64,9 @@ export class OpfsFileSystem implements FileSystem {
 
   private connect(): Worker {
     if (this.worker) return this.worker;
-    const worker = this.createWorker();
+    const early = this.earlyWorkerSeen ? undefined : this.early;
+    this.earlyWorkerSeen = true;
+    const worker = early && !early.failed ? early.worker : this.createWorker();
     // A script that fails to load (offline first visit, blocked) fires error on the worker itself.
     worker.onerror = (event: Event) => {
       event.preventDefault?.();
@@ -119,16 +137,38 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /** Directory, lock, box file chosen, opened and read: one message, one turn of the worker. */
-  openBox(paths: BoxPaths): Promise<OpenedBoxFiles> {
-    return this.whileHeldRetry(paths.lock, async () => {
-      const answer = await this.call<OpenBoxAnswer>({ op: "openBox", paths });
-      return {
-        lock: { release: () => this.call({ op: "close", handle: answer.lock }) },
-        file: new OpfsBoxFile(this, answer.file),
-        bytes: answer.bytes,
-        log: answer.log,
-      };
+  async openBox(paths: BoxPaths): Promise<OpenedBoxFiles> {
+    const early = this.earlyAnswer({ op: "openBox", paths });
+    // A failed early open proves nothing here (a lock still being let go, a worker that did not
+    // load): the open is asked again, with its retries and its own errors.
+    const answered = early && (await early);
+    if (answered?.ok) return this.opened(answered.value as OpenBoxAnswer);
+    return this.whileHeldRetry(paths.lock, async () =>
+      this.opened(await this.call<OpenBoxAnswer>({ op: "openBox", paths })),
+    );
+  }
+
+  private opened(answer: OpenBoxAnswer): OpenedBoxFiles {
+    return {
+      lock: { release: () => this.call({ op: "close", handle: answer.lock }) },
+      file: new OpfsBoxFile(this, answer.file),
+      bytes: answer.bytes,
+      log: answer.log,
+    };
+  }
+
+  /** The early open's answer if it asked for `request`; otherwise its files are closed unused. Once. */
+  private earlyAnswer(request: OpfsRequest): Promise<OpfsResponse> | undefined {
+    const early = this.earlyAnswerSeen ? undefined : this.early;
+    this.earlyAnswerSeen = true;
+    if (!early) return undefined;
+    if (JSON.stringify(early.request) === JSON.stringify(request)) return early.answer;
+    void early.answer.then((res) => {
+      if (!res.ok || early.failed) return;
+      const { lock, file } = res.value as OpenBoxAnswer;
+      return Promise.all([this.call({ op: "close", handle: file }), this.call({ op: "close", handle: lock })]);
     });
+    return undefined;
   }
 
   /** Retries briefly while another handle holds the lock file, then fails with BoxLockedError. */

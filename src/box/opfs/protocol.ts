@@ -1,6 +1,9 @@
 // Messages between the main-thread bridge and the file worker.
 import type { BoxPaths } from "../boxPaths";
 
+/** Paths in the private file system are joined with this. */
+export const opfsSeparator = "/";
+
 export type OpfsRequest =
   | { op: "configure"; move: boolean }
   | { op: "ensureDir"; path: string }

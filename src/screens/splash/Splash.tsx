@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -11,7 +11,8 @@ import { startFailureText } from "./startFailureText";
 export function Splash() {
   const model = useMainViewModel();
   const started = useRef(false);
-  useEffect(() => {
+  // At the commit, not after the first paint: the loading steps need not wait for a frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void model.onSplashStart();
