@@ -3,7 +3,10 @@ import { earlyOpenSource } from "../../src/box/opfs/earlyOpen.ts";
 import { earlyJsonSource } from "../../src/catalogue/earlyJson.ts";
 import { earlyBoxOpen } from "../../src/storage/earlyBoxOpen.ts";
 
-type Bundle = Record<string, { type: string; source?: string | Uint8Array }>;
+type Bundle = Record<
+  string,
+  { type: string; source?: string | Uint8Array; facadeModuleId?: string | null; imports?: string[] }
+>;
 
 // The faces the static first frame draws: the title's and the button's, under the names the styles use.
 const splashFaces: readonly { family: string; file: RegExp }[] = [
@@ -45,7 +48,10 @@ export function deferEntry(html: string, first = "", then = ""): string {
   }
   return html
     .replace(entry, "")
-    .replace("</body>", `  <script id="entry" data-src="${found[1]}">${bootstrap(first, then)}</script>\n  </body>`);
+    .replace(
+      "</body>",
+      `  <script id="entry" data-src="${found[1]}">${bootstrap(first, then)}</script>\n  </body>`,
+    );
 }
 
 /**
@@ -79,6 +85,29 @@ export function earlyDataSource(files: readonly string[], base: string): string 
   return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
 }
 
+// The chunks the splash's loading imports before its wait can start.
+const loadingModules = [/\/src\/catalogue\/catalogue\.ts$/];
+
+/** The page's module preloads of the loading's chunks and of the chunks they import. */
+export function earlyModulesSource(bundle: Bundle, base: string): string {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const imported of bundle[file]?.imports ?? []) add(imported);
+  };
+  for (const module of loadingModules) {
+    const found = Object.keys(bundle).find((f) => module.test(bundle[f]?.facadeModuleId ?? ""));
+    if (!found) throw new Error(`static splash: the build made no chunk for ${module.source}`);
+    add(found);
+  }
+  const hrefs = JSON.stringify([...files].map((f) => `${base}${f}`));
+  return (
+    `for(const h of ${hrefs}){const l=document.createElement('link');l.rel='modulepreload';` +
+    "l.crossOrigin='';l.href=h;document.head.append(l)}"
+  );
+}
+
 /** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type, and
  * puts the entry's styles in the page, so nothing but the page itself comes before that frame; the page
  * starts the file worker and the box's open itself. */
@@ -97,7 +126,11 @@ export function staticSplash(): Plugin {
         const faces = splashFontFaces(files, base);
         const tags: HtmlTagDescriptor[] = faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
         const bundle = (ctx.bundle ?? {}) as Bundle;
-        const deferred = deferEntry(html, earlyBoxOpenSource(files, base), earlyDataSource(files, base));
+        const deferred = deferEntry(
+          html,
+          earlyBoxOpenSource(files, base),
+          earlyDataSource(files, base) + earlyModulesSource(bundle, base),
+        );
         return { html: inlineEntryStyles(deferred, bundle, base), tags };
       },
     },

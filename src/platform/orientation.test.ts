@@ -24,6 +24,17 @@ describe("lockPortrait", () => {
     expect(lock).toHaveBeenCalledWith("portrait-primary");
   });
 
+  const displayMode = (mode: string) => (query: string) => ({ matches: query === `(display-mode: ${mode})` });
+  it.each([
+    ["an installed app", displayMode("standalone"), undefined, 1],
+    ["a fullscreen tab", displayMode("browser"), {}, 1],
+    ["a tab, not fullscreen", displayMode("browser"), null, 0],
+  ])("in %s asks the browser %i time(s)", async (_, matchMedia, fullscreenElement, calls) => {
+    const lock = vi.fn(() => Promise.reject(new DOMException("no", "NotSupportedError")));
+    await lockPortrait({ screen: { orientation: { lock } }, matchMedia, document: { fullscreenElement } });
+    expect(lock).toHaveBeenCalledTimes(calls);
+  });
+
   it("stops waiting for a lock that never answers", async () => {
     vi.useFakeTimers();
     let done = false;

@@ -2,8 +2,8 @@ import type { BoxStore, FileSystem } from "../box";
 import { OpfsFileSystem, type OpfsOptions } from "../box/opfs/opfsFileSystem";
 import { boxStore, bringUpBoxStore } from "./boxStoreSetup";
 import { lazyFileSystem } from "./lazyFileSystem";
-import { browserBoxHome } from "./storeKeys";
 import { type BackendCandidate, StorageBackends, setStorageBackends } from "./storageBackends";
+import { browserBoxHome } from "./storeKeys";
 
 export { browserBoxHome } from "./storeKeys";
 

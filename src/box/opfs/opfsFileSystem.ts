@@ -166,7 +166,10 @@ export class OpfsFileSystem implements FileSystem {
     void early.answer.then((res) => {
       if (!res.ok || early.failed) return;
       const { lock, file } = res.value as OpenBoxAnswer;
-      return Promise.all([this.call({ op: "close", handle: file }), this.call({ op: "close", handle: lock })]);
+      return Promise.all([
+        this.call({ op: "close", handle: file }),
+        this.call({ op: "close", handle: lock }),
+      ]);
     });
     return undefined;
   }
