@@ -4,6 +4,12 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private notices = 0;
+
+  /** Counts the notices so far: a listener added late can tell whether it missed one. */
+  get version(): number {
+    return this.notices;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -14,6 +20,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.notices++;
     for (const listener of [...this.listeners]) listener();
   }
 }

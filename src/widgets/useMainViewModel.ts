@@ -1,22 +1,21 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 
-/** The one view model; the calling screen re-renders exactly when the model notifies. */
+/**
+ * The one view model; the calling screen re-renders exactly when the model notifies. The snapshot is the
+ * model's own count of notices, so one given before the screen subscribed (from its layout effect, say)
+ * still renders it.
+ */
 export function useMainViewModel(): MainViewModel {
   const model = locator.get(MainViewModel);
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useSyncExternalStore(subscribe, () => model.version);
   return model;
 }

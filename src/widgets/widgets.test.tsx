@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from "react";
+import { act, type ReactNode, useLayoutEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initLocator } from "../app/startup";
@@ -12,6 +12,7 @@ import { ComboDetailsWidget } from "./ComboDetailsWidget";
 import { CustomButton } from "./CustomButton";
 import { unFocus } from "./makeUiResponse";
 import { Picture } from "./Picture";
+import { useMainViewModel } from "./useMainViewModel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -99,6 +100,32 @@ describe("ComboDetailsWidget", () => {
     render(<ComboDetailsWidget converterRoute={() => converter} />);
     act(() => host.querySelector("button")?.click());
     expect(navigatorKey.top).toBe(converter);
+  });
+});
+
+/** Shows the combo's size, and changes the model from its layout effect, before any subscription. */
+function ChangesAtCommit() {
+  const model = useMainViewModel();
+  useLayoutEffect(() => {
+    if (model.comboList.length > 0) return;
+    model.addToCombo({
+      Image: "assets/categories/bundle/1.png",
+      Title: "Street Boy Bundle",
+      Price: "2499",
+    });
+  }, [model]);
+  return <p>{model.comboList.length}</p>;
+}
+
+describe("useMainViewModel", () => {
+  beforeEach(async () => {
+    locator.reset();
+    await initLocator(locator, new MemoryFileSystem());
+  });
+
+  it("renders a notice given before the screen subscribed", () => {
+    render(<ChangesAtCommit />);
+    expect(host.textContent).toBe("1");
   });
 });
 
