@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { deferEntry, inlineEntryStyles, splashFontFaces } from "./staticSplash";
+import {
+  deferEntry,
+  earlyBoxOpenSource,
+  earlyDataSource,
+  earlyModulesSource,
+  inlineEntryStyles,
+  splashFontFaces,
+} from "./staticSplash";
 
 describe("the static splash's faces", () => {
   it("declares the title's and the button's faces from the built files, under the base", () => {
@@ -35,6 +42,12 @@ describe("the page's entry behind the first paint", () => {
     expect(out.indexOf('id="entry"')).toBeGreaterThan(out.indexOf('id="root"'));
   });
 
+  it("runs the early start just before the entry is added, and the rest just after", () => {
+    const html = '<script type="module" crossorigin src="/a.js"></script><body></body>';
+    const out = deferEntry(html, "FIRST();", "THEN();");
+    expect(out).toMatch(/d=1;FIRST\(\);const s=document\.createElement\('script'\).*append\(s\);THEN\(\);\}/);
+  });
+
   it.each([
     ["no entry", "<body></body>"],
     [
@@ -67,5 +80,44 @@ describe("the entry's styles in the page", () => {
   ])("leaves the link for %s", (_label, bundle) => {
     const html = `<head>${link("/k/assets/index-A1.css")}</head>`;
     expect(inlineEntryStyles(html, bundle, "/k/")).toBe(html);
+  });
+});
+
+describe("what the page starts before the app", () => {
+  const files = ["assets/opfs.worker-W1.js", "assets/catalogue-C1.json", "assets/pictures-P1.json"];
+
+  it("names the built worker script and data files under the base", () => {
+    expect(earlyBoxOpenSource(files, "/k/")).toContain('"/k/assets/opfs.worker-W1.js"');
+    expect(earlyDataSource(files, "/k/")).toContain(
+      '["/k/assets/catalogue-C1.json","/k/assets/pictures-P1.json"]',
+    );
+  });
+
+  it("preloads the catalogue's chunk and every chunk it imports, once each", () => {
+    const chunk = (facadeModuleId: string | null, imports: string[] = []) => ({
+      type: "chunk",
+      facadeModuleId,
+      imports,
+    });
+    const bundle = {
+      "assets/index-E1.js": chunk("/app/index.html"),
+      "assets/catalogue-R1.js": chunk("/app/src/catalogue/catalogue.ts", [
+        "assets/shared-S1.js",
+        "assets/more-M1.js",
+      ]),
+      "assets/shared-S1.js": chunk(null, ["assets/more-M1.js"]),
+      "assets/more-M1.js": chunk(null),
+    };
+    expect(earlyModulesSource(bundle, "/k/")).toContain(
+      '["/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js"]',
+    );
+  });
+
+  it.each([
+    ["a worker script", () => earlyBoxOpenSource(files.slice(1), "/")],
+    ["a data file", () => earlyDataSource(files.slice(0, 2), "/")],
+    ["the catalogue's chunk", () => earlyModulesSource({}, "/")],
+  ])("fails the build that made no %s", (_label, make) => {
+    expect(make).toThrow(/static splash: the build made no/);
   });
 });

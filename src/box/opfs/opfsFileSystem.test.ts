@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { EarlyOpen } from "./earlyOpen";
 import { OpfsFileSystem } from "./opfsFileSystem";
 import type { OpfsResponse } from "./protocol";
 
@@ -72,3 +73,85 @@ describe("OpfsFileSystem worker that fails to load", () => {
     expect(made).toHaveLength(1);
   });
 });
+
+describe("OpfsFileSystem taking over the page's early open", () => {
+  const paths = {
+    dir: "tmp",
+    separator: "/",
+    box: "tmp/a.box",
+    compaction: "tmp/a.boxc",
+    lock: "tmp/a.lock",
+  };
+  const opened = { lock: 7, file: 8, bytes: new Uint8Array([1, 2]), log: ["chose tmp/a.box"] };
+
+  function early(answer: OpfsResponse, failed = false, askedFor = paths) {
+    const { made, create } = fakeWorkers();
+    const worker = create();
+    made.length = 0;
+    const open: EarlyOpen = {
+      worker,
+      request: { op: "openBox", paths: askedFor },
+      answer: Promise.resolve(answer),
+      failed,
+    };
+    return { open, worker, made, create };
+  }
+
+  it("opens the box from the early answer, on the early worker, without asking again", async () => {
+    const { open, made, create, worker } = early({ id: -1, ok: true, value: opened });
+    const record = spyOnPosts(worker);
+    const fs = new OpfsFileSystem(create, {}, open);
+    fs.warm();
+    const box = await fs.openBox(paths);
+    expect([box.bytes, box.log]).toEqual([opened.bytes, opened.log]);
+    await box.lock.release();
+    expect(made).toHaveLength(0);
+    expect(record).toEqual([{ id: 1, request: { op: "close", handle: 7 } }]);
+  });
+
+  it.each([
+    [
+      "a lock still held",
+      { id: -1, ok: false, name: "NoModificationAllowedError", message: "held" },
+      false,
+      0,
+    ],
+    ["a worker that did not load", { id: -1, ok: false, name: "WorkerLoadError", message: "x" }, true, 1],
+  ] as const)("asks again after %s", async (_label, answer, failed, newWorkers) => {
+    const { open, made, create, worker } = early(answer, failed);
+    const record = spyOnPosts(worker);
+    const fs = new OpfsFileSystem(create, {}, open);
+    fs.warm();
+    await fs.openBox(paths);
+    expect(made).toHaveLength(newWorkers);
+    const asked = newWorkers ? made[0]?.posted : record;
+    expect(asked).toEqual([{ id: 1, request: { op: "openBox", paths } }]);
+  });
+
+  it("closes the files of an early open of another box, and opens the one asked for", async () => {
+    const other = { ...paths, box: "tmp/b.box", lock: "tmp/b.lock" };
+    const { open, create, worker } = early({ id: -1, ok: true, value: opened }, false, other);
+    const record = spyOnPosts(worker);
+    const fs = new OpfsFileSystem(create, {}, open);
+    await fs.openBox(paths);
+    await Promise.resolve();
+    expect(record).toEqual(
+      expect.arrayContaining([
+        { id: 1, request: { op: "openBox", paths } },
+        expect.objectContaining({ request: { op: "close", handle: 8 } }),
+        expect.objectContaining({ request: { op: "close", handle: 7 } }),
+      ]),
+    );
+  });
+});
+
+/** Records what is posted to `worker` and answers each post as the fake does, with `true`. */
+function spyOnPosts(worker: Worker): unknown[] {
+  const record: unknown[] = [];
+  const post = worker.postMessage.bind(worker);
+  worker.postMessage = ((message: unknown) => {
+    record.push(message);
+    post(message);
+  }) as Worker["postMessage"];
+  return record;
+}
