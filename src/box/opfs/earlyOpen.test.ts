@@ -36,7 +36,10 @@ function runPage(scope: Record<string, unknown>): Record<string, unknown> {
   return page;
 }
 
-const browser = () => ({ Worker: FakeWorker, navigator: { storage: { getDirectory: () => undefined } } });
+const browser = () => ({
+  Worker: FakeWorker,
+  navigator: { storage: { getDirectory: (): void => undefined } },
+});
 
 describe("the page's early open", () => {
   it("starts the worker as a module and posts the open once, under its own id", () => {
@@ -70,7 +73,7 @@ describe("the page's early open", () => {
   });
 
   it.each([
-    ["no workers", { navigator: { storage: { getDirectory: () => undefined } } }],
+    ["no workers", { navigator: { storage: { getDirectory: (): void => undefined } } }],
     ["no private file system", { Worker: FakeWorker, navigator: { storage: {} } }],
     ["no storage at all", { Worker: FakeWorker, navigator: {} }],
     [
@@ -79,7 +82,7 @@ describe("the page's early open", () => {
         Worker: () => {
           throw new Error("refused");
         },
-        navigator: { storage: { getDirectory: () => undefined } },
+        navigator: { storage: { getDirectory: (): void => undefined } },
       },
     ],
   ])("leaves nothing, and throws nothing, with %s", (_label, scope) => {
