@@ -6,15 +6,15 @@ import { warmCrashReporter } from "./platform/createCrashReporter";
 import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { preloadScreens } from "./screens/lazyScreens";
 
 const root = document.getElementById("root");
 if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
+// The first screens' chunk is not run here: the page has fetched it, and the splash's wait runs it.
 void firstContentfulPaint().then(() => {
   setDeferredLinks();
   warmCrashReporter();
   // A chunk that fails here fails again in the splash's own load, which reports it and offers "Try again".
-  return Promise.all([preloadScreens(), loadCatalogue(), ContentData.load()]).catch(() => undefined);
+  return Promise.all([loadCatalogue(), ContentData.load()]).catch(() => undefined);
 });
 registerServiceWorker();

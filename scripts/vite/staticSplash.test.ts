@@ -93,15 +93,18 @@ describe("what the page starts before the app", () => {
     );
   });
 
-  it("preloads the catalogue's chunk and every chunk it imports, once each", () => {
-    const chunk = (facadeModuleId: string | null, imports: string[] = []) => ({
+  it("preloads the loading's chunks and every chunk they import, once each, but the entry", () => {
+    const chunk = (facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
       type: "chunk",
       facadeModuleId,
       imports,
+      isEntry,
     });
     const bundle = {
-      "assets/index-E1.js": chunk("/app/index.html"),
-      "assets/catalogue-R1.js": chunk("/app/src/catalogue/catalogue.ts", [
+      "assets/index-E1.js": chunk("/app/index.html", [], true),
+      "assets/catalogue-R1.js": chunk("/app/src/catalogue/catalogue.ts", ["assets/shared-S1.js"]),
+      "assets/firstScreens-F1.js": chunk("/app/src/screens/firstScreens.ts", [
+        "assets/index-E1.js",
         "assets/shared-S1.js",
         "assets/more-M1.js",
       ]),
@@ -109,14 +112,14 @@ describe("what the page starts before the app", () => {
       "assets/more-M1.js": chunk(null),
     };
     expect(earlyModulesSource(bundle, "/k/")).toContain(
-      '["/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js"]',
+      '["/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js"]',
     );
   });
 
   it.each([
     ["a worker script", () => earlyBoxOpenSource(files.slice(1), "/")],
     ["a data file", () => earlyDataSource(files.slice(0, 2), "/")],
-    ["the catalogue's chunk", () => earlyModulesSource({}, "/")],
+    ["a chunk the loading imports", () => earlyModulesSource({}, "/")],
   ])("fails the build that made no %s", (_label, make) => {
     expect(make).toThrow(/static splash: the build made no/);
   });

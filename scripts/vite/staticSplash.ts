@@ -5,7 +5,13 @@ import { earlyBoxOpen } from "../../src/storage/earlyBoxOpen.ts";
 
 type Bundle = Record<
   string,
-  { type: string; source?: string | Uint8Array; facadeModuleId?: string | null; imports?: string[] }
+  {
+    type: string;
+    source?: string | Uint8Array;
+    facadeModuleId?: string | null;
+    imports?: string[];
+    isEntry?: boolean;
+  }
 >;
 
 // The faces the static first frame draws: the title's and the button's, under the names the styles use.
@@ -85,14 +91,15 @@ export function earlyDataSource(files: readonly string[], base: string): string 
   return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
 }
 
-// The chunks the splash's loading imports before its wait can start.
-const loadingModules = [/\/src\/catalogue\/catalogue\.ts$/];
+// The chunks the splash's loading imports before its wait can start, and the first screens', which run
+// during the wait: fetched and compiled now, run only when imported.
+const loadingModules = [/\/src\/catalogue\/catalogue\.ts$/, /\/src\/screens\/firstScreens\.ts$/];
 
-/** The page's module preloads of the loading's chunks and of the chunks they import. */
+/** The page's module preloads of the loading's chunks and of the chunks they import, but the entry. */
 export function earlyModulesSource(bundle: Bundle, base: string): string {
   const files = new Set<string>();
   const add = (file: string) => {
-    if (files.has(file)) return;
+    if (files.has(file) || bundle[file]?.isEntry) return;
     files.add(file);
     for (const imported of bundle[file]?.imports ?? []) add(imported);
   };
