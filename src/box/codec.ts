@@ -169,12 +169,16 @@ export class ValueCodec implements ValueIo {
     const tail = this.lastSealedList.tailOf(list);
     const head = tail ? list.length - this.lastSealedList.length : list.length;
     let sealed = list.length > 0;
-    for (let i = 0; i < head; i++) {
-      this.writeValue(w, list[i]);
-      sealed &&= this.isSealedRecord(list[i]);
+    try {
+      for (let i = 0; i < head; i++) {
+        this.writeValue(w, list[i]);
+        sealed &&= this.isSealedRecord(list[i]);
+      }
+      if (tail) w.writeBytes(tail);
+    } finally {
+      if (tail) this.lastSealedList.giveBack();
     }
-    if (tail) w.writeBytes(tail);
-    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().slice(start));
+    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().subarray(start));
   }
 
   private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {
@@ -258,7 +262,7 @@ export class ValueCodec implements ValueIo {
       sealed &&= this.isSealedRecord(value);
       return value;
     });
-    if (sealed && list.length > 0) this.lastSealedList.remember(list.slice(), r.buf.slice(start, r.pos));
+    if (sealed && list.length > 0) this.lastSealedList.remember(list.slice(), r.buf.subarray(start, r.pos));
     return list;
   }
 
