@@ -48,6 +48,9 @@ interface Pending {
 }
 
 /** One open box: an in-memory map backed by an append-only file of frames. */
+/** Room for a key's next frame: its last one's size with some to spare, for many more records. */
+const frameCapacity = (last: number) => last + Math.max(1024, last >> 3);
+
 export class Box {
   private readonly entries: Map<BoxKey, unknown>;
   private readonly frames: Map<BoxKey, FrameRef>;
@@ -72,6 +75,14 @@ export class Box {
     this.frames = parsed.frames;
     this.superseded = parsed.superseded;
     this.writeOffset = parsed.validBytes;
+    this.readySpareBuffer();
+  }
+
+  /** Has the file make ready, while the page is idle, a buffer for the next write of the largest value. */
+  private readySpareBuffer(): void {
+    let largest = 0;
+    for (const frame of this.frames.values()) largest = Math.max(largest, frame.length);
+    if (largest > 0) this.file.prepareSpareBuffer?.(frameCapacity(largest));
   }
 
   get length(): number {
@@ -125,9 +136,13 @@ export class Box {
     let bytes: Uint8Array;
     try {
       // Encoded now, so the frame holds the value as it was when the write was issued; sized like the
-      // key's last frame, so a long list is not copied through every doubling of the buffer.
-      const expected = (this.frames.get(key)?.length ?? 0) + 1024;
-      bytes = encodeFrameWithoutChecksum(key, value, this.ctx.codec, expected);
+      // key's last frame, so a long list is not copied through every doubling of the buffer. A buffer
+      // the file handed back is used when it has room for one more record: refilling memory already
+      // written is several times cheaper than filling a new buffer.
+      const last = this.frames.get(key)?.length ?? 0;
+      const spare = this.file.takeSpareBuffer?.();
+      const capacity = spare && spare.byteLength >= last + 1024 ? spare.byteLength : frameCapacity(last);
+      bytes = encodeFrameWithoutChecksum(key, value, this.ctx.codec, capacity, spare);
     } catch (error) {
       return Promise.reject(error);
     }

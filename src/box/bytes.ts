@@ -10,8 +10,9 @@ export class ByteWriter {
   private view: DataView;
   length = 0;
 
-  constructor(capacity = 256) {
-    this.buf = new Uint8Array(capacity);
+  /** Writes into `spare` when it holds `capacity`: memory already written once is far cheaper to fill. */
+  constructor(capacity = 256, spare?: ArrayBuffer) {
+    this.buf = spare && spare.byteLength >= capacity ? new Uint8Array(spare) : new Uint8Array(capacity);
     this.view = new DataView(this.buf.buffer);
   }
 

@@ -12,6 +12,10 @@ export interface BoxFile {
    * is handed over: the caller must not touch it afterwards.
    */
   writeFrame?(offset: number, frame: Uint8Array): Promise<void>;
+  /** Optional: a buffer a written frame came back in, taken once, to encode the next frame into. */
+  takeSpareBuffer?(): ArrayBuffer | undefined;
+  /** Optional: makes a spare buffer of `byteLength` ready, written through once, while the page is idle. */
+  prepareSpareBuffer?(byteLength: number): void;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

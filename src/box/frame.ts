@@ -50,16 +50,18 @@ export function encodeFrame(key: BoxKey, value: unknown, codec: ValueCodec, crc:
 
 /**
  * The whole frame with its last four bytes left for the checksum (see `writeFrameChecksum`): a view
- * of the writer's own buffer, which nothing else holds. `capacity` is the size expected, if known.
+ * of the writer's own buffer, which nothing else holds. `capacity` is the size expected, if known, and
+ * `spare` a buffer no longer used that may hold it.
  */
 export function encodeFrameWithoutChecksum(
   key: BoxKey,
   value: unknown,
   codec: ValueCodec,
   capacity = 64,
+  spare?: ArrayBuffer,
 ): Uint8Array {
   checkKey(key);
-  const w = new ByteWriter(capacity);
+  const w = new ByteWriter(capacity, spare);
   w.writeUint32(0);
   if (typeof key === "number") {
     w.writeByte(0);

@@ -289,7 +289,9 @@ async function run(req: OpfsRequest): Promise<[unknown, Transferable[]?]> {
       writeFrameChecksum(req.bytes, crc32);
       writeAll(h, req.bytes, req.offset);
       h.flush();
-      return [undefined];
+      // Handed back, so the page can encode its next frame into memory it has already written.
+      const buffer = req.bytes.buffer;
+      return buffer instanceof ArrayBuffer ? [buffer, [buffer]] : [undefined];
     }
     case "truncate": {
       const h = handleOf(req.handle);

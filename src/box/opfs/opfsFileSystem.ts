@@ -193,6 +193,8 @@ export class OpfsFileSystem implements FileSystem {
 }
 
 class OpfsBoxFile implements BoxFile {
+  private spare: ArrayBuffer | undefined;
+
   constructor(
     private readonly fs: OpfsFileSystem,
     private readonly handle: number,
@@ -200,6 +202,23 @@ class OpfsBoxFile implements BoxFile {
 
   size(): Promise<number> {
     return this.fs.call({ op: "size", handle: this.handle });
+  }
+
+  prepareSpareBuffer(byteLength: number): void {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    idle(() => {
+      if (this.spare && this.spare.byteLength >= byteLength) return;
+      const buffer = new ArrayBuffer(byteLength);
+      // Written through now, so the first encode into it does not pay for the fresh pages.
+      new Uint8Array(buffer).fill(0);
+      this.spare = buffer;
+    });
+  }
+
+  takeSpareBuffer(): ArrayBuffer | undefined {
+    const spare = this.spare;
+    this.spare = undefined;
+    return spare;
   }
 
   read(offset: number, length: number): Promise<Uint8Array> {
@@ -211,8 +230,12 @@ class OpfsBoxFile implements BoxFile {
   }
 
   async writeFrame(offset: number, frame: Uint8Array): Promise<void> {
-    // Handed over, not copied: the frame's buffer is the writer's own.
-    await this.fs.call({ op: "writeFrame", handle: this.handle, offset, bytes: frame }, [frame.buffer]);
+    // Handed over, not copied: the frame's buffer is the writer's own; the worker hands it back.
+    const back = await this.fs.call<unknown>(
+      { op: "writeFrame", handle: this.handle, offset, bytes: frame },
+      [frame.buffer],
+    );
+    if (back instanceof ArrayBuffer) this.spare = back;
   }
 
   async truncate(length: number): Promise<void> {
