@@ -155,3 +155,22 @@ function spyOnPosts(worker: Worker): unknown[] {
   }) as Worker["postMessage"];
   return record;
 }
+
+describe("a file's spare buffer", () => {
+  it("is the buffer a written frame came back in, for one taker", async () => {
+    const back = new ArrayBuffer(64);
+    const answerTo = (op: string) => (op === "open" ? 3 : op === "writeFrame" ? back : undefined);
+    const worker = {
+      onmessage: null as ((event: MessageEvent<OpfsResponse>) => void) | null,
+      postMessage(message: { id: number; request: { op: string } }) {
+        const data = { id: message.id, ok: true as const, value: answerTo(message.request.op) };
+        queueMicrotask(() => worker.onmessage?.({ data } as MessageEvent<OpfsResponse>));
+      },
+    };
+    const file = await new OpfsFileSystem(() => worker as unknown as Worker).open("tmp/a.box");
+    expect(file.takeSpareBuffer?.()).toBeUndefined();
+    await file.writeFrame?.(0, new Uint8Array(8));
+    expect(file.takeSpareBuffer?.()).toBe(back);
+    expect(file.takeSpareBuffer?.()).toBeUndefined();
+  });
+});
