@@ -47,10 +47,10 @@ interface Pending {
   durable: { present: boolean; value: unknown };
 }
 
-/** One open box: an in-memory map backed by an append-only file of frames. */
 /** Room for a key's next frame: its last one's size with some to spare, for many more records. */
 const frameCapacity = (last: number) => last + Math.max(1024, last >> 3);
 
+/** One open box: an in-memory map backed by an append-only file of frames. */
 export class Box {
   private readonly entries: Map<BoxKey, unknown>;
   private readonly frames: Map<BoxKey, FrameRef>;
