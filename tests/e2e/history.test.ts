@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone } from "./browser";
+import { dialog } from "./comboScreens";
 import {
   addFavorites,
   animationsDone,
@@ -317,7 +318,8 @@ describe("favourites", () => {
     await page.clock.runFor(500);
     await page.getByRole("button", { name: "ADD TO MY COMBO" }).click();
     await page.clock.runFor(500);
-    await page.getByRole("button", { name: "YES" }).click();
+    // "YES" alone would also match a tile's name such as "Heart Eyes".
+    await dialog(page).getByRole("button", { name: "YES", exact: true }).click();
     await page.clock.runFor(500);
     const notice = page.getByRole("alert");
     expect(await notice.innerText()).toContain("This item could not be added: its price cannot be read.");
