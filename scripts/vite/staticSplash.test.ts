@@ -66,12 +66,15 @@ describe("the entry's styles in the page", () => {
   it.each([
     ["text", asset(".a{color:red}\n")],
     ["bytes", asset(new TextEncoder().encode(".a{color:red}"))],
-  ])("replaces the entry's linked sheet, held as %s, by its rules", (_label, sheet) => {
-    const html = `<head>${link("/k/assets/index-A1.css")}</head>`;
-    expect(inlineEntryStyles(html, { "assets/index-A1.css": sheet }, "/k/")).toBe(
-      "<head><style>.a{color:red}</style></head>",
-    );
-  });
+  ])(
+    "puts the rules of the entry's linked sheet, held as %s, in the page and disables the link",
+    (_label, sheet) => {
+      const html = `<head>${link("/k/assets/index-A1.css")}</head>`;
+      expect(inlineEntryStyles(html, { "assets/index-A1.css": sheet }, "/k/")).toBe(
+        '<head><style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/k/assets/index-A1.css" disabled></head>',
+      );
+    },
+  );
 
   it.each([
     ["a sheet the bundle does not hold", {}],
@@ -102,6 +105,7 @@ describe("what the page starts before the app", () => {
     });
     const bundle = {
       "assets/index-E1.js": chunk("/app/index.html", [], true),
+      "assets/appBoxStore-B1.js": chunk("/app/src/storage/appBoxStore.ts", ["assets/index-E1.js"]),
       "assets/catalogue-R1.js": chunk("/app/src/catalogue/catalogue.ts", ["assets/shared-S1.js"]),
       "assets/firstScreens-F1.js": chunk("/app/src/screens/firstScreens.ts", [
         "assets/index-E1.js",
@@ -112,7 +116,7 @@ describe("what the page starts before the app", () => {
       "assets/more-M1.js": chunk(null),
     };
     expect(earlyModulesSource(bundle, "/k/")).toContain(
-      '["/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js"]',
+      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js"]',
     );
   });
 

@@ -62,14 +62,15 @@ export function deferEntry(html: string, first = "", then = ""): string {
 
 /**
  * Puts the entry's own stylesheets into the page: a linked sheet blocks the first paint for a request of
- * its own. Sheets the bundle does not hold as text stay linked.
+ * its own. Sheets the bundle does not hold as text stay linked. The link stays too, disabled, so it is
+ * never fetched: a chunk's loader, which lists the entry's sheet among a chunk's needs, finds it there.
  */
 export function inlineEntryStyles(html: string, bundle: Bundle, base: string): string {
   return html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
     const sheet = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
     if (sheet?.type !== "asset" || sheet.source === undefined) return tag;
     const css = typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
-    return css.includes("</") ? tag : `<style>${css.trim()}</style>`;
+    return css.includes("</") ? tag : `<style>${css.trim()}</style>${tag.replace(">", " disabled>")}`;
   });
 }
 
@@ -91,9 +92,13 @@ export function earlyDataSource(files: readonly string[], base: string): string 
   return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
 }
 
-// The chunks the splash's loading imports before its wait can start, and the first screens', which run
-// during the wait: fetched and compiled now, run only when imported.
-const loadingModules = [/\/src\/catalogue\/catalogue\.ts$/, /\/src\/screens\/firstScreens\.ts$/];
+// The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue), and
+// the first screens', which run during the wait: fetched and compiled now, run only when imported.
+const loadingModules = [
+  /\/src\/storage\/appBoxStore\.ts$/,
+  /\/src\/catalogue\/catalogue\.ts$/,
+  /\/src\/screens\/firstScreens\.ts$/,
+];
 
 /** The page's module preloads of the loading's chunks and of the chunks they import, but the entry. */
 export function earlyModulesSource(bundle: Bundle, base: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileSystem } from "../box";
+import { BoxStore, MemoryFileSystem } from "../box";
 import { locator, ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
@@ -39,7 +39,7 @@ describe("initLocator", () => {
     ],
     [
       "RemoteConfigService",
-      () => locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService()),
+      () => locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService(new BoxStore())),
     ],
   ])("fails the view model's first lookup while %s is not registered", (missing, registerOther) => {
     registerOther();

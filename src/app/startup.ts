@@ -1,4 +1,4 @@
-import type { FileSystem } from "../box";
+import type { BoxStore, FileSystem } from "../box";
 import type { ViewModelNavigation } from "../core/appRoutes";
 import { locator as appLocator, type ServiceLocator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
@@ -9,8 +9,7 @@ import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
 import { appRoutes } from "../screens/screenRoutes";
-import { bringUpBoxStore } from "../storage/boxStoreSetup";
-import { bringUpBrowserBoxStore, browserBoxHome } from "../storage/browserBoxStore";
+import { engineLoadError } from "../storage/engineLoadError";
 import { LocalStorageService } from "../storage/localStorageService";
 
 // The start-up steps that run before any screen, each finished before the next begins.
@@ -35,10 +34,15 @@ export async function initFirebaseCore(): Promise<void> {
   }
 }
 
-/** The box store's home in the app's private storage, and its type adapters. */
-export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<void> {
-  if (fileSystem) bringUpBoxStore(fileSystem, browserBoxHome);
-  else bringUpBrowserBoxStore();
+/**
+ * The box store's home in the app's private storage, and its type adapters. Its code is fetched
+ * beside the entry and run when the splash first opens the box, never in front of the first frame.
+ */
+export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<BoxStore> {
+  const { bringUpAppBoxStore: bringUp } = await import("../storage/appBoxStore").catch((error: unknown) => {
+    throw engineLoadError(error);
+  });
+  return bringUp(fileSystem);
 }
 
 /** The run's navigator and the screens the view model opens. */
@@ -48,8 +52,7 @@ export const appNavigation: ViewModelNavigation = { navigator: navigatorKey, rou
 export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
   bringUpPlatform();
   await initFirebaseCore();
-  await bringUpAppBoxStore(fileSystem);
-  const localStorageService = new LocalStorageService();
+  const localStorageService = new LocalStorageService(() => bringUpAppBoxStore(fileSystem));
   locator.registerLazySingleton(LocalStorageService, () => localStorageService);
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
   locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());

@@ -1,3 +1,4 @@
+import { BoxLockedError } from "../box/errors";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import {
   categoriesMap,
@@ -12,7 +13,6 @@ import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
-import { BoxLockedError } from "../storage";
 import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";

@@ -262,3 +262,35 @@ describe("LocalStorageService", () => {
     await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
   });
 });
+
+describe("a store brought up on first use", () => {
+  const bringUp = () => {
+    const store = bringUpBoxStore(new NodeFileSystem(), home, new BoxStore({ log: () => undefined }));
+    stores.push(store);
+    return store;
+  };
+
+  it("is brought up once, for two opens asked at the same time", async () => {
+    const source = vi.fn(async () => bringUp());
+    const s = new LocalStorageService(source);
+    expect(s.storageFailures).toEqual([]);
+    await Promise.all([s.initialize(), s.initialize()]);
+    expect(source).toHaveBeenCalledTimes(1);
+    await s.updateFavorites([{ Title: "kept" } as never]);
+    expect((await restart()).favorites).toEqual([{ Title: "kept" }]);
+  });
+
+  it("is asked again by the next open after a bring-up that failed", async () => {
+    const failure = new Error("chunk not fetched");
+    const source = vi
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockImplementation(async () => bringUp());
+    const s = new LocalStorageService(source);
+    await expect(s.initialize()).rejects.toBe(failure);
+    expect(s.box).toBeNull();
+    await s.initialize();
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(s.box).not.toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
-import { type Box, type BoxStore, intList, type OpenBoxOptions } from "../box";
+import type { Box, BoxStore, OpenBoxOptions } from "../box";
+import { intList } from "../box/listTypes";
 import { crashReporter } from "../platform/crashReporter";
-import { boxStore as appBoxStore } from "./boxStoreSetup";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
 import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
@@ -16,6 +16,9 @@ import {
   refreshDateKey,
 } from "./storeKeys";
 
+/** A store, or how to bring one up: the app's store comes with the code that opens it, on first use. */
+export type BoxStoreSource = BoxStore | (() => Promise<BoxStore>);
+
 /** The app's only access to stored state: six values loaded once, written back whole on change. */
 export class LocalStorageService {
   box: Box | null = null;
@@ -30,19 +33,25 @@ export class LocalStorageService {
   /** The history as last known on disk, likewise. */
   private durableConversions: Conversion[] = [];
 
+  /** Undefined until the first `initialize` has it. */
+  private store: BoxStore | undefined;
+  private storeLoad: Promise<BoxStore> | undefined;
+
   constructor(
-    private readonly store: BoxStore = appBoxStore,
+    private readonly source: BoxStoreSource,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    if (typeof source !== "function") this.store = source;
+  }
 
   /** Where the box was opened, in a browser; undefined for a store given its file system. */
   get storageBackend(): StorageBackend | undefined {
-    return storageBackendsOf(this.store)?.chosen;
+    return this.store && storageBackendsOf(this.store)?.chosen;
   }
 
   /** The backends passed over before the chosen one, each with its cause. */
   get storageFailures(): readonly StorageFailure[] {
-    return storageBackendsOf(this.store)?.failures ?? [];
+    return (this.store && storageBackendsOf(this.store)?.failures) ?? [];
   }
 
   async initialize(): Promise<void> {
@@ -50,10 +59,11 @@ export class LocalStorageService {
       onUnreadable: (error) => crashReporter().recordError(error),
       now: this.now,
     };
-    const backends = storageBackendsOf(this.store);
+    const store = await this.openStore();
+    const backends = storageBackendsOf(store);
     const box = backends
-      ? await backends.open(this.store, boxName, options)
-      : await this.store.openBox(boxName, options);
+      ? await backends.open(store, boxName, options)
+      : await store.openBox(boxName, options);
     this.box = box;
     const wrong = this.load(box);
     if (wrong.length === 0) return;
@@ -65,6 +75,16 @@ export class LocalStorageService {
       this.now(),
     );
     this.load(box);
+  }
+
+  /** The store, brought up once; a bring-up that failed is asked again by the next `initialize`. */
+  private async openStore(): Promise<BoxStore> {
+    if (this.store) return this.store;
+    this.storeLoad ??= (this.source as () => Promise<BoxStore>)().finally(() => {
+      this.storeLoad = undefined;
+    });
+    this.store = await this.storeLoad;
+    return this.store;
   }
 
   /** Loads every key it can; a key holding a value of the wrong type keeps its default. */

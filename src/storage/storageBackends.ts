@@ -1,6 +1,7 @@
 // Where the box file lives in a browser: the origin private file system, else IndexedDB, else
 // memory for this window only. The first that opens the box is kept for the run.
-import { type Box, BoxLockedError, type BoxStore, type FileSystem, type OpenBoxOptions } from "../box";
+import type { Box, BoxStore, FileSystem, OpenBoxOptions } from "../box";
+import { BoxLockedError } from "../box/errors";
 
 export type StorageBackend = "opfs" | "indexeddb" | "memory";
 

@@ -25,14 +25,15 @@ const countWorkers = `(() => {
   };
 })()`;
 
-test("a first start opens the box on the page's own worker, and fetches each data file once", async () => {
+test("a first start opens the box on the page's own worker, and fetches each data file and loading chunk once", async () => {
   const context = await browser.newContext({ ...phoneContextOptions(), serviceWorkers: "block" });
   const page = await context.newPage();
   await page.addInitScript({ content: countWorkers });
   const fetched: string[] = [];
   page.on("request", (request) => {
     const name = new URL(request.url()).pathname.split("/").pop() ?? "";
-    if (/^(catalogue|pictures)-.*\.(json|js)$/.test(name)) fetched.push(name.replace(/-[^.]*/, "-*"));
+    if (/^(appBoxStore|catalogue|pictures)-.*\.(json|js)$/.test(name))
+      fetched.push(name.replace(/-[^.]*/, "-*"));
   });
   await page.goto(appUrl());
   const go = page.getByRole("button", { name: "Continue" });
@@ -43,7 +44,12 @@ test("a first start opens the box on the page's own worker, and fetches each dat
   expect(workers[0]?.url).toMatch(/\/assets\/opfs\.worker-[^/]*\.js$/);
   // The open is the page's, asked once; whatever follows is the app's use of the open box.
   expect(workers[0]?.posted.filter((p) => p.op === "openBox")).toEqual([{ id: -1, op: "openBox" }]);
-  expect(fetched.sort()).toEqual(["catalogue-*.js", "catalogue-*.json", "pictures-*.json"]);
+  expect(fetched.sort()).toEqual([
+    "appBoxStore-*.js",
+    "catalogue-*.js",
+    "catalogue-*.json",
+    "pictures-*.json",
+  ]);
 
   await go.click();
   await page.getByText("Browse through the different categories and select your combo").waitFor();

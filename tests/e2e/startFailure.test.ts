@@ -16,6 +16,7 @@ async function firstVisit(): Promise<{ context: BrowserContext; page: Page }> {
 
 describe.each([
   ["the file worker's script", /\/assets\/opfs\.worker-[^/]*\.js$/],
+  ["the box's engine", /\/assets\/appBoxStore-[^/]*\.js$/],
   ["the first screens' chunk", /\/assets\/firstScreens-[^/]*\.js$/],
   ["the catalogue's readers", /\/assets\/catalogue-[^/]*\.js$/],
   ["the catalogue table", /\/assets\/catalogue-[^/]*\.json$/],

@@ -78,11 +78,17 @@ test.each([
   "with the private file system %s, the app keeps favourites in IndexedDB across a reload",
   async (_, how, cause) => {
     const page = await startWithout(how);
+    const sheets: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".css")) sheets.push(request.url());
+    });
     await firstStartToHome(page);
     expect(await storage(page)).toMatchObject({
       backend: "indexeddb",
       failures: [{ backend: "opfs", cause }],
     });
+    // The fallback's chunk lists the entry's sheet among its needs; its rules are already in the page.
+    expect(sheets.filter((url) => /\/index-[^/]*\.css$/.test(url))).toEqual([]);
     await addFavorites(page, [3, 7]);
     const stored = (await storage(page)).favorites;
     expect(stored).toHaveLength(2);

@@ -12,6 +12,7 @@ export function startFailureText({ step, error }: StartFailure): string {
     case "QuotaExceededError":
       return "There is no room left on this device for the app's data. Free some space, then try again.";
     case "WorkerLoadError":
+    case "EngineLoadError":
       return "A part of the app that reads your data could not be loaded. Check your connection, then try again.";
   }
   if (step === "storage") return "Your stored data could not be opened.";
