@@ -6,6 +6,7 @@ import { navigatorKey } from "../navigation/navigator";
 import { crashReporter, setCrashReporter } from "../platform/crashReporter";
 import { createCrashReporter } from "../platform/createCrashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
+import { loadOnce } from "../platform/loadOnce";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
 import { appRoutes } from "../screens/screenRoutes";
@@ -35,8 +36,8 @@ export async function initFirebaseCore(): Promise<void> {
 }
 
 /**
- * The box store's home in the app's private storage, and its type adapters. Its code is fetched
- * beside the entry and run when the splash first opens the box, never in front of the first frame.
+ * The box store's home in the app's private storage, and its type adapters. Its code is a chunk of
+ * its own, fetched beside the entry.
  */
 export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<BoxStore> {
   const { bringUpAppBoxStore: bringUp } = await import("../storage/appBoxStore").catch((error: unknown) => {
@@ -52,7 +53,11 @@ export const appNavigation: ViewModelNavigation = { navigator: navigatorKey, rou
 export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
   bringUpPlatform();
   await initFirebaseCore();
-  const localStorageService = new LocalStorageService(() => bringUpAppBoxStore(fileSystem));
+  // Waited for before the first render: a render started first runs ahead of the chunk and holds the
+  // splash's open back. The page shows its static first frame meanwhile; a failure is the open's to report.
+  const store = loadOnce(() => bringUpAppBoxStore(fileSystem));
+  await store.start().catch(() => undefined);
+  const localStorageService = new LocalStorageService(() => store.start());
   locator.registerLazySingleton(LocalStorageService, () => localStorageService);
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
   locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());
