@@ -6,7 +6,6 @@ import { navigatorKey } from "../navigation/navigator";
 import { crashReporter, setCrashReporter } from "../platform/crashReporter";
 import { createCrashReporter } from "../platform/createCrashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
-import { loadOnce } from "../platform/loadOnce";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
 import { appRoutes } from "../screens/screenRoutes";
@@ -53,11 +52,10 @@ export const appNavigation: ViewModelNavigation = { navigator: navigatorKey, rou
 export async function initLocator(locator: ServiceLocator, fileSystem?: FileSystem): Promise<void> {
   bringUpPlatform();
   await initFirebaseCore();
+  const localStorageService = new LocalStorageService(() => bringUpAppBoxStore(fileSystem));
   // Waited for before the first render: a render started first runs ahead of the chunk and holds the
   // splash's open back. The page shows its static first frame meanwhile; a failure is the open's to report.
-  const store = loadOnce(() => bringUpAppBoxStore(fileSystem));
-  await store.start().catch(() => undefined);
-  const localStorageService = new LocalStorageService(() => store.start());
+  await localStorageService.bringUpStore();
   locator.registerLazySingleton(LocalStorageService, () => localStorageService);
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel(appNavigation));
   locator.registerLazySingleton(RemoteConfigService, () => RemoteConfigService.getInstance());

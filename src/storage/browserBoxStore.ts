@@ -5,8 +5,6 @@ import { lazyFileSystem } from "./lazyFileSystem";
 import { type BackendCandidate, StorageBackends, setStorageBackends } from "./storageBackends";
 import { browserBoxHome } from "./storeKeys";
 
-export { browserBoxHome } from "./storeKeys";
-
 function hasOpfs(): boolean {
   return typeof Worker !== "undefined" && typeof globalThis.navigator?.storage?.getDirectory === "function";
 }

@@ -1,6 +1,7 @@
 import type { Box, BoxStore, OpenBoxOptions } from "../box";
 import { intList } from "../box/listTypes";
 import { crashReporter } from "../platform/crashReporter";
+import { type Load, loadOnce } from "../platform/loadOnce";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
 import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
@@ -33,25 +34,34 @@ export class LocalStorageService {
   /** The history as last known on disk, likewise. */
   private durableConversions: Conversion[] = [];
 
-  /** Undefined until the first `initialize` has it. */
-  private store: BoxStore | undefined;
-  private storeLoad: Promise<BoxStore> | undefined;
+  /** Brought up once; a bring-up that failed is asked again by the next `initialize`. */
+  private readonly store: Load<BoxStore>;
 
   constructor(
-    private readonly source: BoxStoreSource,
+    source: BoxStoreSource,
     private readonly now: () => Date = () => new Date(),
   ) {
-    if (typeof source !== "function") this.store = source;
+    this.store = loadOnce(typeof source === "function" ? source : async () => source);
+  }
+
+  /** Brings the store up ahead of `initialize`, which then finds it; a failure is left for that to report. */
+  bringUpStore(): Promise<void> {
+    return this.store.start().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Where the box was opened, in a browser; undefined for a store given its file system. */
   get storageBackend(): StorageBackend | undefined {
-    return this.store && storageBackendsOf(this.store)?.chosen;
+    const store = this.store.value;
+    return store && storageBackendsOf(store)?.chosen;
   }
 
   /** The backends passed over before the chosen one, each with its cause. */
   get storageFailures(): readonly StorageFailure[] {
-    return (this.store && storageBackendsOf(this.store)?.failures) ?? [];
+    const store = this.store.value;
+    return (store && storageBackendsOf(store)?.failures) ?? [];
   }
 
   async initialize(): Promise<void> {
@@ -59,7 +69,7 @@ export class LocalStorageService {
       onUnreadable: (error) => crashReporter().recordError(error),
       now: this.now,
     };
-    const store = await this.openStore();
+    const store = await this.store.start();
     const backends = storageBackendsOf(store);
     const box = backends
       ? await backends.open(store, boxName, options)
@@ -75,16 +85,6 @@ export class LocalStorageService {
       this.now(),
     );
     this.load(box);
-  }
-
-  /** The store, brought up once; a bring-up that failed is asked again by the next `initialize`. */
-  private async openStore(): Promise<BoxStore> {
-    if (this.store) return this.store;
-    this.storeLoad ??= (this.source as () => Promise<BoxStore>)().finally(() => {
-      this.storeLoad = undefined;
-    });
-    this.store = await this.storeLoad;
-    return this.store;
   }
 
   /** Loads every key it can; a key holding a value of the wrong type keeps its default. */
