@@ -114,9 +114,10 @@ describe("what the page starts before the app", () => {
       ]),
       "assets/shared-S1.js": chunk(null, ["assets/more-M1.js"]),
       "assets/more-M1.js": chunk(null),
+      "assets/renderer-D1.js": chunk("/app/src/app/renderer.ts", ["assets/index-E1.js"]),
     };
     expect(earlyModulesSource(bundle, "/k/")).toContain(
-      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js"]',
+      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js","/k/assets/renderer-D1.js"]',
     );
   });
 

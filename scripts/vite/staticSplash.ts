@@ -92,12 +92,13 @@ export function earlyDataSource(files: readonly string[], base: string): string 
   return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
 }
 
-// The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue), and
-// the first screens', which run during the wait: fetched and compiled now, run only when imported.
+// The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue), the
+// first screens', which run during the wait, and the renderer's: fetched and compiled now, run only when imported.
 const loadingModules = [
   /\/src\/storage\/appBoxStore\.ts$/,
   /\/src\/catalogue\/catalogue\.ts$/,
   /\/src\/screens\/firstScreens\.ts$/,
+  /\/src\/app\/renderer\.ts$/,
 ];
 
 /** The page's module preloads of the loading's chunks and of the chunks they import, but the entry. */

@@ -1,9 +1,30 @@
 import type { ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { locator } from "../core/locator";
+import { MainViewModel } from "../core/mainViewModel";
+import { crashReporter } from "../platform/crashReporter";
 import { lockPortrait } from "../platform/orientation";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
+
+const rendererRetryMs = 2000;
+
+/**
+ * React DOM, evaluated after the splash's load has started, so the box opens and the state is built while
+ * the page still shows its static first frame. Nothing but that frame can show without it, so a failed
+ * fetch is asked again until it comes; the first failure is reported.
+ */
+async function loadRenderer(): Promise<typeof import("./renderer")> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await import("./renderer");
+    } catch (error) {
+      if (attempt === 0) crashReporter().recordError(error);
+      await new Promise((resolve) => setTimeout(resolve, rendererRetryMs));
+    }
+  }
+}
 
 /** Crash hooks, the portrait lock, then the root inside the error zone. */
 export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
@@ -13,6 +34,7 @@ export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <K
   const rootOptions = frameworkErrorHandlers();
   await lockPortrait();
   installErrorZone(window);
+  const { createRoot } = await loadRenderer();
   const root = createRoot(container, rootOptions);
   root.render(app);
   return root;
@@ -21,5 +43,8 @@ export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <K
 /** The whole start-up: services first, then the app, which is not awaited. */
 export async function main(container: HTMLElement): Promise<void> {
   await setUpServices();
+  // The splash's load starts here rather than at its first commit, so the box's values are read while
+  // the page still shows its static first frame; the splash joins this load.
+  void locator.get(MainViewModel).onSplashStart();
   void setupAndRunApp(container);
 }

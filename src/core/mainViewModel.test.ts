@@ -120,6 +120,23 @@ describe("onSplashStart", () => {
     expect(stored.lastRefreshDate).toBe(formatDateTime(start));
   });
 
+  it("a second call while a start runs joins it: one open, one draw, one notice", async () => {
+    const { model, storage } = await launch();
+    const initialize = vi.spyOn(storage, "initialize");
+    const notices = vi.fn();
+    model.addListener(notices);
+    const first = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(100);
+    const second = model.onSplashStart();
+    expect(second).toBe(first);
+    await vi.advanceTimersByTimeAsync(4900);
+    await second;
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(model.allItems).toHaveLength(822);
+  });
+
   it.each([
     ["within 3 days keeps the stored picks", 3 * day, false],
     ["after more than 3 days draws new picks", 3 * day + 1, true],

@@ -69,6 +69,7 @@ export class MainViewModel extends ChangeNotifier {
   private persistenceAsked = false;
   private storageOpened = false;
   private splashWait: Promise<void> | undefined;
+  private splashStart: Promise<void> | undefined;
 
   /** Uniform in [0, 1); replaceable so the draws can be checked. */
   random: () => number = Math.random;
@@ -88,8 +89,18 @@ export class MainViewModel extends ChangeNotifier {
     return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
   }
 
-  /** Loads everything the first screens need; a failed step is kept in `startFailure` for "Try again". */
-  async onSplashStart(): Promise<void> {
+  /**
+   * Loads everything the first screens need; a failed step is kept in `startFailure` for "Try again".
+   * A call while a start runs joins it: start-up begins the load before the splash is drawn.
+   */
+  onSplashStart(): Promise<void> {
+    this.splashStart ??= this.loadSplash().finally(() => {
+      this.splashStart = undefined;
+    });
+    return this.splashStart;
+  }
+
+  private async loadSplash(): Promise<void> {
     this.hasLoadedSplash = false;
     if (!this.storageOpened && !(await this.openStorage())) return;
     if (!this.categories) {

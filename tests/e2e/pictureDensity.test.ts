@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone, smallPhone } from "./browser";
-import { fillCombo, top } from "./comboScreens";
-import { firstStartToHome } from "./screenFlow";
+import { fillCombo, stackNames, top } from "./comboScreens";
+import { atRest, firstStartToHome } from "./screenFlow";
 
 // Every picture on the main screens, measured as drawn, against the pixels stored for it.
 
@@ -57,6 +57,16 @@ async function expectSharp(page: Page, screen: string): Promise<number> {
 
 const tap = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true }).click();
 
+/** Taps and waits until the page the tap pushes is drawn and at rest, so what is measured next is that page. */
+async function opening(page: Page, click: () => Promise<void>): Promise<void> {
+  const before = await stackNames(page);
+  await click();
+  await expect.poll(() => stackNames(page)).not.toEqual(before);
+  const name = (await stackNames(page)).at(-1) ?? "";
+  await page.locator(`[data-route="${name}"]:not([inert])`).waitFor();
+  await atRest(page);
+}
+
 describe("pictures are stored with at least twice the pixels they are drawn with", () => {
   test.each([
     { name: "412×915", size: phone },
@@ -66,32 +76,36 @@ describe("pictures are stored with at least twice the pixels they are drawn with
     const { page } = app;
     await firstStartToHome(page);
     await expectSharp(page, "Home");
-    await tap(page, "Weapons");
+    await opening(page, () => tap(page, "Weapons"));
     await expectSharp(page, "weapon sub-categories");
-    await tap(page, "AR");
+    await opening(page, () => tap(page, "AR"));
     await expectSharp(page, "AR grid");
-    await top(page).locator("main li button").nth(3).click();
+    await opening(page, () => top(page).locator("main li button").nth(3).click());
     await expectSharp(page, "weapon details");
     for (let i = 0; i < 3; i++) {
       await top(page).getByRole("button", { name: "Back" }).click();
       await page.clock.runFor(500);
     }
-    await tap(page, "Bundle");
+    await opening(page, () => tap(page, "Bundle"));
     await expectSharp(page, "Bundle grid");
-    await top(page).getByRole("button", { name: "Street Boy Bundle" }).click();
+    await opening(page, () => top(page).getByRole("button", { name: "Street Boy Bundle" }).click());
     await expectSharp(page, "bundle details");
     await tap(page, "ADD TO MY COMBO");
     await page.locator('[role="dialog"]').getByRole("button", { name: "YES" }).click();
+    // The question's dialog closes before the one that shows the added item opens.
+    await page.locator('[role="dialog"]').getByRole("button", { name: "GO TO CONVERTER" }).waitFor();
+    await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(1);
+    await atRest(page);
     await expectSharp(page, "item added");
     await page.locator('[role="dialog"]').getByRole("button", { name: "GO TO CONVERTER" }).click();
     await page.clock.runFor(1000);
     await top(page).getByRole("heading", { name: "Converter" }).waitFor();
     await fillCombo(page, 3);
     await expectSharp(page, "converter");
-    await tap(page, "CONVERT NOW!");
+    await opening(page, () => tap(page, "CONVERT NOW!"));
     await expectSharp(page, "currencies");
     await tap(page, "Ringgit");
-    await tap(page, "Convert");
+    await opening(page, () => tap(page, "Convert"));
     await expectSharp(page, "packs");
   });
 });

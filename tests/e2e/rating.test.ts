@@ -75,7 +75,8 @@ describe("rating", () => {
     await ok(page).click();
     if (c.store) {
       await expect.poll(() => stackNames(page)).toEqual(["Home"]);
-      expect(await openedAddresses(page)).toEqual([defaultStoreUrl]);
+      // The store page is opened once its adapter's chunk has loaded, which may be after the stack changed.
+      await expect.poll(() => openedAddresses(page)).toEqual([defaultStoreUrl]);
     } else {
       await page.getByText(thanks).waitFor();
       expect(await stackNames(page)).toEqual(["Home", "OnLessThan3Rating"]);

@@ -54,3 +54,35 @@ describe.each([
     await context.close();
   });
 });
+
+describe("when the renderer's chunk fails to load", () => {
+  test("the static first frame stays, and the app comes up once a later fetch succeeds, without a reload", async () => {
+    const { context, page } = await firstVisit();
+    let failed = 0;
+    await page.route(/\/assets\/renderer-[^/]*\.js$/, (route) => {
+      if (failed >= 2) return route.continue();
+      failed++;
+      return route.abort("internetdisconnected");
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(appUrl());
+    await expect.poll(() => failed, { timeout: 15_000 }).toBe(2);
+    // Still the page's own frame: the title and a disabled "Continue", nothing blank.
+    expect(await page.locator("[data-boot-frame]").count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
+    await page.evaluate(() => {
+      (window as unknown as { notReloaded: boolean }).notReloaded = true;
+    });
+    const go = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => go.isEnabled(), { timeout: 20_000 }).toBe(true);
+    expect(await page.locator("[data-boot-frame]").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(
+      true,
+    );
+    await go.click();
+    await page.getByText("Browse through the different categories and select your combo").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
