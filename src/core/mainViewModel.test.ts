@@ -120,16 +120,19 @@ describe("onSplashStart", () => {
     expect(stored.lastRefreshDate).toBe(formatDateTime(start));
   });
 
-  it("a second call while a start runs joins it: one open, one draw, one notice", async () => {
+  it.each([
+    ["while the start runs", 100],
+    ["after it has finished (a splash drawn late)", 5000],
+  ])("a second call %s gets the same start: one open, one notice", async (_when, after) => {
     const { model, storage } = await launch();
     const initialize = vi.spyOn(storage, "initialize");
     const notices = vi.fn();
     model.addListener(notices);
     const first = model.onSplashStart();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(after);
     const second = model.onSplashStart();
     expect(second).toBe(first);
-    await vi.advanceTimersByTimeAsync(4900);
+    await vi.advanceTimersByTimeAsync(5000 - after);
     await second;
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(model.hasLoadedSplash).toBe(true);
@@ -460,6 +463,10 @@ describe("start-up failures", () => {
     expect(model.hasLoadedSplash).toBe(false);
     expect(notices).toHaveBeenCalledTimes(1);
     spy.mockImplementation(original);
+    // The splash drawn after the failure does not start again by itself: the notice waits for "Try again".
+    await model.onSplashStart();
+    expect(model.startFailure).toEqual({ step: "storage", error: refused });
+    expect(notices).toHaveBeenCalledTimes(1);
     const retried = model.retryStart();
     expect(model.startFailure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(5000);

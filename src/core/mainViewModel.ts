@@ -91,12 +91,11 @@ export class MainViewModel extends ChangeNotifier {
 
   /**
    * Loads everything the first screens need; a failed step is kept in `startFailure` for "Try again".
-   * A call while a start runs joins it: start-up begins the load before the splash is drawn.
+   * Once per run: start-up begins the load before the splash is drawn, and the splash's own call gets
+   * the same load, under way or finished.
    */
   onSplashStart(): Promise<void> {
-    this.splashStart ??= this.loadSplash().finally(() => {
-      this.splashStart = undefined;
-    });
+    this.splashStart ??= this.loadSplash();
     return this.splashStart;
   }
 
@@ -124,14 +123,19 @@ export class MainViewModel extends ChangeNotifier {
   retryOpening(): Promise<void> {
     this.isOpenElsewhere = false;
     this.notifyListeners();
-    return this.onSplashStart();
+    return this.restartSplash();
   }
 
   /** "Try again" on the start-failure notice: resumes at the step that failed. */
   retryStart(): Promise<void> {
     this.startFailure = undefined;
     this.notifyListeners();
-    return this.onSplashStart();
+    return this.restartSplash();
+  }
+
+  private restartSplash(): Promise<void> {
+    this.splashStart = this.loadSplash();
+    return this.splashStart;
   }
 
   private async openStorage(): Promise<boolean> {

@@ -52,6 +52,8 @@ export const badgeCount = (page: Page) => top(page).locator('header [data-testid
 /** Home → "Bundle" → the first bundle's details. */
 export async function openFirstBundle(page: Page): Promise<void> {
   await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
+  // The grid is drawn a moment after the tap, and Home's "Most viewed" may show the same bundle.
+  await page.locator('[data-route="BundleItemsView"]:not([inert])').waitFor();
   await top(page).getByRole("button", { name: "Street Boy Bundle" }).click();
   await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).waitFor();
 }

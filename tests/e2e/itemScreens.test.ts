@@ -32,6 +32,8 @@ describe("category navigation", () => {
       const page = await home();
       await page.getByRole("button", { name: category, exact: true }).click();
       expect(await stackNames(page)).toEqual(["Home", screen]);
+      // The stack changes at the tap; the page is drawn a moment later.
+      await page.locator(`[data-route="${screen}"]:not([inert])`).waitFor();
       expect(await title(page)).toBe(category);
       await expect.poll(() => tiles(page).count()).toBe(count);
     },
