@@ -4,6 +4,7 @@ import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { crashReporter } from "../platform/crashReporter";
 import { lockPortrait } from "../platform/orientation";
+import { delay } from "../platform/timeout";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
@@ -21,7 +22,7 @@ async function loadRenderer(): Promise<typeof import("./renderer")> {
       return await import("./renderer");
     } catch (error) {
       if (attempt === 0) crashReporter().recordError(error);
-      await new Promise((resolve) => setTimeout(resolve, rendererRetryMs));
+      await delay(rendererRetryMs);
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { pauseSoon, topRoute } from "./screenFlow";
+import { pauseSoon, routeShown, topRoute } from "./screenFlow";
 
 // Steps and probes shared by the item-details, converter and result journeys.
 
@@ -53,7 +53,7 @@ export const badgeCount = (page: Page) => top(page).locator('header [data-testid
 export async function openFirstBundle(page: Page): Promise<void> {
   await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
   // The grid is drawn a moment after the tap, and Home's "Most viewed" may show the same bundle.
-  await page.locator('[data-route="BundleItemsView"]:not([inert])').waitFor();
+  await routeShown(page, "BundleItemsView");
   await top(page).getByRole("button", { name: "Street Boy Bundle" }).click();
   await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).waitFor();
 }

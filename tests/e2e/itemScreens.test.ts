@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone } from "./browser";
-import { atRest, firstStartToHome, homeHeading, seriousViolations, systemBack, topRoute } from "./screenFlow";
+import {
+  atRest,
+  firstStartToHome,
+  homeHeading,
+  routeShown,
+  seriousViolations,
+  systemBack,
+  topRoute,
+} from "./screenFlow";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -32,8 +40,7 @@ describe("category navigation", () => {
       const page = await home();
       await page.getByRole("button", { name: category, exact: true }).click();
       expect(await stackNames(page)).toEqual(["Home", screen]);
-      // The stack changes at the tap; the page is drawn a moment later.
-      await page.locator(`[data-route="${screen}"]:not([inert])`).waitFor();
+      await routeShown(page, screen);
       expect(await title(page)).toBe(category);
       await expect.poll(() => tiles(page).count()).toBe(count);
     },

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type AppSession, openApp, phone, smallPhone } from "./browser";
 import { fillCombo, stackNames, top } from "./comboScreens";
-import { atRest, firstStartToHome } from "./screenFlow";
+import { atRest, firstStartToHome, routeShown } from "./screenFlow";
 
 // Every picture on the main screens, measured as drawn, against the pixels stored for it.
 
@@ -62,8 +62,7 @@ async function opening(page: Page, click: () => Promise<void>): Promise<void> {
   const before = await stackNames(page);
   await click();
   await expect.poll(() => stackNames(page)).not.toEqual(before);
-  const name = (await stackNames(page)).at(-1) ?? "";
-  await page.locator(`[data-route="${name}"]:not([inert])`).waitFor();
+  await routeShown(page, (await stackNames(page)).at(-1) ?? "");
   await atRest(page);
 }
 

@@ -108,6 +108,11 @@ export function topRoute(page: Page) {
   return page.locator("[data-route]:not([inert])");
 }
 
+/** Waits for the route `name` to be drawn on top: a tap changes the stack at once, and draws it a moment later. */
+export function routeShown(page: Page, name: string): Promise<void> {
+  return page.locator(`[data-route="${name}"]:not([inert])`).waitFor();
+}
+
 /**
  * Pauses the page's clock `ahead` ms past its present. On a busy machine that moment can pass before
  * the pause lands ("Cannot fast-forward to the past"); then it is taken again from the new present.
