@@ -1,7 +1,19 @@
 // CRC-32 of IEEE 802.3 / zlib (reflected polynomial 0xEDB88320), slice-by-16 for speed.
 
 /** CRC-32 of bytes[from, to) (the whole array by default). */
-export type Crc32 = (bytes: Uint8Array, from?: number, to?: number) => number;
+export interface Crc32 {
+  (bytes: Uint8Array, from?: number, to?: number): number;
+  /** Given where one call over a long range costs far less than a call per frame (a native CRC). */
+  readonly runCheck?: (bytes: Uint8Array) => RunCheck;
+}
+
+/** Checks the checksums of a file's frames, taken in order from offset 0, together. */
+export interface RunCheck {
+  /** Takes the frame at x, which ends where the next one starts. */
+  pass(x: number, length: number): void;
+  /** Whether every frame taken has a good checksum. */
+  holds(): boolean;
+}
 
 // Sixteen 256-entry tables in one array: table k advances a byte by k further bytes of zeros.
 const T: Uint32Array = (() => {

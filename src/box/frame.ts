@@ -20,7 +20,7 @@
  */
 import { ByteReader, ByteWriter } from "./bytes";
 import type { ValueCodec } from "./codec";
-import type { Crc32 } from "./crc32";
+import type { Crc32, RunCheck } from "./crc32";
 import { BoxFormatError, BoxWriteError, notEnoughBytes } from "./errors";
 import { latin1Key } from "./keyCache";
 
@@ -122,8 +122,9 @@ function fail(offset: number, message: string, cause?: unknown): BoxFormatError 
 
 /**
  * Parses frames from offset 0, applying every good frame; stops at the first torn one.
- * Every frame's checksum, key and type byte are checked; only the values that stay live are decoded,
- * since a superseded value is never read and the next compaction drops it.
+ * Every frame's checksum, key and type byte are checked (the checksums in one pass where the CRC
+ * allows it); only the values that stay live are decoded, since a superseded value is never read
+ * and the next compaction drops it.
  */
 export function parseFrames(
   bytes: Uint8Array,
@@ -131,6 +132,44 @@ export function parseFrames(
   crc: Crc32,
   options: ParseOptions = {},
 ): ParseResult {
+  const strict = options.strict === true;
+  const check = crc.runCheck?.(bytes);
+  const scan =
+    (check && scanInOnePass(bytes, codec, crc, strict, check)) ?? scanFrames(bytes, codec, crc, strict);
+  return decodeLive(bytes, codec, strict, scan);
+}
+
+interface Scan {
+  result: ParseResult;
+  /** The offset of each live key's last frame. */
+  live: Map<BoxKey, number>;
+}
+
+/** The scan with the checksums checked together; undefined when one fails, to find which. */
+function scanInOnePass(
+  bytes: Uint8Array,
+  codec: ValueCodec,
+  crc: Crc32,
+  strict: boolean,
+  check: RunCheck,
+): Scan | undefined {
+  try {
+    const scan = scanFrames(bytes, codec, crc, strict, check);
+    return check.holds() ? scan : undefined;
+  } catch {
+    // Maybe from a frame past a torn one: the scan frame by frame stops before it, or fails the same.
+    return undefined;
+  }
+}
+
+/** Reads every frame's length and key; checks each checksum, or passes them to `check`. */
+function scanFrames(
+  bytes: Uint8Array,
+  codec: ValueCodec,
+  crc: Crc32,
+  strict: boolean,
+  check?: RunCheck,
+): Scan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const result: ParseResult = {
     entries: new Map(),
@@ -140,7 +179,6 @@ export function parseFrames(
     validBytes: 0,
     unreadable: [],
   };
-  const strict = options.strict === true;
   // Offsets only: no allocation per frame on this path.
   const live = new Map<BoxKey, number>();
   const size = bytes.length;
@@ -162,7 +200,8 @@ export function parseFrames(
       break;
     }
     const end = x + length - 4;
-    if (crc(bytes, x, end) !== view.getUint32(end, true)) {
+    if (check !== undefined) check.pass(x, length);
+    else if (crc(bytes, x, end) !== view.getUint32(end, true)) {
       stop(result, x, "checksum mismatch");
       break;
     }
@@ -189,6 +228,16 @@ export function parseFrames(
     x += length;
   }
   if (result.stopReason === undefined) result.validBytes = x;
+  return { result, live };
+}
+
+function decodeLive(
+  bytes: Uint8Array,
+  codec: ValueCodec,
+  strict: boolean,
+  { result, live }: Scan,
+): ParseResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   for (const [key, offset] of live) {
     const length = view.getUint32(offset, true);
     readKey(bytes, offset, offset + length - 4, codec);
