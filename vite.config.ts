@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { iconAccent, iconBackground } from "./scripts/appColours.ts";
 import { precacheBudget } from "./scripts/precacheBudget.ts";
 import { basePath } from "./scripts/vite/basePath.ts";
+import { compileEagerly } from "./scripts/vite/compileEagerly.ts";
 import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
 import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
@@ -38,6 +39,8 @@ export default defineConfig({
     // The riel sign's face and the onboarding face are never drawn on the first screen.
     preloadFonts(/khmer|lilita/),
     staticSplash(),
+    // React DOM: evaluated and nearly all run before "Continue".
+    compileEagerly(/\/src\/app\/renderer\.ts$/),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",

@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
+import { eagerCompileHint } from "../../scripts/vite/compileEagerly";
 
 // The build a release ships (`npm run build`, left in dist/ by `npm test`), not the journeys' builds.
 const dir = "dist";
@@ -27,6 +28,13 @@ describe("the release build", () => {
       readFileSync(join(dir, "assets", name), "utf8").includes("korvelTest"),
     );
     expect(hooked).toEqual([]);
+  });
+
+  test("heads the renderer's chunk, and no other, with the eager-compilation hint", () => {
+    const hinted = scripts().filter((name) =>
+      readFileSync(join(dir, "assets", name), "utf8").startsWith(`${eagerCompileHint}\n`),
+    );
+    expect(hinted).toEqual([expect.stringMatching(/^renderer-.*\.js$/)]);
   });
 
   test("without Firebase settings, neither builds nor precaches any Firebase code", () => {
