@@ -3,10 +3,11 @@ import type { Plugin } from "vite";
 /** Tells the browser every function of the script runs at load, so it compiles them as the script streams in. */
 export const eagerCompileHint = "//# allFunctionsCalledOnLoad";
 
-type PostBanner = string | ((chunk: { facadeModuleId: string | null }) => string | Promise<string>);
+type BannerOf = (chunk: { facadeModuleId: string | null }) => string | Promise<string>;
+type PostBanner = string | BannerOf;
 
 /** The post-banner that heads the chunks of the modules matching `modules` with the hint. */
-export function eagerPostBanner(modules: RegExp, previous?: PostBanner): PostBanner {
+export function eagerPostBanner(modules: RegExp, previous?: PostBanner): BannerOf {
   return async (chunk) => {
     const before = typeof previous === "function" ? await previous(chunk) : (previous ?? "");
     if (!modules.test(chunk.facadeModuleId ?? "")) return before;
