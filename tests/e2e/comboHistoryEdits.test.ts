@@ -161,7 +161,8 @@ describe("deleting from the history", () => {
     );
     expect(await rowTotals(page)).toEqual(totals.slice(1));
     await top(page).getByRole("button", { name: "Undo" }).click();
-    expect(await rowTotals(page)).toEqual(totals);
+    // Read once drawn: until its first frame the row put back, whose content may be skipped, reads empty.
+    await expect.poll(() => rowTotals(page)).toEqual(totals);
   });
 
   test("Undo within a few seconds puts the row back where it stood, also after a restart", async () => {
@@ -174,7 +175,8 @@ describe("deleting from the history", () => {
       .click();
     await page.clock.runFor(3000);
     await top(page).getByRole("button", { name: "Undo" }).click();
-    expect(await rowTotals(page)).toEqual(totals);
+    // Read once drawn: until its first frame the row put back, whose content may be skipped, reads empty.
+    await expect.poll(() => rowTotals(page)).toEqual(totals);
     await page.reload();
     await passSplash(page);
     await page.getByText(homeHeading).waitFor();
