@@ -8,6 +8,7 @@ import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
 import { measureOfflineCopy, type OfflineCopyFigures } from "./bench/offlineCopy";
 import { appPage, buildPages, nextReleasePage, referencePage, servePages } from "./bench/pages";
+import { measureQuietSplash, type QuietSplashFigures } from "./bench/quietSplash";
 import { searchLetters } from "./bench/searchFigures";
 import { measureUpdateStart, type UpdateStartFigures } from "./bench/updateStart";
 
@@ -54,6 +55,29 @@ function printScripts(journeys: JourneyFigures[]): void {
   console.log(`  fetched before Continue: ${last.join(", ") || "none recorded"}`);
 }
 
+function printQuietSplash(quiet: QuietSplashFigures[]): void {
+  section(`Splash at 4× CPU slowdown, driven with no script runtime domain (${quiet.length} runs)`);
+  const app = quiet.map((q) => q.appTbtMs);
+  const ref = quiet.map((q) => q.referenceTbtMs);
+  print({ label: "splash TBT, navigation → Continue", values: app, unit: "ms" });
+  print({ label: "reference page's load TBT", values: ref, unit: "ms" });
+  print({
+    label: "splash TBT / reference's (reference floored at 1 ms)",
+    values: app.map((v, i) => v / Math.max(1, ref[i] ?? Number.NaN)),
+    unit: "×",
+    goal: 1,
+  });
+  print({
+    label: "navigation → Continue enabled − 5 s",
+    values: quiet.map((q) => q.continueAfterWaitMs),
+    unit: "ms",
+  });
+  const tasks = quiet.flatMap((q) =>
+    q.appLongTasks.map((t) => `${Math.round(t.t)}+${Math.round(t.duration)}`),
+  );
+  console.log(`  the splash's long tasks (start+duration, ms): ${tasks.join(", ") || "none"}`);
+}
+
 function printScreens(journeys: JourneyFigures[]): void {
   section(`Journey at 4× CPU slowdown (${journeys.length} runs; calibration = the reference's fixed mount)`);
   const calibration = journeys.map((j) => j.reference.calibrationMs);
@@ -76,11 +100,11 @@ function printScreens(journeys: JourneyFigures[]): void {
   print({ label: "splash TBT, navigation → Continue", values: splashTbt, unit: "ms" });
   print({ label: "reference page's load TBT", values: refTbt, unit: "ms" });
   const splashRatio = splashTbt.map((v, i) => v / Math.max(1, refTbt[i] ?? Number.NaN));
+  // Under this driver every module evaluates about 2.5× slower than on a phone (see quietSplash.ts).
   print({
-    label: "splash TBT / reference's (reference floored at 1 ms)",
+    label: "  / reference's (reference floored at 1 ms), this driver",
     values: splashRatio,
     unit: "×",
-    goal: 1,
   });
   const names = [...new Set(journeys.flatMap((j) => j.screens.map((s) => s.screen)))].filter(
     (n) => n !== "Splash",
@@ -208,6 +232,9 @@ async function main(): Promise<void> {
     console.log(`scripted journey at 4× CPU slowdown, ${journeyRuns} runs…`);
     const journeys: JourneyFigures[] = [];
     for (let i = 0; i < journeyRuns; i++) journeys.push(await runJourney(appPage.url, referencePage.url));
+    const quiet: QuietSplashFigures[] = [];
+    for (let i = 0; i < journeyRuns; i++)
+      quiet.push(await measureQuietSplash(appPage.url, referencePage.url));
     const copies: OfflineCopyFigures[] = [];
     for (let i = 0; i < journeyRuns; i++) copies.push(await measureOfflineCopy(appPage.url, appPage.outDir));
     const nextEntry = initialScriptUrls(readFileSync(`${nextReleasePage.outDir}/index.html`, "utf8"))[0];
@@ -218,6 +245,7 @@ async function main(): Promise<void> {
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
+    printQuietSplash(quiet);
     printSearch(journeys);
     printHistories(journeys);
     printOfflineCopy(copies);
