@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { recordScripts } from "./networkScripts";
-import { installPageProbe, type ProbeRecord } from "./pageProbe";
+import { blockingTime, installPageProbe, type ProbeRecord } from "./pageProbe";
 
 const repeats = 3;
 const settleMs = 3000;
@@ -48,7 +48,7 @@ export async function referenceFigures(
     }
     return {
       calibrationMs: runs.sort((a, b) => a - b)[Math.floor(runs.length / 2)] as number,
-      loadTbtMs: probe.longTasks.reduce((n, l) => n + Math.max(0, l.duration - 50), 0),
+      loadTbtMs: blockingTime(probe.longTasks),
       scripts: fetched,
     };
   } finally {

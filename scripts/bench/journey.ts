@@ -5,7 +5,7 @@ import { visibleItemPicturesDrawn } from "./gridPictures";
 import { type HistoryFigures, historyScenarios, measureHistory } from "./historyFigures";
 import { recordScripts } from "./networkScripts";
 import type { ProbeRecord } from "./pageProbe";
-import { installPageProbe, probeSignal } from "./pageProbe";
+import { blockingTime, installPageProbe, probeSignal } from "./pageProbe";
 import { measureSearch } from "./searchFigures";
 
 export interface ScreenFigures {
@@ -46,7 +46,7 @@ async function screenWindow(page: Page, screen: string, from: number, to: number
   return {
     screen,
     cls: r.shifts.filter((s) => inside(s.t)).reduce((n, s) => n + s.value, 0),
-    tbt: r.longTasks.filter((l) => inside(l.t)).reduce((n, l) => n + Math.max(0, l.duration - 50), 0),
+    tbt: blockingTime(r.longTasks, from, to),
   };
 }
 

@@ -10,6 +10,15 @@ export interface ProbeRecord {
 
 export const probeSignal = "__benchSignal";
 
+/** Total blocking time of the long tasks that started in [from, to): each one's time over 50 ms. */
+export function blockingTime(
+  tasks: ProbeRecord["longTasks"],
+  from = 0,
+  to = Number.POSITIVE_INFINITY,
+): number {
+  return tasks.filter((l) => l.t >= from && l.t < to).reduce((n, l) => n + Math.max(0, l.duration - 50), 0);
+}
+
 export function installPageProbe(): void {
   const record: ProbeRecord = { shifts: [], longTasks: [], lastClickAt: 0, continueEnabledAt: null };
   const win = window as unknown as { __probe: ProbeRecord; __benchSignal?: (at: number) => void };

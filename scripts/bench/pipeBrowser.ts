@@ -55,7 +55,12 @@ export async function launchPipeBrowser(): Promise<PipeBrowser> {
       return {
         send,
         async evaluate<T>(expression: string) {
-          const { result } = await send("Runtime.evaluate", { expression, returnByValue: true });
+          const { result, exceptionDetails } = await send("Runtime.evaluate", {
+            expression,
+            returnByValue: true,
+          });
+          if (exceptionDetails)
+            throw new Error(`in the page: ${JSON.stringify(exceptionDetails).slice(0, 300)}`);
           return (result as { value: T }).value;
         },
         async close() {

@@ -1,5 +1,5 @@
-import { phone } from "../../tests/e2e/chromium";
-import { installPageProbe, type ProbeRecord } from "./pageProbe";
+import { phoneContextOptions } from "../../tests/e2e/chromium";
+import { blockingTime, installPageProbe, type ProbeRecord } from "./pageProbe";
 import { launchPipeBrowser, type PipePage } from "./pipeBrowser";
 
 export interface QuietSplashFigures {
@@ -21,13 +21,12 @@ const referenceSettleMs = 3000;
 async function throttledPhone(page: PipePage): Promise<void> {
   await page.send("Page.enable");
   await page.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.send("Emulation.setDeviceMetricsOverride", { ...phone, deviceScaleFactor: 2.625, mobile: true });
+  // The journey's phone: the same size, density and touch.
+  const { viewport, deviceScaleFactor, isMobile } = phoneContextOptions();
+  await page.send("Emulation.setDeviceMetricsOverride", { ...viewport, deviceScaleFactor, mobile: isMobile });
   await page.send("Emulation.setTouchEmulationEnabled", { enabled: true });
   await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `(${installPageProbe.toString()})()` });
 }
-
-const blocking = (tasks: ProbeRecord["longTasks"], until = Number.POSITIVE_INFINITY) =>
-  tasks.filter((t) => t.t < until).reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
 
 async function readProbe(page: PipePage): Promise<ProbeRecord> {
   return page.evaluate<ProbeRecord>("window.__probe");
@@ -44,7 +43,7 @@ export async function measureQuietSplash(appUrl: string, referenceUrl: string): 
     await throttledPhone(reference);
     await reference.send("Page.navigate", { url: referenceUrl });
     await sleep(referenceSettleMs);
-    const referenceTbtMs = blocking((await readProbe(reference)).longTasks);
+    const referenceTbtMs = blockingTime((await readProbe(reference)).longTasks);
     await reference.close();
 
     const app = await browser.newPage();
@@ -59,7 +58,7 @@ export async function measureQuietSplash(appUrl: string, referenceUrl: string): 
     }
     const at = probe.continueEnabledAt;
     return {
-      appTbtMs: blocking(probe.longTasks, at),
+      appTbtMs: blockingTime(probe.longTasks, 0, at),
       referenceTbtMs,
       continueAfterWaitMs: at - 5000,
       appLongTasks: probe.longTasks.filter((t) => t.t < at),
