@@ -8,7 +8,7 @@ import {
   packsList,
   packValuesList,
   priceList,
-} from "./pricing";
+} from "./currencyTables";
 
 /** The app's fixed tables in one place: currencies and packs, the built-in catalogue and its sub-categories. */
 export class CommonUtils {

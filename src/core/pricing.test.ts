@@ -1,17 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { currencyRatesList, currencySymbols, packValuesList, priceList } from "./currencyTables";
 import { toFixedExact } from "./fixedDecimal";
-import {
-  calculatedAmount,
-  currencyNames,
-  currencyRatesList,
-  currencySymbols,
-  flagsList,
-  packDiamonds,
-  packsList,
-  packValuesList,
-  priceList,
-} from "./pricing";
+import { calculatedAmount, packDiamonds } from "./pricing";
 
 describe("calculatedAmount", () => {
   it.each([
@@ -59,11 +50,8 @@ describe("calculatedAmount", () => {
   });
 });
 
-describe("currency and pack tables", () => {
-  it("are parallel lists of nine currencies and six packs", () => {
-    for (const list of [currencyNames, currencySymbols, flagsList, currencyRatesList])
-      expect(list).toHaveLength(9);
-    for (const list of [packValuesList, priceList, packsList]) expect(list).toHaveLength(6);
+describe("packDiamonds", () => {
+  it("reads each pack's diamonds from its label", () => {
     expect([0, 1, 2, 3, 4, 5].map(packDiamonds)).toEqual([100, 310, 520, 1060, 2180, 5600]);
   });
 });

@@ -1,5 +1,5 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { currencyNames, packValuesList } from "./pricing";
+import { currencyNames, packValuesList } from "./currencyTables";
 import { type WholePacksSummary, wholePacksSummary } from "./wholePacks";
 
 /** A finished conversion as the result screen shows and shares it, fixed when the result first shows. */

@@ -1,5 +1,6 @@
+import { currencyRatesList, currencySymbols, packValuesList, priceList } from "./currencyTables";
 import { toFixedExact } from "./fixedDecimal";
-import { currencyRatesList, currencySymbols, packDiamonds, packValuesList, priceList } from "./pricing";
+import { packDiamonds } from "./pricing";
 
 /** A pack as the cheapest-mix search sees it: its diamonds and its price in whole cents of the base. */
 export interface PackOffer {

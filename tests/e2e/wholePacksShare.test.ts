@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { currencyRatesList, currencySymbols, packValuesList, priceList } from "../../src/core/currencyTables";
 import { toFixedExact } from "../../src/core/fixedDecimal";
-import { currencyRatesList, currencySymbols, packValuesList, priceList } from "../../src/core/pricing";
 import { bruteForceCheapest } from "../support/bruteForcePacks";
 import { type AppSession, openApp, smallPhone } from "./browser";
 import { convert, top } from "./comboScreens";

@@ -1,7 +1,7 @@
 import { type MouseEvent, memo, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
-import { currencyNames, flagsList, packsList, packValuesList } from "../../core/pricing";
+import { currencyNames, flagsList, packsList, packValuesList } from "../../core/currencyTables";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { currencyNames, flagsList } from "../../core/pricing";
+import { currencyNames, flagsList } from "../../core/currencyTables";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { h, w } from "../../widgets/textStyleUtils";

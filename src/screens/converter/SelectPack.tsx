@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { packsList, packValuesList } from "../../core/pricing";
+import { packsList, packValuesList } from "../../core/currencyTables";
 import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
