@@ -21,6 +21,8 @@ describe("calculatedAmount", () => {
     [1000, 0, 6, "262.80 $"],
     // large rates: two decimals, no grouping
     [99999, 0, 4, "19011644.38 Rp"],
+    // the amount keeps its own double arithmetic beside the exact whole-pack figures
+    [5050, 5, 8, "1395699.34 \u20AB"],
     // the double prints as 103.005 but lies just below it
     [1875, 0, 5, "103.00 RM"],
   ])("%i diamonds through pack %i in currency %i give %s", (d, p, c, expected) => {

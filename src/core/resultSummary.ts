@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import { currencyPrices } from "./currencyPrices";
 import { currencyNames, packValuesList } from "./currencyTables";
 import { type WholePacksSummary, wholePacksSummary } from "./wholePacks";
 
@@ -25,7 +26,7 @@ export function resultSummary(
     pack,
     currency,
     amount,
-    wholePacks: wholePacksSummary(totalDiamonds, pack, currency),
+    wholePacks: wholePacksSummary(totalDiamonds, pack, currencyPrices(currency)),
   };
 }
 

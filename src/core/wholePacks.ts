@@ -1,11 +1,11 @@
-import { currencyRatesList, currencySymbols, packValuesList, priceList } from "./currencyTables";
-import { toFixedExact } from "./fixedDecimal";
+import { packs } from "./currencyTables";
+import { moneyText, tenThousandthsToCents } from "./money";
 import { packDiamonds } from "./pricing";
 
-/** A pack as the cheapest-mix search sees it: its diamonds and its price in whole cents of the base. */
+/** A pack as the cheapest-mix search sees it: its diamonds and its price as a whole number of some unit. */
 export interface PackOffer {
   diamonds: number;
-  cents: number;
+  cost: bigint;
 }
 
 /** How many of each pack to buy (one count per pack, in pack order), and what that comes to. */
@@ -13,14 +13,16 @@ export interface PackMix {
   counts: number[];
   diamonds: number;
   surplus: number;
-  cents: number;
+  cost: bigint;
   packs: number;
 }
 
-/** The six packs of the price table; prices have two decimals, so cents are exact integers. */
+/** The six packs of the built-in table, priced in whole cents of the base. */
 export function tablePackOffers(): PackOffer[] {
-  return priceList.map((price, i) => ({ diamonds: packDiamonds(i), cents: Math.round(price * 100) }));
+  return packs.map((p) => ({ diamonds: p.diamonds, cost: BigInt(Math.round(p.price * 100)) }));
 }
+
+const unreached = -1n;
 
 /**
  * The cheapest mix of whole packs holding at least `total` diamonds; among equal prices the one with
@@ -32,30 +34,31 @@ export function cheapestPackMix(total: number, offers: readonly PackOffer[] = ta
   const largest = Math.max(...offers.map((o) => o.diamonds));
   // A mix reaching total + largest can drop a pack and still cover the total for less.
   const limit = total === 0 ? 0 : total + largest - 1;
-  const cents = new Float64Array(limit + 1).fill(Number.POSITIVE_INFINITY);
-  const packs = new Int32Array(limit + 1);
+  const cost: bigint[] = new Array(limit + 1).fill(unreached);
+  const packCount = new Int32Array(limit + 1);
   const lastPack = new Int8Array(limit + 1).fill(-1);
-  cents[0] = 0;
+  cost[0] = 0n;
   for (let sum = 1; sum <= limit; sum++) {
+    let best = unreached;
     offers.forEach((offer, p) => {
       const before = sum - offer.diamonds;
-      if (before < 0 || cents[before] === Number.POSITIVE_INFINITY) return;
-      const c = (cents[before] ?? 0) + offer.cents;
-      const n = (packs[before] ?? 0) + 1;
-      if (c < (cents[sum] ?? 0) || (c === cents[sum] && n < (packs[sum] ?? 0))) {
-        cents[sum] = c;
-        packs[sum] = n;
+      const base = before < 0 ? unreached : (cost[before] ?? unreached);
+      if (base === unreached) return;
+      const c = base + offer.cost;
+      const n = (packCount[before] ?? 0) + 1;
+      if (best === unreached || c < best || (c === best && n < (packCount[sum] ?? 0))) {
+        best = c;
+        packCount[sum] = n;
         lastPack[sum] = p;
       }
     });
+    cost[sum] = best;
   }
   let best = -1;
   for (let sum = total; sum <= limit; sum++) {
-    const c = cents[sum] ?? Number.POSITIVE_INFINITY;
-    if (c === Number.POSITIVE_INFINITY) continue;
+    const c = cost[sum] ?? unreached;
     // Scanning up from the total, a later sum wins only when strictly cheaper: fewer surplus on ties.
-    const bestCents = best < 0 ? Number.POSITIVE_INFINITY : (cents[best] ?? 0);
-    if (c < bestCents) best = sum;
+    if (c !== unreached && (best < 0 || c < (cost[best] ?? unreached))) best = sum;
   }
   if (best < 0) throw new RangeError(`no mix of these packs covers ${total} diamonds`);
   const counts = offers.map(() => 0);
@@ -66,7 +69,13 @@ export function cheapestPackMix(total: number, offers: readonly PackOffer[] = ta
     counts[p] = (counts[p] ?? 0) + 1;
     sum -= offer.diamonds;
   }
-  return { counts, diamonds: best, surplus: best - total, cents: cents[best] ?? 0, packs: packs[best] ?? 0 };
+  return {
+    counts,
+    diamonds: best,
+    surplus: best - total,
+    cost: cost[best] ?? 0n,
+    packs: packCount[best] ?? 0,
+  };
 }
 
 /** Whole packs of one kind needed to hold `total` diamonds. */
@@ -74,43 +83,47 @@ export function packsOfOneKind(total: number, pack: number): number {
   return Math.ceil(total / packDiamonds(pack));
 }
 
-/** What the whole-pack panel shows, every amount written as the converted amount is. */
+/** The six packs as bought in one currency, each price in ten-thousandths of that currency. */
+export interface CurrencyPrices {
+  readonly currency: number;
+  readonly symbol: string;
+  readonly offers: readonly PackOffer[];
+  /** Per pack: whether its price is the player's own store's rather than the table's. */
+  readonly ownPrice: readonly boolean[];
+}
+
+/** What the whole-pack panel shows; every amount exact, rounded half up to cents once. */
 export interface WholePacksSummary {
   /** The packs of the mix, in pack order, e.g. "2 × X2180". */
   lines: string[];
   surplus: number;
   total: string;
+  totalCents: bigint;
   /** Buying the chosen pack only: how many, and what that costs. */
   chosenOnly: { line: string; total: string };
-  /** What the mix saves against the chosen pack only; null when it saves nothing. */
+  /** "Only …" less "Total", as both are shown; null when the mix saves nothing. */
   saving: string | null;
 }
 
-function amountText(value: number, currency: number): string {
-  return `${toFixedExact(value, 2)} ${currencySymbols[currency] ?? ""}`;
-}
-
-/** The cheapest whole packs for a combo of `total` diamonds priced in `currency`, against `pack` alone. */
-export function wholePacksSummary(total: number, pack: number, currency: number): WholePacksSummary {
-  const rate = currencyRatesList[currency];
-  const chosenPrice = priceList[pack];
-  if (rate === undefined || chosenPrice === undefined) throw new RangeError("no such pack or currency");
-  const mix = cheapestPackMix(total);
-  let mixAmount = 0;
+/** The cheapest whole packs for `total` diamonds at `prices`, against `pack` alone. */
+export function wholePacksSummary(total: number, pack: number, prices: CurrencyPrices): WholePacksSummary {
+  const chosen = prices.offers[pack];
+  const label = packs[pack]?.label;
+  if (!chosen || label === undefined) throw new RangeError(`no pack at position ${pack}`);
+  const mix = cheapestPackMix(total, prices.offers);
   const lines: string[] = [];
   mix.counts.forEach((count, p) => {
-    if (count === 0) return;
-    lines.push(`${count} × ${packValuesList[p]}`);
-    mixAmount += count * (priceList[p] ?? 0) * rate;
+    if (count > 0) lines.push(`${count} × ${packs[p]?.label}`);
   });
-  const onlyCount = packsOfOneKind(total, pack);
-  const onlyAmount = onlyCount * chosenPrice * rate;
-  const onlyCents = onlyCount * Math.round(chosenPrice * 100);
+  const onlyCount = Math.ceil(total / chosen.diamonds);
+  const mixCents = tenThousandthsToCents(mix.cost);
+  const onlyCents = tenThousandthsToCents(BigInt(onlyCount) * chosen.cost);
   return {
     lines,
     surplus: mix.surplus,
-    total: amountText(mixAmount, currency),
-    chosenOnly: { line: `${onlyCount} × ${packValuesList[pack]}`, total: amountText(onlyAmount, currency) },
-    saving: onlyCents > mix.cents ? amountText(onlyAmount - mixAmount, currency) : null,
+    total: moneyText(mixCents, prices.symbol),
+    totalCents: mixCents,
+    chosenOnly: { line: `${onlyCount} × ${label}`, total: moneyText(onlyCents, prices.symbol) },
+    saving: onlyCents > mixCents ? moneyText(onlyCents - mixCents, prices.symbol) : null,
   };
 }

@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { currencyRatesList, currencySymbols, packValuesList, priceList } from "../../src/core/currencyTables";
-import { toFixedExact } from "../../src/core/fixedDecimal";
 import { bruteForceCheapest } from "../support/bruteForcePacks";
 import { type AppSession, openApp, smallPhone } from "./browser";
 import { convert, top } from "./comboScreens";
@@ -16,7 +15,7 @@ afterEach(async () => {
 
 const offers = priceList.map((price, i) => ({
   diamonds: Number((packValuesList[i] ?? "").replaceAll("X", "")),
-  cents: Math.round(price * 100),
+  cost: BigInt(Math.round(price * 100)),
 }));
 
 async function home(size?: typeof smallPhone): Promise<Page> {
@@ -96,27 +95,28 @@ describe("whole packs on the result screen", () => {
       const region = page.getByRole("region", { name: "Whole packs" });
       const counts = await shownCounts(page);
       const best = bruteForceCheapest(total, offers);
-      const cents = counts.reduce((n, c, p) => n + c * (offers[p]?.cents ?? 0), 0);
+      const cost = counts.reduce((n, c, p) => n + BigInt(c) * (offers[p]?.cost ?? 0n), 0n);
       const diamonds = counts.reduce((n, c, p) => n + c * (offers[p]?.diamonds ?? 0), 0);
-      expect({ total, cents, surplus: diamonds - total, packs: counts.reduce((a, b) => a + b) }).toEqual({
+      expect({ total, cost, surplus: diamonds - total, packs: counts.reduce((a, b) => a + b) }).toEqual({
         total,
         ...best,
       });
       expect(await region.getByTestId("whole-packs-surplus").innerText()).toBe(String(best.surplus));
-      // Summed in pack order, written as the amount is: two decimals, a space, the symbol.
-      const rate = currencyRatesList[combo.currency] ?? 0;
-      let amount = 0;
+      // Exact: price cents × rate hundredths summed, rounded half up to cents once.
+      const rate = BigInt(Math.round((currencyRatesList[combo.currency] ?? 0) * 100));
+      let amount = 0n;
       counts.forEach((c, p) => {
-        if (c > 0) amount += c * (priceList[p] ?? 0) * rate;
+        amount += BigInt(c) * BigInt(Math.round((priceList[p] ?? 0) * 100)) * rate;
       });
+      const cents = ((amount + 50n) / 100n).toString().padStart(3, "0");
       const symbol = currencySymbols[combo.currency];
       expect(await region.getByTestId("whole-packs-total").innerText()).toBe(
-        `${toFixedExact(amount, 2)} ${symbol}`,
+        `${cents.slice(0, -2)}.${cents.slice(-2)} ${symbol}`,
       );
       const pack = packValuesList.indexOf(combo.pack);
       const only = Math.ceil(total / (offers[pack]?.diamonds ?? 1));
       expect(await region.innerText()).toContain(`Only ${only} × ${combo.pack}`);
-      const saves = only * (offers[pack]?.cents ?? 0) > best.cents;
+      const saves = BigInt(only) * (offers[pack]?.cost ?? 0n) > best.cost;
       expect(await region.getByTestId("whole-packs-saving").count()).toBe(saves ? 1 : 0);
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole("button", { name: "CONVERT NEW COMBO" }).click();

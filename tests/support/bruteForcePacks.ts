@@ -3,11 +3,11 @@
 
 export interface Offer {
   diamonds: number;
-  cents: number;
+  cost: bigint;
 }
 
 export interface BruteBest {
-  cents: number;
+  cost: bigint;
   surplus: number;
   packs: number;
 }
@@ -20,14 +20,14 @@ export function bruteForceCheapest(total: number, offers: readonly Offer[]): Bru
   let best: BruteBest | null = null;
   const better = (a: BruteBest, b: BruteBest | null) =>
     b === null ||
-    a.cents < b.cents ||
-    (a.cents === b.cents && (a.surplus < b.surplus || (a.surplus === b.surplus && a.packs < b.packs)));
-  const walk = (index: number, diamonds: number, cents: number, packs: number) => {
+    a.cost < b.cost ||
+    (a.cost === b.cost && (a.surplus < b.surplus || (a.surplus === b.surplus && a.packs < b.packs)));
+  const walk = (index: number, diamonds: number, cost: bigint, packs: number) => {
     if (index === offers.length) {
       // More of the filler than needed only adds cost, so the fewest that cover the total will do.
       const fill = Math.max(0, Math.ceil((total - diamonds) / filler.diamonds));
       const mix = {
-        cents: cents + fill * filler.cents,
+        cost: cost + BigInt(fill) * filler.cost,
         surplus: diamonds + fill * filler.diamonds - total,
         packs: packs + fill,
       };
@@ -36,10 +36,10 @@ export function bruteForceCheapest(total: number, offers: readonly Offer[]): Bru
     }
     const offer = offers[index] as Offer;
     for (let n = 0; diamonds + n * offer.diamonds < bound; n++) {
-      walk(index + 1, diamonds + n * offer.diamonds, cents + n * offer.cents, packs + n);
+      walk(index + 1, diamonds + n * offer.diamonds, cost + BigInt(n) * offer.cost, packs + n);
     }
   };
-  walk(1, 0, 0, 0);
+  walk(1, 0, 0n, 0);
   if (best === null) throw new Error("nothing covers the total");
   return best;
 }

@@ -1,6 +1,7 @@
 import { type MouseEvent, memo, useState } from "react";
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { currencyPrices } from "../../core/currencyPrices";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/currencyTables";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
@@ -168,5 +169,7 @@ function canPrice(c: Conversion): boolean {
 }
 
 function rowWholePacks(c: Conversion): WholePacksSummary | null {
-  return canPrice(c) ? wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, c.flag ?? 0) : null;
+  return canPrice(c)
+    ? wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, currencyPrices(c.flag ?? 0))
+    : null;
 }
