@@ -71,6 +71,8 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,webp,svg,woff2,json}"],
         // The install dialog's screenshots are never drawn by the app.
         globIgnores: ["screenshots/**"],
+        // Hashed names are their own version: copied from the browser's cache when the page has them.
+        dontCacheBustURLsMatching: /^(assets\/|pictures\/[0-9a-f]{16}\.webp$)/,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [precacheBudget()],
         buildPlugins: { vite: [workerSingleFile()] },

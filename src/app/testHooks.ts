@@ -2,6 +2,7 @@ import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
+import { type OfflineCopyProgress, offlineCopyStatus } from "../platform/offlineCopyProgress";
 import { builder } from "../screens/routeTable";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
@@ -19,6 +20,10 @@ export interface KorvelTestHooks {
   /** Calls `listener` with the route names each time the stack changes, from when it changes (not when
    * it is drawn); returns the unsubscribe. */
   onStackChange(listener: (names: string[]) => void): () => void;
+  /** The offline copy's last reported progress. */
+  offlineCopy(): OfflineCopyProgress | null;
+  /** Asks for every picture to be copied now, as a screen offering it would. */
+  copyEverything(): Promise<void>;
 }
 
 export function exposeTestHooks(win: Window = window): void {
@@ -39,6 +44,8 @@ export function exposeTestHooks(win: Window = window): void {
         listener(seen.map((route) => route.name));
       });
     },
+    offlineCopy: offlineCopyStatus.getSnapshot,
+    copyEverything: () => offlineCopyStatus.copyEverything(),
   };
   (win as unknown as { korvelTest: KorvelTestHooks }).korvelTest = hooks;
 }

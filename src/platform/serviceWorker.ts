@@ -1,20 +1,38 @@
-import { checkPrecacheMessage } from "../sw/messages";
+import { checkPrecacheMessage, dataSaverMessage } from "../sw/messages";
 import { afterFirstPaint } from "./firstPaint";
+import { offlineCopyStatus } from "./offlineCopyProgress";
+import { whenIdle } from "./whenIdle";
+
+/** The user's data saver, where the browser tells it. */
+export function dataSaverOn(nav: Navigator): boolean {
+  return (nav as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+}
 
 /**
- * Installs the offline copy once the splash is on screen, so it never competes with it. A newer
- * release found later is fetched and then waits: the browser lets it take over only once no page of
- * the app is open, so a page never reloads in front of the user nor runs on against another
+ * Installs the offline copy once the splash is on screen and idle, so it never competes with it. A
+ * newer release found later is fetched and then waits: the browser lets it take over only once no page
+ * of the app is open, so a page never reloads in front of the user nor runs on against another
  * release's files, and the next start opens straight into the new one. The plain registration
  * needs no helper library and never reloads the page on a change of worker.
  */
 export function registerServiceWorker(win: Window = window): void {
   if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
+  const container = win.navigator.serviceWorker;
   const base = import.meta.env.BASE_URL;
+  container.addEventListener("message", (event) => offlineCopyStatus.receive(event.data));
+  // Messages from a worker that does not control the page (the first visit's) wait for this.
+  container.startMessages();
+  const saveData = { type: dataSaverMessage, on: dataSaverOn(win.navigator) };
   void afterFirstPaint(win)
-    .then(() => win.navigator.serviceWorker.register(`${base}sw.js`, { scope: base, type: "classic" }))
-    // Each start asks the worker in charge to fetch again any file missing from the offline copy.
-    .then(() => win.navigator.serviceWorker.controller?.postMessage({ type: checkPrecacheMessage }))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => container.register(`${base}sw.js`, { scope: base, type: "classic" }))
+    .then((registration) => {
+      // Before the first install reaches the pictures, which the data saver holds back.
+      for (const worker of [registration.installing, registration.waiting, registration.active])
+        worker?.postMessage(saveData);
+      // Each start asks the worker in charge to fetch again any file missing from the offline copy.
+      container.controller?.postMessage({ type: checkPrecacheMessage });
+    })
     // No offline copy this time (storage refused, a private window): the app runs on from the network.
     .catch(() => undefined);
 }

@@ -7,9 +7,15 @@ const entries: [string, string][] = [
   [`${base}assets/a-1.js`, `${base}assets/a-1.js`],
   [`${base}assets/b-2.js`, `${base}assets/b-2.js`],
 ];
+const picture = `${base}pictures/0123456789abcdef.webp`;
 
 /** One cache held in a map, and a network that answers from a table (or fails: offline). */
-function setUp(held: string[], network: Record<string, number> | "offline") {
+function setUp(
+  held: string[],
+  network: Record<string, number> | "offline",
+  list: [string, string][] = entries,
+  pictures = true,
+) {
   const store = new Map<string, Response>(held.map((k) => [k, new Response("held")]));
   const cache = {
     keys: async () => [...store.keys()].map((k) => new Request(k)),
@@ -21,15 +27,17 @@ function setUp(held: string[], network: Record<string, number> | "offline") {
     fetch: async (request: Request) => {
       fetched.push(request);
       if (network === "offline") throw new TypeError("Failed to fetch");
+      // The browser's cache holds nothing here.
+      if (request.cache === "only-if-cached") return new Response(null, { status: 504 });
       return new Response("fresh", { status: network[request.url] ?? 404 });
     },
   };
   const precache = {
     strategy: { cacheName: "precache" },
-    getURLsToCacheKeys: () => new Map(entries),
+    getURLsToCacheKeys: () => new Map(list),
     getIntegrityForCacheKey: () => undefined,
   } as unknown as Parameters<typeof mendPrecache>[0];
-  return { store, fetched, run: () => mendPrecache(precache, io) };
+  return { store, fetched, run: () => mendPrecache(precache, io, { pictures }) };
 }
 
 describe("mendPrecache", () => {
@@ -53,5 +61,19 @@ describe("mendPrecache", () => {
     const { store, run } = setUp([`${base}index.html?__WB_REVISION__=1`, `${base}assets/a-1.js`], network);
     expect(await run()).toEqual([]);
     expect(store.size).toBe(2);
+  });
+
+  it("with the data saver on, asks only the browser's cache for a missing picture", async () => {
+    const list: [string, string][] = [...entries, [picture, picture]];
+    const { fetched, run } = setUp(
+      entries.map(([, key]) => key),
+      { [picture]: 200 },
+      list,
+      false,
+    );
+    expect(await run()).toEqual([]);
+    expect(fetched.map((r) => [r.url, r.cache, r.mode])).toEqual([
+      [picture, "only-if-cached", "same-origin"],
+    ]);
   });
 });

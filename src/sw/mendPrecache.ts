@@ -1,43 +1,63 @@
 /// <reference lib="webworker" />
-import type { PrecacheController } from "workbox-precaching";
-
-type Precache = Pick<PrecacheController, "getURLsToCacheKeys" | "getIntegrityForCacheKey" | "strategy">;
+import {
+  copyRequest,
+  inTurn,
+  isPicture,
+  type Precache,
+  parallelFetches,
+  parallelPictureFetches,
+} from "./copyForOffline";
 
 interface Io {
   caches: Pick<CacheStorage, "open">;
   fetch: (request: Request) => Promise<Response>;
 }
 
+export interface MendOptions {
+  /** Whether missing pictures may come from the network; without it only the browser's cache is asked
+   * (the pictures already shown before the worker took over). */
+  pictures: boolean;
+  onStored?: () => void;
+}
+
 /**
- * Fetches again every file of the precache manifest that is missing from the cache (evicted, or
- * removed by hand), so that the next offline start finds the whole app. Offline, the fetches fail
- * and nothing changes: the next check tries again. Resolves to the addresses it restored.
+ * Fetches again every file of the precache manifest that is missing from the cache (evicted, removed by
+ * hand, or held back by the data saver), so that the next offline start finds the whole app. Offline,
+ * the fetches fail and nothing changes: the next check tries again. Resolves to the addresses it restored.
  */
 export async function mendPrecache(
   precache: Precache,
   io: Io = { caches: self.caches, fetch: (r) => self.fetch(r) },
+  options: MendOptions = { pictures: true },
 ): Promise<string[]> {
   const cache = await io.caches.open(precache.strategy.cacheName);
   const present = new Set((await cache.keys()).map((request) => request.url));
   const missing = [...precache.getURLsToCacheKeys()].filter(([, cacheKey]) => !present.has(cacheKey));
   const restored: string[] = [];
-  await Promise.all(
-    missing.map(async ([url, cacheKey]) => {
-      const request = new Request(url, {
-        integrity: precache.getIntegrityForCacheKey(cacheKey),
-        // As at install: a key with a revision names a file whose address does not change with its content.
-        cache: cacheKey === url ? "default" : "reload",
-        credentials: "same-origin",
-      });
-      try {
-        const response = await io.fetch(request);
-        if (!response.ok || response.redirected) return;
-        await cache.put(cacheKey, response);
-        restored.push(url);
-      } catch {
-        // Offline or refused: left for the next check.
-      }
-    }),
+  const mend = async (entry: [string, string]) => {
+    const [url, cacheKey] = entry;
+    const held = isPicture(url) && !options.pictures;
+    const request = copyRequest(
+      precache,
+      entry,
+      held ? { cache: "only-if-cached", mode: "same-origin" } : {},
+    );
+    try {
+      const response = await io.fetch(request);
+      if (!response.ok || response.redirected) return;
+      await cache.put(cacheKey, response);
+      restored.push(url);
+      options.onStored?.();
+    } catch {
+      // Offline, refused, or not in the browser's cache: left for the next check.
+    }
+  };
+  const shell = missing.filter(([url]) => !isPicture(url));
+  await inTurn(shell, parallelFetches, mend);
+  await inTurn(
+    missing.filter(([url]) => isPicture(url)),
+    options.pictures ? parallelPictureFetches : parallelFetches,
+    mend,
   );
   return restored;
 }

@@ -2,9 +2,11 @@
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { installInParallel } from "./installInParallel";
+import { copyAsShown, precachedPicture } from "./copyAsShown";
+import { copyForOffline } from "./copyForOffline";
+import { progressReporter } from "./copyProgress";
 import { mendPrecache } from "./mendPrecache";
-import { checkPrecacheMessage } from "./messages";
+import { checkPrecacheMessage, copyPicturesMessage, dataSaverMessage } from "./messages";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -15,17 +17,31 @@ const precache = new PrecacheController();
 // the install-time fetch did not, so a Vary-respecting lookup misses every script offline.
 precache.strategy.matchOptions = { ignoreVary: true };
 precache.addToCacheList(self.__WB_MANIFEST);
-self.addEventListener("install", (event) => event.waitUntil(installInParallel(precache, event)));
+
+// With the data saver on, pictures are copied as they are shown, until a page asks for all of them.
+let dataSaver = (self.navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+let picturesAsked = false;
+const picturesNow = () => picturesAsked || !dataSaver;
+const report = progressReporter(precache, self, () => !picturesNow());
+const mend = () =>
+  mendPrecache(precache, undefined, { pictures: picturesNow(), onStored: report }).then(report);
+
+self.addEventListener("install", (event) =>
+  event.waitUntil(copyForOffline(precache, event, { pictures: picturesNow, onStored: report })),
+);
 self.addEventListener("activate", precache.activate);
 // The offline copy mends itself: a precached file found missing is fetched again when the worker
 // takes over, at each of its later starts, and when a page of the app starts (its message below).
-self.addEventListener("activate", (event) => event.waitUntil(mendPrecache(precache)));
-if (self.serviceWorker?.state === "activated") void mendPrecache(precache);
+self.addEventListener("activate", (event) => event.waitUntil(mend()));
+if (self.serviceWorker?.state === "activated") void mend();
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === checkPrecacheMessage)
-    event.waitUntil(mendPrecache(precache));
+  const data = event.data as { type?: unknown; on?: unknown } | null;
+  if (data?.type === dataSaverMessage) dataSaver = data.on === true;
+  if (data?.type === copyPicturesMessage) picturesAsked = true;
+  if (data?.type === checkPrecacheMessage || data?.type === copyPicturesMessage) event.waitUntil(mend());
 });
 
+registerRoute(precachedPicture(precache), copyAsShown(precache, report));
 registerRoute(new PrecacheRoute(precache));
 // Every in-app address opens the one page; the navigator owns the rest.
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")));

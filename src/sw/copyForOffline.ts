@@ -1,0 +1,74 @@
+/// <reference lib="webworker" />
+import type { PrecacheController } from "workbox-precaching";
+
+/** How many shell files are fetched at once: enough to hide each request's round trip, few enough for any host. */
+export const parallelFetches = 6;
+/** Pictures come after the shell, this many at a time at low priority, so a screen's own requests go first. */
+export const parallelPictureFetches = 2;
+
+export type Precache = Pick<
+  PrecacheController,
+  "getURLsToCacheKeys" | "getIntegrityForCacheKey" | "strategy"
+>;
+type Entry = [url: string, cacheKey: string];
+
+/** Whether a precached address is a picture sheet (the bulk of the copy, and what a screen shows). */
+export function isPicture(url: string): boolean {
+  return /\/pictures\/[^/]+\.webp$/.test(new URL(url).pathname);
+}
+
+/** The manifest's entries, the shell first and the pictures after it. */
+export function entriesInTurn(precache: Precache): { shell: Entry[]; pictures: Entry[] } {
+  const entries = [...precache.getURLsToCacheKeys()];
+  return {
+    shell: entries.filter(([url]) => !isPicture(url)),
+    pictures: entries.filter(([url]) => isPicture(url)),
+  };
+}
+
+/** The request that copies one entry. A key without a revision is a hashed name, its own version, so the
+ * browser's cache may answer it (the page has often just fetched it); a revisioned key is fetched afresh. */
+export function copyRequest(precache: Precache, [url, cacheKey]: Entry, init: RequestInit = {}): Request {
+  const picture = isPicture(url);
+  return new Request(url, {
+    integrity: precache.getIntegrityForCacheKey(cacheKey),
+    cache: cacheKey === url ? "default" : "reload",
+    credentials: "same-origin",
+    // Not yet in every lib: https://developer.mozilla.org/docs/Web/API/RequestInit#priority
+    ...({ priority: picture ? "low" : "auto" } as RequestInit),
+    ...init,
+  });
+}
+
+/** Runs `work` over `entries`, at most `parallel` at once, in their order. */
+export async function inTurn(entries: Entry[], parallel: number, work: (entry: Entry) => Promise<void>) {
+  const queue = [...entries];
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) await work(next);
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, queue.length) }, worker));
+}
+
+export interface InstallOptions {
+  /** Whether the pictures are copied now; without them they are copied as shown. */
+  pictures: () => boolean;
+  /** Called after each stored file. */
+  onStored?: () => void;
+  parallel?: number;
+  pictureParallel?: number;
+}
+
+/**
+ * Stores the precache at install: the shell a few files at a time, then the pictures fewer at a time.
+ * The controller's own install fetches one file after another and refetches every revisioned file.
+ */
+export async function copyForOffline(precache: Precache, event: ExtendableEvent, options: InstallOptions) {
+  const { shell, pictures } = entriesInTurn(precache);
+  const store = async (entry: Entry) => {
+    const request = copyRequest(precache, entry);
+    await Promise.all(precache.strategy.handleAll({ params: { cacheKey: entry[1] }, request, event }));
+    options.onStored?.();
+  };
+  await inTurn(shell, options.parallel ?? parallelFetches, store);
+  if (options.pictures()) await inTurn(pictures, options.pictureParallel ?? parallelPictureFetches, store);
+}

@@ -1,0 +1,53 @@
+/// <reference lib="webworker" />
+import { describe, expect, it } from "vitest";
+import { progressReporter } from "./copyProgress";
+
+const keys = [
+  "https://a.test/index.html?__WB_REVISION__=1",
+  "https://a.test/assets/a.js",
+  "https://a.test/p.webp",
+];
+
+function setUp(held: string[]) {
+  const posted: unknown[] = [];
+  const precache = {
+    strategy: { cacheName: "precache" },
+    getURLsToCacheKeys: () => new Map(keys.map((k) => [k.split("?")[0] ?? k, k])),
+  } as unknown as Parameters<typeof progressReporter>[0];
+  const cache = { keys: async () => [...held, "https://a.test/old.js"].map((k) => new Request(k)) };
+  const scope = {
+    caches: { open: async () => cache },
+    clients: {
+      matchAll: async (options: ClientQueryOptions) => {
+        expect(options).toMatchObject({ includeUncontrolled: true });
+        return [{ postMessage: (m: unknown) => posted.push(m) }];
+      },
+    },
+  } as unknown as Parameters<typeof progressReporter>[1];
+  return { posted, report: progressReporter(precache, scope, () => true), held };
+}
+
+describe("progressReporter", () => {
+  it("counts only this release's files, and folds reports asked for meanwhile into one more", async () => {
+    const { posted, report, held } = setUp([keys[1] ?? ""]);
+    await Promise.all([report(), report(), report()]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(posted.length).toBe(2);
+    held.push(keys[0] ?? "", keys[2] ?? "");
+    await report();
+    expect(posted.at(0)).toEqual({
+      type: "OFFLINE_COPY",
+      done: 1,
+      total: 3,
+      finished: false,
+      picturesAsShown: true,
+    });
+    expect(posted.at(-1)).toEqual({
+      type: "OFFLINE_COPY",
+      done: 3,
+      total: 3,
+      finished: true,
+      picturesAsShown: true,
+    });
+  });
+});
