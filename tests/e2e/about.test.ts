@@ -1,19 +1,13 @@
 import { readFileSync } from "node:fs";
-import { afterEach, expect, test } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { expect, test } from "vitest";
+import { openApp } from "./browser";
 import { animationsDone, stackNames } from "./modelHooks";
 import { firstStartToHome, seriousViolations, topRoute } from "./screenFlow";
 
 const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 test("About shows the version, the pictures' attribution, the privacy note and every licence", async () => {
-  app = await openApp({ clock: true, path: "/?testHooks" });
+  const app = await openApp({ clock: true, path: "/?testHooks" });
   const { page } = app;
   await firstStartToHome(page);
   await page.getByRole("button", { name: "Menu" }).click();

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, appUrl, launchBrowser, openApp } from "./browser";
+import { describe, expect, test } from "vitest";
+import { type AppSession, appUrl, closedAfterUse, launchBrowser, openApp } from "./browser";
 import { fillCombo, top } from "./comboScreens";
 import { atRest, onBoarding1Text, passSplash } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(() => app?.close());
 
 const frameOf = (session: AppSession) =>
   session.page.locator("[data-app-frame]").evaluate((frame) => {
@@ -21,7 +18,7 @@ const frameOf = (session: AppSession) =>
 
 describe("the app frame", () => {
   test("fills a phone's viewport, shows the splash as the only route and sets the size units", async () => {
-    app = await openApp();
+    const app = await openApp();
     await app.page.locator('[data-route="Splash"]').getByText("Korvel PRO").waitFor();
     expect(await frameOf(app)).toEqual({ x: 0, width: 412, height: 915, w: "4.12px", h: "9.15px" });
   });
@@ -30,7 +27,7 @@ describe("the app frame", () => {
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 1280, height: 780 } });
     const page = await context.newPage();
-    app = { browser, context, page, close: () => context.close() };
+    const app = closedAfterUse({ browser, context, page, close: () => context.close() });
     await page.goto(appUrl());
     await page.locator('[data-route="Splash"]').waitFor();
     // 780 px tall at 9 : 19.5 gives a 360 px wide frame.
@@ -38,12 +35,12 @@ describe("the app frame", () => {
 
     await page.setViewportSize({ width: 1280, height: 390 });
     await expect
-      .poll(() => frameOf(app as AppSession))
+      .poll(() => frameOf(app))
       .toEqual({ x: 550, width: 180, height: 390, w: "1.8px", h: "3.9px" });
   });
 
   test("on a phone turned sideways (the portrait lock refused) is the same centred portrait frame, nothing overlapping", async () => {
-    app = await openApp({ size: { width: 915, height: 412 }, clock: true, path: "/?testHooks" });
+    const app = await openApp({ size: { width: 915, height: 412 }, clock: true, path: "/?testHooks" });
     const page = app.page;
     await page.locator('[data-route="Splash"]').waitFor();
     // 412 px tall at 9 : 19.5 gives a 190 px wide frame.

@@ -2,18 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { crc32 } from "../../src/box";
-import { type AppSession, openApp } from "./browser";
+import { openApp } from "./browser";
 import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, seriousViolations } from "./screenFlow";
 
 const folder = mkdtempSync(join(tmpdir(), "korvel-backup-"));
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** A well-formed, correctly signed backup of `values`, so only the checks of the values can refuse it. */
@@ -29,7 +24,7 @@ function signed(values: unknown): string {
 
 /** A fresh profile at Home, on a fixed day. */
 async function home(): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks" });
+  const app = await openApp({ clock: true, path: "/?testHooks" });
   await app.page.clock.setSystemTime(new Date("2024-03-05T10:00:00"));
   await firstStartToHome(app.page);
   return app.page;
@@ -104,7 +99,7 @@ describe("backup and restore", () => {
     await fill(page);
     const before = await listed(page);
     const path = await exportTo(page, "full.json");
-    await app?.close();
+    await page.context().close();
 
     page = await home();
     expect(await listed(page)).toEqual({ history: [], favorites: [] });
@@ -158,7 +153,7 @@ describe("backup and restore", () => {
       },
       { name: "large.json", text: good + " ".repeat(20 * 1024 * 1024), says: /larger than 20 MB/ },
     ];
-    await app?.close();
+    await page.context().close();
 
     page = await home();
     await saveConversion(page, { items: await itemPositions(page, "bundle", 1), currency: 3, pack: 2 });

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { crc32, encodeFrame, ValueCodec } from "../../src/box";
 import { Conversion } from "../../src/storage/conversion";
 import { ConversionAdapter } from "../../src/storage/conversionAdapter";
@@ -22,7 +22,6 @@ let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
-afterAll(() => browser.close());
 
 /** A context of its own: each test starts with empty browser storage. */
 const freshContext = (): Promise<BrowserContext> => browser.newContext(phoneContextOptions());

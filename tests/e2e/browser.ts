@@ -66,16 +66,44 @@ export function launchBrowser(): Promise<Browser> {
   return launched;
 }
 
+interface Closable {
+  close(): Promise<void>;
+}
+const closedAfterTest: Closable[] = [];
+const closedAfterFile: Closable[] = [];
+
+/**
+ * Closes `session` when the test that opened it ends, whatever its outcome; opened in a file's setup,
+ * after the file's last test. Closing it earlier is fine: it is closed once.
+ */
+export function closedAfterUse<T extends Closable>(session: T): T {
+  let closing: Promise<void> | undefined;
+  const close = session.close.bind(session);
+  session.close = () => {
+    closing ??= close();
+    return closing;
+  };
+  (current ? closedAfterTest : closedAfterFile).push(session);
+  return session;
+}
+
+async function closeAll(sessions: Closable[]): Promise<void> {
+  const open = sessions.splice(0);
+  await Promise.all(open.map((session) => session.close()));
+}
+
 beforeEach((context) => {
   current = context;
 });
 // By the test's own after-hooks the outcome is known; pages they closed were recorded then, these are the rest.
 afterEach(async (context) => {
   const failed = failureOf(context);
-  current = undefined;
   if (failed) for (const open of openContexts) await recordFailure(open, failed);
+  current = undefined;
+  await closeAll(closedAfterTest);
 });
 afterAll(async () => {
+  await closeAll(closedAfterFile);
   const browser = await shared;
   shared = undefined;
   await browser?.close();
@@ -88,7 +116,10 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Opens a fresh phone-sized context; `clock` installs Playwright's fake clock before any page script. */
+/**
+ * Opens a fresh phone-sized context, closed when the test ends; `clock` installs Playwright's fake clock
+ * before any page script.
+ */
 export async function openApp(
   opts: { variant?: Variant; size?: typeof phone; clock?: boolean; path?: string } = {},
 ): Promise<AppSession> {
@@ -96,6 +127,7 @@ export async function openApp(
   const context = await browser.newContext(phoneContextOptions(opts.size));
   const page = await context.newPage();
   if (opts.clock) await page.clock.install();
+  const session = closedAfterUse({ browser, context, page, close: () => context.close() });
   await page.goto(appUrl(opts.variant, opts.path));
-  return { browser, context, page, close: () => context.close() };
+  return session;
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { describe, expect, test } from "vitest";
+import { openApp } from "./browser";
 import {
   addShownItem,
   badgeCount,
@@ -15,22 +15,10 @@ import {
   top,
   vm,
 } from "./comboScreens";
-import { atRest, firstStartToHome, homeHeading, passSplash, systemBack } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function home(): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks" });
-  await firstStartToHome(app.page);
-  return app.page;
-}
+import { atRest, firstStartToHome, homeHeading, openAtHome, passSplash, systemBack } from "./screenFlow";
 
 test("a new user converts the first bundle in American dollar through X310, rates 3 stars and finds it in the history", async () => {
-  const page = await home();
+  const page = await openAtHome();
   await openFirstBundle(page);
   await addShownItem(page);
   await dialog(page).getByRole("button", { name: "GO TO CONVERTER" }).click();
@@ -98,7 +86,7 @@ test("a new user converts the first bundle in American dollar through X310, rate
 
 describe("adding to the combo", () => {
   test("with 9 items the tenth is confirmed; the next tap opens the limit dialog, whose NO closes it", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await fillCombo(page, 9);
     await openFirstBundle(page);
     await addShownItem(page);
@@ -119,7 +107,7 @@ describe("adding to the combo", () => {
   });
 
   test('the limit dialog\'s "YES" opens the converter 250 ms later, over the details', async () => {
-    const page = await home();
+    const page = await openAtHome();
     await fillCombo(page, 10);
     await openFirstBundle(page);
     await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).click();
@@ -134,7 +122,7 @@ describe("adding to the combo", () => {
   });
 
   test("the same item added twice counts twice", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await openFirstBundle(page);
     for (let i = 0; i < 2; i++) {
       await addShownItem(page);
@@ -152,7 +140,7 @@ describe("adding to the combo", () => {
     { how: "its cross", close: (p: Page) => dialog(p).getByRole("button", { name: "Close" }).click() },
     { how: "the system back", close: systemBack },
   ])("closing the confirmation with $how adds nothing and leaves the details open", async ({ close }) => {
-    const page = await home();
+    const page = await openAtHome();
     await openFirstBundle(page);
     await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).click();
     await dialog(page).getByText("Do you want to add this item to your combo?").waitFor();
@@ -164,7 +152,7 @@ describe("adding to the combo", () => {
   });
 
   test("a tap on the dimmed backdrop leaves the dialog open", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await openFirstBundle(page);
     await top(page).getByRole("button", { name: "ADD TO MY COMBO" }).click();
     await dialog(page).getByRole("button", { name: "YES" }).waitFor();
@@ -174,7 +162,7 @@ describe("adding to the combo", () => {
   });
 
   test("the system back on the confirmation of an added item closes it at once, with no interstitial", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await openFirstBundle(page);
     await addShownItem(page);
     await systemBack(page);
@@ -182,63 +170,9 @@ describe("adding to the combo", () => {
   });
 });
 
-describe("result", () => {
-  test("the counter runs from 0 % to 100 %, the record is stored before the result shows, and there is no way back", async () => {
-    const page = await home();
-    await fillCombo(page, 1);
-    await top(page).locator("header button").last().click();
-    await pauseClock(page);
-    await convert(page, "Indian rupee", "X520");
-    const counter = page.getByRole("status");
-    expect(await counter.innerText()).toBe("0 %");
-    await page.clock.runFor(1500);
-    const midway = Number.parseInt(await counter.innerText(), 10);
-    expect(midway).toBeGreaterThan(20);
-    expect(midway).toBeLessThan(80);
-    await page.clock.runFor(1300);
-    expect(await vm(page, (m) => m.conversions.length)).toBe(0);
-    // The save lands at 3 s after arrival; the bar ends a frame or so later and only then the result shows.
-    await page.clock.runFor(250);
-    expect(await vm(page, (m) => m.conversions.length)).toBe(1);
-    // The bar's own 3 s began a frame or two after arrival; step the clock until it has ended.
-    const amount = page.getByTestId("result-amount");
-    const shown = async () => {
-      if (await amount.isVisible()) return true;
-      await page.clock.runFor(50);
-      return false;
-    };
-    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
-    expect(await amount.innerText()).toMatch(/ ₹$/);
-    expect(await stackNames(page)).toEqual(["ResultView"]);
-
-    // The only page, so a back is the browser's: it leaves the app (for the blank page the tab began
-    // with) and never comes to the pack page.
-    await systemBack(page);
-    await expect.poll(() => page.url()).toBe("about:blank");
-  });
-
-  test('for a user who has rated, "CONVERT NEW COMBO" leads to a fresh Home with Combo 0', async () => {
-    const page = await home();
-    await page.evaluate(() => {
-      (
-        window as never as { korvelTest: { viewModel(): { hasRated: boolean } } }
-      ).korvelTest.viewModel().hasRated = true;
-    });
-    await fillCombo(page, 2);
-    await top(page).locator("header button").last().click();
-    await convert(page, "Thai baht", "X100");
-    await page.clock.runFor(3500);
-    await page.getByRole("button", { name: "CONVERT NEW COMBO" }).click();
-    await page.getByText(homeHeading).waitFor();
-    expect(await stackNames(page)).toEqual(["Home"]);
-    expect(await badgeTotal(page)).toBe("0");
-    expect(await badgeCount(page)).toBe("0");
-  });
-});
-
 describe("continue adding items with every placement on", () => {
   test("an interstitial comes first where pacing allows, and the dialog closes on every press", async () => {
-    app = await openApp({ variant: "demo", clock: true, path: "/?testHooks" });
+    const app = await openApp({ variant: "demo", clock: true, path: "/?testHooks" });
     const page = app.page;
     await firstStartToHome(page);
     await openFirstBundle(page);

@@ -1,7 +1,9 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { animationsDone } from "./modelHooks";
 import { pauseSoon, routeShown, topRoute } from "./screenFlow";
 
-// Steps and probes shared by the item-details, converter and result journeys.
+// Steps and probes shared by the item-details, converter, result, history and favourites journeys.
 
 interface VmProbe {
   comboList: { Image: string | null; Title?: string | null; Price: string | null }[];
@@ -77,4 +79,28 @@ export async function convert(page: Page, currency: string, pack: string): Promi
 /** Stops the page clock, so frame-driven animations wait for `page.clock.runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
   await pauseSoon(page, 50);
+}
+
+/** From Home, the converter through the header's last button. */
+export async function openConverterFromHome(page: Page): Promise<void> {
+  await top(page).locator("header button").last().click();
+  await top(page).getByRole("heading", { name: "Converter" }).waitFor();
+}
+
+const drawerEntry = { ConvertionsView: "Conversion", FavoritesView: "Favorites" } as const;
+
+/** From Home, the history or the favourites through the drawer, once the page has slid in. */
+export async function openFromDrawer(page: Page, screen: keyof typeof drawerEntry): Promise<void> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: drawerEntry[screen] }).click();
+  await page.clock.runFor(300);
+  await expect.poll(() => stackNames(page)).toEqual(["Home", screen]);
+  await animationsDone(page);
+}
+
+/** Two quick touches on the centre of where `target` is now, as a double tap lands. */
+export async function doubleTapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

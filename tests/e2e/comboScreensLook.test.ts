@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
-import { type AppSession, openApp, phone, smallPhone } from "./browser";
+import { expect, test } from "vitest";
+import { openApp, phone, smallPhone } from "./browser";
 import { dialog, fillCombo, openFirstBundle, top } from "./comboScreens";
 import { firstStartToHome, seriousViolations } from "./screenFlow";
 
@@ -9,12 +9,6 @@ import { firstStartToHome, seriousViolations } from "./screenFlow";
 
 const shotDir = process.env.E2E_SHOT_DIR;
 if (shotDir) mkdirSync(shotDir, { recursive: true });
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** Lets the real-time route transitions (Web Animations) settle before a scan or a picture. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -25,7 +19,7 @@ test.each([
 ])(
   "no serious or critical violation on the combo screens at $label",
   async ({ size, label }) => {
-    app = await openApp({ clock: true, path: "/?testHooks", size });
+    const app = await openApp({ clock: true, path: "/?testHooks", size });
     const page = app.page;
     await firstStartToHome(page);
     const found: Record<string, string[]> = {};

@@ -1,20 +1,14 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { describe, expect, test } from "vitest";
+import { appUrl, closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
 import { firstStartToHome } from "./screenFlow";
 import type { Variant } from "./variants";
 
 type Violation = { directive: string; blocked: string };
 declare const cspViolations: Violation[];
 
-let close: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
-
 async function openWatched(variant: Variant) {
   const context = await (await launchBrowser()).newContext(phoneContextOptions());
-  close = () => context.close();
+  closedAfterUse(context);
   await context.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = [];
     Object.assign(window, { cspViolations: seen });

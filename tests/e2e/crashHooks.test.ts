@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { fixtureUrl } from "./fixtures/fixtureServer";
 
@@ -8,7 +8,6 @@ beforeAll(async () => {
   await app.page.goto(fixtureUrl("crash"));
   await app.page.getByRole("heading", { name: "Failing" }).waitFor();
 });
-afterAll(() => app.close());
 
 const reports = () =>
   app.page.evaluate(() =>

@@ -66,7 +66,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await app?.close();
   await new Promise((resolve) => endpoint.close(resolve));
 });
 

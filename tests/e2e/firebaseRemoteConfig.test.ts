@@ -1,6 +1,6 @@
-import type { Browser, Page, Route } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { appUrl, closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
 import { addShownItem, dialog, openFirstBundle, stackNames } from "./comboScreens";
 import { demoRemoteConfig } from "./demoRemoteConfig";
 import { firstStartToHome } from "./screenFlow";
@@ -20,12 +20,6 @@ interface Seen {
   fetches: { url: string; body: Record<string, unknown> }[];
 }
 
-let browser: Browser | undefined;
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
-
 function answer(route: Route, body: unknown): Promise<void> {
   if (route.request().method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
   return route.fulfill({
@@ -38,7 +32,7 @@ function answer(route: Route, body: unknown): Promise<void> {
 
 /** A phone page of the Firebase build whose endpoints hand out `entries`; no worker, so every request is seen. */
 async function openWithEndpoints(entries: Record<string, string>): Promise<{ page: Page; seen: Seen }> {
-  browser = await launchBrowser();
+  const browser = closedAfterUse(await launchBrowser());
   const context = await browser.newContext({ ...phoneContextOptions(), serviceWorkers: "block" });
   const seen: Seen = { installations: [], fetches: [] };
   await context.route("https://firebaseinstallations.googleapis.com/**", (route) => {

@@ -1,52 +1,28 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp, phone } from "./browser";
-import { dialog } from "./comboScreens";
-import {
-  addFavorites,
-  animationsDone,
-  type Hooks,
-  itemPositions,
-  saveConversion,
-  stackNames,
-} from "./modelHooks";
-import {
-  firstStartToHome,
-  homeHeading,
-  passSplash,
-  seriousViolations,
-  systemBack,
-  topRoute,
-} from "./screenFlow";
+import { describe, expect, test } from "vitest";
+import { phone } from "./browser";
+import { doubleTapAt, openFromDrawer, top, vm } from "./comboScreens";
+import { addFavorites, type Hooks, itemPositions, saveConversion, stackNames } from "./modelHooks";
+import { homeHeading, openAtHome, passSplash, seriousViolations, systemBack, topRoute } from "./screenFlow";
+import type { Variant } from "./variants";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function home(variant: "default" | "demo" = "default"): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks", variant });
-  await app.page.clock.setSystemTime(new Date("2024-03-05T10:00:00"));
-  await firstStartToHome(app.page);
-  return app.page;
-}
-
-type Screen = "ConvertionsView" | "FavoritesView";
-const drawerEntry: Record<Screen, string> = { ConvertionsView: "Conversion", FavoritesView: "Favorites" };
-
-async function open(page: Page, screen: Screen): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: drawerEntry[screen] }).click();
-  await page.clock.runFor(300);
-  await expect.poll(() => stackNames(page)).toEqual(["Home", screen]);
-  await animationsDone(page);
-}
+const home = (variant?: Variant) => openAtHome({ variant, time: new Date("2024-03-05T10:00:00") });
 
 const rows = (page: Page, list: string) => page.getByRole("list", { name: list }).getByRole("listitem");
 const pictureKeys = (scope: ReturnType<Page["locator"]>) =>
   scope.locator("img[data-picture]").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("data-picture")));
 const W = phone.width / 100;
+
+const historyRows = (page: Page) =>
+  top(page).getByRole("list", { name: "Conversions" }).getByRole("listitem");
+const rowTotals = async (page: Page) =>
+  (await historyRows(page).allInnerTexts()).map(
+    (t) =>
+      t
+        .split("\n")
+        .map((l) => l.trim())
+        .filter(Boolean)[1],
+  );
 
 describe("history", () => {
   test("lists the newest conversion first with its date, pictures, pack label and cost; a reload keeps it", async () => {
@@ -85,7 +61,7 @@ describe("history", () => {
       },
     ];
     const check = async () => {
-      await open(page, "ConvertionsView");
+      await openFromDrawer(page, "ConvertionsView");
       const list = rows(page, "Conversions");
       expect(await list.count()).toBe(2);
       expect(await topRoute(page).getByText("No conversions yet").count()).toBe(0);
@@ -119,7 +95,7 @@ describe("history", () => {
     const page = await home();
     const items = await itemPositions(page, c.part, c.count);
     await saveConversion(page, { items, currency: 3, pack: 0 });
-    await open(page, "ConvertionsView");
+    await openFromDrawer(page, "ConvertionsView");
     const pictures = rows(page, "Conversions")
       .first()
       .locator("img[data-picture]")
@@ -167,7 +143,7 @@ describe("history", () => {
       item,
     );
     expect(await saved()).toEqual([Number(price)]);
-    await open(page, "ConvertionsView");
+    await openFromDrawer(page, "ConvertionsView");
     expect(await rows(page, "Conversions").count()).toBe(1);
   });
 });
@@ -207,7 +183,7 @@ describe("a long history", () => {
   test("every one of 500 rows comes in order by scrolling, the last in view; one deep in the list is deleted and brought back", async () => {
     const page = await home();
     await seedHistory(page, 500);
-    await open(page, "ConvertionsView");
+    await openFromDrawer(page, "ConvertionsView");
     const list = rows(page, "Conversions");
     const toEnd = () =>
       topRoute(page)
@@ -254,80 +230,89 @@ describe("a long history", () => {
   });
 });
 
-describe("favourites", () => {
-  test("lists the newest favourite first; a weapon's picture is wide; a row opens the item", async () => {
-    const page = await home();
-    const [weapon] = await itemPositions(page, "armory", 1);
-    const [bundle] = await itemPositions(page, "bundle", 1);
-    if (weapon === undefined || bundle === undefined) throw new Error("catalogue items missing");
-    await addFavorites(page, [weapon, bundle]);
-    await open(page, "FavoritesView");
-    const list = rows(page, "Favorites");
-    expect(await list.count()).toBe(2);
-    const widths = await list.evaluateAll((items) =>
-      items.map((li) => li.querySelector("img")?.parentElement?.getBoundingClientRect().width ?? 0),
-    );
-    expect(widths[0]).toBeCloseTo(18 * W, 0);
-    expect(widths[1]).toBeCloseTo(33 * W, 0);
-    expect(await list.first().innerText()).toMatch(/2499/);
-    await list.nth(1).getByRole("button").click();
-    expect((await stackNames(page)).at(-1)).toBe("ItemDetailsView");
-  });
+describe("deleting from the history", () => {
+  async function threeConversions(page: Page) {
+    const pets = await itemPositions(page, "pets/pets/", 3);
+    // Newest first: 3, 2 and 1 pets.
+    for (const n of [1, 2, 3]) await saveConversion(page, { items: pets.slice(0, n), currency: 0, pack: 0 });
+    return vm(page, (m) => m.conversions.map((c) => String(c.totalDiamonds)));
+  }
 
-  test("the heart on an entry opened from the list removes it, and the list comes back without it", async () => {
-    const page = await home();
-    const pets = await itemPositions(page, "pet", 3);
-    await addFavorites(page, pets);
-    await open(page, "FavoritesView");
-    const list = rows(page, "Favorites");
-    const before = await list.allInnerTexts();
-    await list.nth(1).getByRole("button").click();
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("ItemDetailsView");
-    await page.clock.runFor(500);
-    const heart = page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "Favorite" });
-    expect(await heart.getAttribute("aria-pressed")).toBe("true");
-    await heart.click();
-    expect(await heart.getAttribute("aria-pressed")).toBe("false");
-    await systemBack(page);
-    await expect.poll(() => stackNames(page)).toEqual(["Home", "FavoritesView"]);
-    expect(await list.allInnerTexts()).toEqual([before[0], before[2]]);
-  });
+  test("a deleted row stays deleted after a restart", async () => {
+    const page = await openAtHome();
+    const totals = await threeConversions(page);
+    await openFromDrawer(page, "ConvertionsView");
+    expect(await rowTotals(page)).toEqual(totals);
+    await historyRows(page)
+      .nth(1)
+      .getByRole("button", { name: /^Delete/ })
+      .click();
+    expect(await rowTotals(page)).toEqual([totals[0], totals[2]]);
+    await top(page).getByText("Conversion deleted").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.clock.runFor(5500);
+    expect(await top(page).getByRole("button", { name: "Undo" }).count()).toBe(0);
 
-  test("a stored favourite with a 1 M-character title and a price that is no number stays usable", async () => {
-    const page = await home();
-    const uncaught: Error[] = [];
-    page.on("pageerror", (error) => uncaught.push(error));
-    await page.evaluate(() => {
-      const vm = (window as never as { korvelTest: Hooks }).korvelTest.viewModel();
-      vm.addToFavorites({ Image: "assets/crafted.png", Title: "W ".repeat(500_000), Price: "lots" });
-    });
-    await page.clock.runFor(500);
-    // Read back from the store, as a crafted backup would arrive.
     await page.reload();
     await passSplash(page);
     await page.getByText(homeHeading).waitFor();
-    await open(page, "FavoritesView");
-    const row = rows(page, "Favorites").first();
-    const text = await row.innerText({ timeout: 10_000 });
-    expect(text.length).toBeLessThan(400);
-    // The page answers at once: no layout of a million characters is in the way.
-    expect(await page.evaluate(() => 1 + 1, undefined)).toBe(2);
+    await openFromDrawer(page, "ConvertionsView");
+    expect(await rowTotals(page)).toEqual([totals[0], totals[2]]);
+  });
 
-    await row.getByRole("button").click();
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("ItemDetailsView");
-    await page.clock.runFor(500);
-    await page.getByRole("button", { name: "ADD TO MY COMBO" }).click();
-    await page.clock.runFor(500);
-    // "YES" alone would also match a tile's name such as "Heart Eyes".
-    await dialog(page).getByRole("button", { name: "YES", exact: true }).click();
-    await page.clock.runFor(500);
-    const notice = page.getByRole("alert");
-    expect(await notice.innerText()).toContain("This item could not be added: its price cannot be read.");
-    const combo = await page.evaluate(
-      () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().comboList.length,
+  test("a double tap on a row's delete removes that row only, as rows below move up under the finger", async () => {
+    const page = await openAtHome();
+    const totals = await threeConversions(page);
+    await openFromDrawer(page, "ConvertionsView");
+    await doubleTapAt(
+      page,
+      historyRows(page)
+        .first()
+        .getByRole("button", { name: /^Delete/ }),
     );
-    expect(combo).toBe(0);
-    expect(uncaught).toEqual([]);
+    expect(await rowTotals(page)).toEqual(totals.slice(1));
+    await top(page).getByRole("button", { name: "Undo" }).click();
+    // Read once drawn: until its first frame the row put back, whose content may be skipped, reads empty.
+    await expect.poll(() => rowTotals(page)).toEqual(totals);
+  });
+
+  test("Undo within a few seconds puts the row back where it stood, also after a restart", async () => {
+    const page = await openAtHome();
+    const totals = await threeConversions(page);
+    await openFromDrawer(page, "ConvertionsView");
+    await historyRows(page)
+      .first()
+      .getByRole("button", { name: /^Delete/ })
+      .click();
+    await page.clock.runFor(3000);
+    await top(page).getByRole("button", { name: "Undo" }).click();
+    // Read once drawn: until its first frame the row put back, whose content may be skipped, reads empty.
+    await expect.poll(() => rowTotals(page)).toEqual(totals);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    await openFromDrawer(page, "ConvertionsView");
+    expect(await rowTotals(page)).toEqual(totals);
+  });
+
+  test("a row's details show its whole packs", async () => {
+    const page = await openAtHome();
+    await saveConversion(page, { items: [0], currency: 0, pack: 1 });
+    await openFromDrawer(page, "ConvertionsView");
+    const row = historyRows(page).first();
+    const toggle = row.getByRole("button", { name: /^Whole packs/ });
+    expect(await toggle.getAttribute("aria-expanded")).toBe("false");
+    await toggle.click();
+    const region = row.getByRole("region", { name: "Whole packs" });
+    // 2499 diamonds: the same mix and total the result screen showed
+    expect(await region.getByTestId("whole-packs-lines").innerText()).toMatch(
+      /4 × X100\s*2 × X520\s*1 × X1060/,
+    );
+    expect(await region.getByTestId("whole-packs-total").innerText()).toBe("32.12 $");
+    expect(await region.getByTestId("whole-packs-saving").innerText()).toBe("6.20 $");
+    expect(await seriousViolations(page)).toEqual([]);
+    await toggle.click();
+    expect(await row.getByRole("region", { name: "Whole packs" }).count()).toBe(0);
   });
 });
 
@@ -339,7 +324,7 @@ describe("leaving", () => {
     { screen: "FavoritesView" as const, how: "system" },
   ])("$screen closes once on the $how back when its placement is off", async ({ screen, how }) => {
     const page = await home();
-    await open(page, screen);
+    await openFromDrawer(page, screen);
     if (how === "header") await page.getByRole("button", { name: "Back", exact: true }).click();
     else await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
@@ -352,7 +337,7 @@ describe("leaving", () => {
     "$screen with its placement on: the interstitial, then Home, and back once",
     async ({ screen }) => {
       const page = await home("demo");
-      await open(page, screen);
+      await openFromDrawer(page, screen);
       await systemBack(page);
       await systemBack(page);
       await expect.poll(() => stackNames(page)).toEqual(["Home", screen, "ShowInterstitial"]);
@@ -370,7 +355,7 @@ describe("leaving", () => {
       ["ConvertionsView", "Conversions", "No conversions yet"],
       ["FavoritesView", "Favorites", "No favourites yet"],
     ] as const) {
-      await open(page, screen);
+      await openFromDrawer(page, screen);
       expect(await rows(page, list).count()).toBe(0);
       expect(await topRoute(page).getByText(note, { exact: true }).isVisible()).toBe(true);
       expect(await page.getByRole("button", { name: "Back", exact: true }).count()).toBe(1);
@@ -388,7 +373,7 @@ test("no serious or critical accessibility violation on the history and favourit
   await addFavorites(page, [...pets, ...(weapon === undefined ? [] : [weapon])]);
   const found: Record<string, string[]> = {};
   for (const screen of ["ConvertionsView", "FavoritesView"] as const) {
-    await open(page, screen);
+    await openFromDrawer(page, screen);
     found[screen] = await seriousViolations(page);
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);

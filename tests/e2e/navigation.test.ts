@@ -1,25 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { launchBrowser, phoneContextOptions } from "./browser";
+import { beforeEach, describe, expect, test } from "vitest";
+import { closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
 import { fixtureUrl } from "./fixtures/fixtureServer";
 import { atRest } from "./screenFlow";
 
 let page: Page;
-let close: () => Promise<void>;
 
 /** Opens the fixture after another page; without the Navigation API only popstate is left to go on. */
 async function open(navigationApi: boolean): Promise<void> {
   const context = await (await launchBrowser()).newContext(phoneContextOptions());
   page = await context.newPage();
-  close = () => context.close();
+  closedAfterUse(context);
   if (!navigationApi)
     await page.addInitScript(() => Object.defineProperty(window, "navigation", { value: undefined }));
   await page.goto(fixtureUrl("start"));
   await page.goto(fixtureUrl("navigator"));
   await page.getByRole("heading", { name: "Page 1" }).waitFor();
 }
-
-afterEach(() => close());
 
 const routeNames = () =>
   page.evaluate(() =>

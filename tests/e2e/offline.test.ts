@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
 import { addShownItem, convert, dialog, openFirstBundle, top } from "./comboScreens";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
@@ -19,7 +19,6 @@ beforeAll(async () => {
   await app.page.goto(appUrl());
   await waitForServiceWorker(app.page);
 });
-afterAll(() => app?.close());
 
 describe("installable", () => {
   test("the browser finds nothing that blocks installing", async () => {

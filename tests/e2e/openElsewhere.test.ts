@@ -1,12 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { type AppSession, appUrl, openApp } from "./browser";
 
 let app: AppSession;
 beforeAll(async () => {
   app = await openApp();
 });
-afterAll(() => app.close());
 
 /** Each file in the box's directory with its size and digest, read without opening it for writing. */
 function boxFiles(page: Page): Promise<Record<string, string>> {

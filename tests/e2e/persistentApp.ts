@@ -1,12 +1,15 @@
 import type { Page } from "playwright-core";
-import { phone, trackContext } from "./browser";
+import { closedAfterUse, phone, trackContext } from "./browser";
 import { openPersistentProfile, type PersistentApp } from "./persistentProfile";
 
 export type { PersistentApp };
 
-/** A phone context with an on-disk profile, recorded like every test context when its test fails. */
-export function openPersistent(size = phone): Promise<PersistentApp> {
-  return openPersistentProfile(size, trackContext);
+/**
+ * A phone context with an on-disk profile, recorded like every test context when its test fails and
+ * closed like every app the tests open.
+ */
+export async function openPersistent(size = phone): Promise<PersistentApp> {
+  return closedAfterUse(await openPersistentProfile(size, trackContext));
 }
 
 /** Resolves once a service worker has finished activating and controls the page. */

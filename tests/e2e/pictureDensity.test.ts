@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp, phone, smallPhone } from "./browser";
+import { describe, expect, test } from "vitest";
+import { openApp, phone, smallPhone } from "./browser";
 import { fillCombo, stackNames, top } from "./comboScreens";
 import { atRest, firstStartToHome, routeShown } from "./screenFlow";
 
@@ -10,12 +10,6 @@ import { atRest, firstStartToHome, routeShown } from "./screenFlow";
 const manifest = JSON.parse(
   readFileSync(new URL("../../src/catalogue/data/pictures.json", import.meta.url), "utf8"),
 ) as { pictures: Record<string, [number, number, number, number, number]> };
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 interface Drawn {
   key: string;
@@ -71,7 +65,7 @@ describe("pictures are stored with at least twice the pixels they are drawn with
     { name: "412×915", size: phone },
     { name: "360×640", size: smallPhone },
   ])("on every main screen at $name", async ({ size }) => {
-    app = await openApp({ clock: true, path: "/?testHooks", size });
+    const app = await openApp({ clock: true, path: "/?testHooks", size });
     const { page } = app;
     await firstStartToHome(page);
     await expectSharp(page, "Home");

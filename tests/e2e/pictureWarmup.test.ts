@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
 import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
 
@@ -7,7 +7,6 @@ let browser: Awaited<ReturnType<typeof launchBrowser>>;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
-afterAll(() => browser.close());
 
 const sheet = /\/pictures\/[^/]+\.webp$/;
 

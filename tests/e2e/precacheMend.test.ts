@@ -1,18 +1,12 @@
-import { afterEach, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { appUrl } from "./browser";
-import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { openPersistent, waitForServiceWorker } from "./persistentApp";
 import { onBoarding1Text } from "./screenFlow";
 
-let app: PersistentApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 /** Whether the offline copy holds a file whose address matches, and removes it when asked. */
-function precached(pattern: string, remove = false): Promise<boolean> {
-  if (!app) throw new Error("no app");
-  return app.page.evaluate(
+function precached(page: Page, pattern: string, remove = false): Promise<boolean> {
+  return page.evaluate(
     async ({ pattern, remove }) => {
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
@@ -29,17 +23,16 @@ function precached(pattern: string, remove = false): Promise<boolean> {
 }
 
 test("a file lost from the offline copy is fetched again at the next online start, and offline starts work", async () => {
-  app = await openPersistent();
-  const { page, context } = app;
+  const { page, context } = await openPersistent();
   await page.goto(appUrl());
   await waitForServiceWorker(page);
   const screens = "/assets/firstScreens-[^/]*\\.js$";
-  await expect.poll(() => precached(screens), { timeout: 30_000 }).toBe(true);
-  expect(await precached(screens, true)).toBe(true);
-  expect(await precached(screens)).toBe(false);
+  await expect.poll(() => precached(page, screens), { timeout: 30_000 }).toBe(true);
+  expect(await precached(page, screens, true)).toBe(true);
+  expect(await precached(page, screens)).toBe(false);
 
   await page.reload();
-  await expect.poll(() => precached(screens), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => precached(page, screens), { timeout: 15_000 }).toBe(true);
 
   await context.setOffline(true);
   await page.reload();

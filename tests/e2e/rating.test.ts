@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { defaultStoreUrl } from "../../src/platform/settings";
-import { type AppSession, openApp } from "./browser";
+import { openApp } from "./browser";
 import {
   animationsDone,
   hasRated,
@@ -21,14 +21,8 @@ import {
 
 const thanks = "Thank you for your assessment, we will take your comments into account for future updates.";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function ratingDialog(variant: "default" | "demo" = "default"): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks", variant });
+  const app = await openApp({ clock: true, path: "/?testHooks", variant });
   await firstStartToHome(app.page);
   await recordWindowOpens(app.page);
   await showRateApp(app.page);

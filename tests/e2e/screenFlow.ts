@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { openApp } from "./browser";
+import type { Variant } from "./variants";
 
 // Steps shared by the screen journeys: the splash wait on the fake clock, onboarding, and the axe scan.
 
@@ -64,6 +66,14 @@ export async function firstStartToHome(page: Page): Promise<void> {
   await page.getByText(onBoarding2Text).waitFor();
   await page.getByRole("button", { name: "Continue" }).click();
   await page.getByText(homeHeading).waitFor();
+}
+
+/** A fresh app on the fake clock (at `time` when given), led through a first start to Home. */
+export async function openAtHome(opts: { variant?: Variant; time?: Date } = {}): Promise<Page> {
+  const { page } = await openApp({ clock: true, path: "/?testHooks", variant: opts.variant });
+  if (opts.time) await page.clock.setSystemTime(opts.time);
+  await firstStartToHome(page);
+  return page;
 }
 
 /**

@@ -1,18 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { describe, expect, test } from "vitest";
+import { openApp } from "./browser";
 import { badgeCount, badgeTotal, dialog, stackNames, top, vm } from "./comboScreens";
 import { animationsDone } from "./modelHooks";
 import { atRest, firstStartToHome, seriousViolations, systemBack } from "./screenFlow";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function searchPage(): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks" });
+  const app = await openApp({ clock: true, path: "/?testHooks" });
   const page = app.page;
   await firstStartToHome(page);
   await top(page).getByRole("button", { name: "Search", exact: true }).click();

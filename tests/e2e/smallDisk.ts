@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath, phoneContextOptions, trackContext } from "./browser";
+import { chromiumArgs, chromiumPath, closedAfterUse, phoneContextOptions, trackContext } from "./browser";
 import type { PersistentApp } from "./persistentApp";
 
 // A browser profile on a small disk of its own, which a test can fill to the last byte: the
@@ -34,7 +34,7 @@ export async function openOnSmallDisk(sizeMb = 64): Promise<SmallDiskApp> {
       }),
     );
     const page = context.pages()[0] ?? (await context.newPage());
-    return {
+    return closedAfterUse({
       context,
       page,
       fill: () => {
@@ -52,7 +52,7 @@ export async function openOnSmallDisk(sizeMb = 64): Promise<SmallDiskApp> {
           unmount(dir);
         }
       },
-    };
+    });
   } catch (error) {
     unmount(dir);
     throw error;

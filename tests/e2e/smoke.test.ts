@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { type AppSession, openApp } from "./browser";
 
 let app: AppSession;
 beforeAll(async () => {
   app = await openApp();
 });
-afterAll(() => app.close());
 
 test("the app renders in a phone-sized Chromium", async () => {
   await expect.poll(() => app.page.title()).toBe("Korvel PRO");

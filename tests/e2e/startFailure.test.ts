@@ -1,12 +1,11 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
-afterAll(() => browser.close());
 
 /** A fresh first visit with no offline copy in the way, so the page's own requests can be failed. */
 async function firstVisit(): Promise<{ context: BrowserContext; page: Page }> {

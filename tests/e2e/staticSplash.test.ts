@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, phone, phoneContextOptions, smallPhone } from "./browser";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
@@ -7,7 +7,6 @@ let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
-afterAll(() => browser.close());
 
 interface Boxes {
   title: DOMRect;

@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
-import { type AppSession, appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { expect, test } from "vitest";
+import { appUrl, closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
 import { addFavorites, type HookedModel } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 interface StorageHooks {
   favorites: { Image: string | null }[];
@@ -67,7 +61,7 @@ async function startWithout(how: "missing" | "a directory as the box file"): Pro
   else await putDirectory(page, "userdata.box");
   await page.clock.install();
   await page.goto(appUrl("default", "/?testHooks"));
-  app = { browser, context, page, close: () => browser.close() };
+  closedAfterUse({ browser, context, page, close: () => browser.close() });
   return page;
 }
 
@@ -116,7 +110,7 @@ test("with no storage at all the app runs in memory and says once, plainly, that
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(appUrl("default", "/?testHooks"));
-  app = { browser, context, page, close: () => browser.close() };
+  closedAfterUse({ browser, context, page, close: () => browser.close() });
   const notice = page.getByRole("status").filter({ hasText: "will not be kept in this window" });
   await passSplash(page);
   expect(await storage(page)).toMatchObject({ backend: "memory" });
@@ -136,8 +130,8 @@ test.each(["userdata.lock", "userdata.boxc"])(
   async (name) => {
     const browser = await launchBrowser();
     const context = await browser.newContext(phoneContextOptions());
-    app = { browser, context, page: await context.newPage(), close: () => browser.close() };
-    let page = app.page;
+    closedAfterUse({ context, close: () => browser.close() });
+    let page = await context.newPage();
     await page.clock.install();
     await page.goto(appUrl("default", "/?testHooks"));
     await firstStartToHome(page);
@@ -152,7 +146,6 @@ test.each(["userdata.lock", "userdata.boxc"])(
     await setup.close();
 
     page = await context.newPage();
-    app.page = page;
     await page.clock.install();
     await page.goto(appUrl("default", "/?testHooks"));
     await passSplash(page);

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, expect, test as vitestTest } from "vitest";
+import { expect, test as vitestTest } from "vitest";
 import { appUrl } from "./browser";
 import { firstStartToHome, passSplash } from "./screenFlow";
 import { openOnSmallDisk, type SmallDiskApp } from "./smallDisk";
@@ -27,12 +27,6 @@ const canMount = process.getuid?.() === 0;
 const test = canMount ? vitestTest : vitestTest.skip;
 if (!canMount) console.warn("storage-full browser tests skipped: mounting a small disk needs root");
 
-let app: SmallDiskApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const problem = (page: Page) =>
   page.evaluate(
     () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().changeProblem?.error.name,
@@ -45,7 +39,6 @@ const favoriteImages = (page: Page) =>
 /** Home on a disk that is then filled, with the box file's last free bytes used up by favourites. */
 async function homeOnFullDisk(): Promise<{ page: Page; disk: SmallDiskApp }> {
   const disk = await openOnSmallDisk();
-  app = disk;
   const { page } = disk;
   await page.clock.install({ time: new Date("2024-03-05T10:00:00") });
   await page.goto(appUrl("default", "/?testHooks"));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
 import { splashLoaded } from "./screenFlow";
@@ -27,7 +27,6 @@ beforeAll(async () => {
   await app.page.goto(appUrl("subpath", "/?testHooks"));
   await waitForServiceWorker(app.page);
 });
-afterAll(() => app?.close());
 
 describe("under a sub-path", () => {
   test("the app starts, and asks only for addresses under its path, every one found", async () => {

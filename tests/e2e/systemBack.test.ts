@@ -1,21 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, appUrl, launchBrowser, openApp, phoneContextOptions } from "./browser";
+import { describe, expect, test } from "vitest";
+import { appUrl, closedAfterUse, launchBrowser, openApp, phoneContextOptions } from "./browser";
 import { addShownItem, dialog, openFirstBundle, stackNames, top } from "./comboScreens";
 import { atRest, firstStartToHome, systemBack } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** The app in a tab of its own that it is the first page of, as an installed app or an app icon opens it. */
 async function appAsFirstPage(): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
   const opener = await context.newPage();
-  app = { browser, context, page: opener, close: () => context.close() };
+  closedAfterUse({ close: () => context.close() });
   await opener.clock.install();
   const [page] = await Promise.all([
     context.waitForEvent("page"),
@@ -91,7 +85,7 @@ describe("the system back", () => {
       after: ["Home"],
     },
   ])("during the 250 ms wait after $wait drops the open", async ({ open, after }) => {
-    app = await openApp({ clock: true, path: "/?testHooks" });
+    const app = await openApp({ clock: true, path: "/?testHooks" });
     const page = app.page;
     await firstStartToHome(page);
     await open(page);

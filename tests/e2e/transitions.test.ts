@@ -1,18 +1,12 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { describe, expect, test } from "vitest";
+import { openApp } from "./browser";
 import { openFirstBundle, stackNames, top } from "./comboScreens";
 import { showRateApp } from "./modelHooks";
 import { atRest, firstStartToHome, onBoarding1Text, passSplash } from "./screenFlow";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function start(reducedMotion = false): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks" });
+  const app = await openApp({ clock: true, path: "/?testHooks" });
   if (reducedMotion) await app.page.emulateMedia({ reducedMotion: "reduce" });
   return app.page;
 }

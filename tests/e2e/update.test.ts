@@ -70,7 +70,6 @@ beforeAll(async () => {
   await waitForServiceWorker(app.page);
 });
 afterAll(async () => {
-  await app?.close();
   await server?.close();
   rmSync(root, { recursive: true, force: true });
 });

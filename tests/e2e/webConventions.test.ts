@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, appUrl, launchBrowser, openApp, phoneContextOptions } from "./browser";
+import { describe, expect, test } from "vitest";
+import { appUrl, launchBrowser, openApp, phoneContextOptions } from "./browser";
 import { stackNames } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const get = (path: string) => fetch(appUrl("default", path));
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
@@ -75,7 +69,7 @@ describe("launcher shortcuts", () => {
     ["history", "ConvertionsView"],
     ["favorites", "FavoritesView"],
   ])("?open=%s starts the app on that screen over Home, once", async (open, screen) => {
-    app = await openApp({ clock: true, path: "/?testHooks" });
+    const app = await openApp({ clock: true, path: "/?testHooks" });
     const { page } = app;
     await firstStartToHome(page);
     await page.goto(appUrl("default", `/?open=${open}&testHooks`));
@@ -88,7 +82,7 @@ describe("launcher shortcuts", () => {
   });
 
   test("a shortcut on a first start leaves the onboarding as it is", async () => {
-    app = await openApp({ clock: true, path: "/?open=history&testHooks" });
+    const app = await openApp({ clock: true, path: "/?open=history&testHooks" });
     await passSplash(app.page);
     await expect.poll(() => stackNames(app?.page as never)).toEqual(["OnBoarding1"]);
   });

@@ -1,27 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type AppSession, openApp, phone } from "./browser";
+import { describe, expect, test } from "vitest";
+import { phone } from "./browser";
 import {
   atRest,
-  firstStartToHome,
   homeHeading,
+  openAtHome,
   routeShown,
   seriousViolations,
   systemBack,
   topRoute,
 } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function home(): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks" });
-  await firstStartToHome(app.page);
-  return app.page;
-}
 
 const stackNames = (page: Page) =>
   page.evaluate(() =>
@@ -37,7 +25,7 @@ describe("category navigation", () => {
   ])(
     '"$category" opens its grid directly, never the sub-category list',
     async ({ category, screen, count }) => {
-      const page = await home();
+      const page = await openAtHome();
       await page.getByRole("button", { name: category, exact: true }).click();
       expect(await stackNames(page)).toEqual(["Home", screen]);
       await routeShown(page, screen);
@@ -47,7 +35,7 @@ describe("category navigation", () => {
   );
 
   test("Weapons lists AR … LAUNCHER and SMG opens the grid of Smg", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await page.getByRole("button", { name: "Weapons", exact: true }).click();
     await expect
       .poll(() => tiles(page).allInnerTexts())
@@ -66,7 +54,7 @@ describe("category navigation", () => {
     { category: "Pets", icon: 15 },
     { category: "Weapons", icon: 25 },
   ])("the $category list draws every sub-category icon $icon W across and as tall", async (c) => {
-    const page = await home();
+    const page = await openAtHome();
     await page.getByRole("button", { name: c.category, exact: true }).click();
     const drawn = () =>
       topRoute(page)
@@ -96,7 +84,7 @@ describe("category navigation", () => {
     { category: "Pets", row: "PETS", count: 13, grey: false },
     { category: "Pets", row: "APPEARANCE", count: 25, grey: false },
   ])("$category › $row: title in capitals, $count tiles, grey silhouettes $grey", async (c) => {
-    const page = await home();
+    const page = await openAtHome();
     await page.getByRole("button", { name: c.category, exact: true }).click();
     await topRoute(page).getByRole("button", { name: c.row, exact: true }).click();
     await atRest(page);
@@ -110,7 +98,7 @@ describe("category navigation", () => {
   });
 
   test("a sub-category name the catalogue does not hold shows an empty grid under its title", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await page.evaluate(() =>
       (
         window as never as { korvelTest: { openSubCategoryGrid(c: string, n: string): void } }
@@ -124,7 +112,7 @@ describe("category navigation", () => {
   });
 
   test("a tile shows its price as stored and carries the item's title", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await page.getByRole("button", { name: "Bundle", exact: true }).click();
     await atRest(page);
     const first = tiles(page).first();
@@ -137,7 +125,7 @@ describe("category navigation", () => {
     { category: "Bundle", path: ["Bundle"] },
     { category: "Weapons", path: ["Weapons"] },
   ])("the system back closes $category exactly once, back to Home", async ({ path }) => {
-    const page = await home();
+    const page = await openAtHome();
     for (const step of path) await page.getByRole("button", { name: step, exact: true }).click();
     await systemBack(page);
     await expect.poll(() => stackNames(page)).toEqual(["Home"]);
@@ -147,7 +135,7 @@ describe("category navigation", () => {
   });
 
   test("the header back of a sub-category grid returns to its list", async () => {
-    const page = await home();
+    const page = await openAtHome();
     await page.getByRole("button", { name: "Weapons", exact: true }).click();
     await topRoute(page).getByRole("button", { name: "AR", exact: true }).click();
     // The list's own Back until the grid is drawn over it.
@@ -161,7 +149,7 @@ describe("category navigation", () => {
 
 describe("combo badge", () => {
   test("shows Combo 0 with disc 0, then Combo 2499 with disc 1 after the first bundle is added", async () => {
-    const page = await home();
+    const page = await openAtHome();
     const badge = topRoute(page).locator("header button").last();
     expect(await badge.locator('[data-testid="combo-total"]').innerText()).toBe("0");
     expect(await badge.locator('[data-testid="combo-count"]').innerText()).toBe("0");
@@ -183,7 +171,7 @@ describe("combo badge", () => {
 });
 
 test("no serious or critical accessibility violation on any of these screens", async () => {
-  const page = await home();
+  const page = await openAtHome();
   const found: Record<string, string[]> = {};
   const scan = async (name: string) => {
     found[name] = await seriousViolations(page);

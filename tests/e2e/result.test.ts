@@ -1,29 +1,16 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { currencyRatesList, currencySymbols, packValuesList, priceList } from "../../src/core/currencyTables";
 import { bruteForceCheapest } from "../support/bruteForcePacks";
-import { type AppSession, openApp, smallPhone } from "./browser";
-import { convert, top } from "./comboScreens";
+import { openApp, smallPhone } from "./browser";
+import { badgeCount, badgeTotal, convert, fillCombo, pauseClock, stackNames, top, vm } from "./comboScreens";
 import { itemPositions } from "./modelHooks";
-import { firstStartToHome, seriousViolations } from "./screenFlow";
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { firstStartToHome, homeHeading, openAtHome, seriousViolations, systemBack } from "./screenFlow";
 
 const offers = priceList.map((price, i) => ({
   diamonds: Number((packValuesList[i] ?? "").replaceAll("X", "")),
   cost: BigInt(Math.round(price * 100)),
 }));
-
-async function home(size?: typeof smallPhone): Promise<Page> {
-  app = await openApp({ clock: true, path: "/?testHooks", ...(size ? { size } : {}) });
-  await app.context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await firstStartToHome(app.page);
-  return app.page;
-}
 
 /** Puts the catalogue items at `positions` in the combo, converts, and waits for the result. */
 async function resultOf(page: Page, positions: number[], currency: string, pack: string): Promise<number> {
@@ -71,9 +58,71 @@ async function shownCounts(page: Page): Promise<number[]> {
   return counts;
 }
 
+/** Home with the clipboard open to the page, as sharing a result needs. */
+async function homeWithClipboard(size?: typeof smallPhone): Promise<Page> {
+  const app = await openApp({ clock: true, path: "/?testHooks", ...(size ? { size } : {}) });
+  await app.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await firstStartToHome(app.page);
+  return app.page;
+}
+
+describe("result", () => {
+  test("the counter runs from 0 % to 100 %, the record is stored before the result shows, and there is no way back", async () => {
+    const page = await openAtHome();
+    await fillCombo(page, 1);
+    await top(page).locator("header button").last().click();
+    await pauseClock(page);
+    await convert(page, "Indian rupee", "X520");
+    const counter = page.getByRole("status");
+    expect(await counter.innerText()).toBe("0 %");
+    await page.clock.runFor(1500);
+    const midway = Number.parseInt(await counter.innerText(), 10);
+    expect(midway).toBeGreaterThan(20);
+    expect(midway).toBeLessThan(80);
+    await page.clock.runFor(1300);
+    expect(await vm(page, (m) => m.conversions.length)).toBe(0);
+    // The save lands at 3 s after arrival; the bar ends a frame or so later and only then the result shows.
+    await page.clock.runFor(250);
+    expect(await vm(page, (m) => m.conversions.length)).toBe(1);
+    // The bar's own 3 s began a frame or two after arrival; step the clock until it has ended.
+    const amount = page.getByTestId("result-amount");
+    const shown = async () => {
+      if (await amount.isVisible()) return true;
+      await page.clock.runFor(50);
+      return false;
+    };
+    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
+    expect(await amount.innerText()).toMatch(/ ₹$/);
+    expect(await stackNames(page)).toEqual(["ResultView"]);
+
+    // The only page, so a back is the browser's: it leaves the app (for the blank page the tab began
+    // with) and never comes to the pack page.
+    await systemBack(page);
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
+  test('for a user who has rated, "CONVERT NEW COMBO" leads to a fresh Home with Combo 0', async () => {
+    const page = await openAtHome();
+    await page.evaluate(() => {
+      (
+        window as never as { korvelTest: { viewModel(): { hasRated: boolean } } }
+      ).korvelTest.viewModel().hasRated = true;
+    });
+    await fillCombo(page, 2);
+    await top(page).locator("header button").last().click();
+    await convert(page, "Thai baht", "X100");
+    await page.clock.runFor(3500);
+    await page.getByRole("button", { name: "CONVERT NEW COMBO" }).click();
+    await page.getByText(homeHeading).waitFor();
+    expect(await stackNames(page)).toEqual(["Home"]);
+    expect(await badgeTotal(page)).toBe("0");
+    expect(await badgeCount(page)).toBe("0");
+  });
+});
+
 describe("whole packs on the result screen", () => {
   test("show the exact cheapest mix for three totals, checked against a brute force", async () => {
-    const page = await home();
+    const page = await homeWithClipboard();
     const [bundle] = await itemPositions(page, "bundle/1.png", 1);
     const crates = await itemPositions(page, "fragment_boxes", 2);
     const shoes = await itemPositions(page, "fashion/shoes", 3);
@@ -128,7 +177,7 @@ describe("whole packs on the result screen", () => {
 
 describe("sharing a result", () => {
   test('without a share sheet it copies the result and says "Copied"', async () => {
-    const page = await home(smallPhone);
+    const page = await homeWithClipboard(smallPhone);
     await page.evaluate(() => {
       // This Chromium has no share sheet on Linux; make sure of it.
       Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
@@ -150,7 +199,7 @@ describe("sharing a result", () => {
   });
 
   test("with a share sheet it hands over the title and the text and copies nothing", async () => {
-    const page = await home();
+    const page = await homeWithClipboard();
     await page.evaluate(() => {
       const shared: unknown[] = [];
       (window as never as { shared: unknown[] }).shared = shared;
