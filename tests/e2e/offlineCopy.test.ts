@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { serveStatic } from "../../scripts/bench/staticHost";
 import { appUrl } from "./browser";
-import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { openPersistent, waitForServiceWorker } from "./persistentApp";
 import { homeHeading, onBoarding1Text } from "./screenFlow";
 import { variantDir } from "./variants";
 
@@ -18,12 +18,6 @@ interface CopyHooks {
 }
 
 const hostPort = Number(process.env.E2E_PORT_BASE ?? 4180) + 4;
-
-let app: PersistentApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const progress = (page: Page) =>
   page.evaluate(() => (window as never as { korvelTest?: CopyHooks }).korvelTest?.offlineCopy() ?? null);
@@ -57,7 +51,7 @@ describe("the offline copy", () => {
   test("reports its progress to the page until every file is stored, each fetched once", async () => {
     // Served as a static host with the Deploy headers, which counts what it sends.
     const host = await serveStatic(variantDir.default, hostPort);
-    app = await openPersistent();
+    const app = await openPersistent();
     const { page } = app;
     try {
       await page.goto(`${host.url}?testHooks`);
@@ -77,7 +71,7 @@ describe("the offline copy", () => {
   });
 
   test("with the data saver on, copies the pictures as they are shown, and all of them when asked", async () => {
-    app = await openPersistent();
+    const app = await openPersistent();
     const { page } = app;
     await page.addInitScript(() => {
       const connection = (navigator as { connection?: object }).connection;
