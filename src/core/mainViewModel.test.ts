@@ -266,6 +266,84 @@ describe("the combo", () => {
   });
 });
 
+describe("the combo across restarts", () => {
+  const catalogueItem = (model: MainViewModel, i: number) => model.allItems[i] as CatalogueEntry;
+
+  it("gives back the combo as it stood after every kind of change, total included", async () => {
+    const cases: { name: string; change: (m: MainViewModel) => void; kept: number[] }[] = [
+      {
+        name: "added",
+        change: (m) => {
+          for (const i of [0, 5, 0]) m.addToCombo(catalogueItem(m, i));
+        },
+        kept: [0, 5, 0],
+      },
+      {
+        name: "one removed",
+        change: (m) => {
+          for (const i of [0, 5, 9]) m.addToCombo(catalogueItem(m, i));
+          m.removeFromCombo(1);
+        },
+        kept: [0, 9],
+      },
+      {
+        name: "cleaned",
+        change: (m) => {
+          m.addToCombo(catalogueItem(m, 3));
+          m.clearComboList();
+        },
+        kept: [],
+      },
+    ];
+    for (const c of cases) {
+      files.clear();
+      const first = await loaded();
+      c.change(first.model);
+      await settleWrites();
+      const { model } = await loaded();
+      const expected = c.kept.map((i) => catalogueItem(model, i));
+      expect(model.comboList, c.name).toEqual(expected);
+      expect(model.comboPrice, c.name).toBe(expected.reduce((sum, e) => sum + Number(e.Price), 0));
+    }
+  });
+
+  it("puts a cleaned combo back on undo and stores it; an undo after a new item changes nothing", async () => {
+    const { model } = await loaded();
+    const items = [1, 2, 3].map((i) => catalogueItem(model, i));
+    for (const e of items) model.addToCombo(e);
+    const before = model.comboList;
+    model.clearComboList();
+    model.restoreCombo(before);
+    expect(model.comboList).toEqual(items);
+    await settleWrites();
+    expect((await loaded()).model.comboList).toEqual(items);
+
+    const again = (await loaded()).model;
+    const kept = again.comboList;
+    again.clearComboList();
+    again.addToCombo(catalogueItem(again, 7));
+    again.restoreCombo(kept);
+    expect(again.comboList).toEqual([catalogueItem(again, 7)]);
+  });
+
+  it("keeps the stored items the catalogue still holds, with today's price, and stores what it kept", async () => {
+    const { model: first } = await loaded();
+    const known = catalogueItem(first, 4);
+    await first.storageService.updateCombo([
+      { ...known, Price: "1" },
+      entry("assets/categories/gone/1.png", "100"),
+      catalogueItem(first, 8),
+    ]);
+    const { model } = await loaded();
+    expect(model.comboList).toEqual([known, catalogueItem(model, 8)]);
+    expect(model.comboPrice).toBe(Number(known.Price) + Number(catalogueItem(model, 8).Price));
+    expect((await reread()).comboList.map((e) => e.Image)).toEqual([
+      known.Image,
+      catalogueItem(model, 8).Image,
+    ]);
+  });
+});
+
 describe("favourites", () => {
   it("removes every favourite with the same picture and stores the list, newest first", async () => {
     const { model } = await loaded();

@@ -20,6 +20,7 @@ import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
+import { comboFromStored, comboTotal } from "./storedCombo";
 import { afterNextFrame, delay } from "./timing";
 
 /** The start-up steps that can fail: opening the stored data, the catalogue chunks, the screens chunk. */
@@ -179,8 +180,23 @@ export class MainViewModel extends ChangeNotifier {
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
     this.allItems.push(...items);
+    this.takeStoredCombo();
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
+  }
+
+  /** The combo of the last run, as far as the catalogue still holds its items; rewritten if any were left out. */
+  private takeStoredCombo(): void {
+    const stored = this.storageService.comboList;
+    this.comboList = comboFromStored(stored, this.allItems);
+    this.comboPrice = comboTotal(this.comboList);
+    if (this.comboList.length !== stored.length) this.storeCombo();
+  }
+
+  /** Every change of the combo is written whole; a failed write is reported and the combo on screen stays. */
+  private storeCombo(): void {
+    if (!this.storageOpened) return;
+    this.inBackground(this.storageService.updateCombo(this.comboList));
   }
 
   /** Asks once per run, quietly, that the browser keep the store now that it holds the user's own data. */
@@ -254,23 +270,36 @@ export class MainViewModel extends ChangeNotifier {
   addToCombo(entry: CatalogueEntry): void {
     const price = entry.Price ?? "";
     if (!/^\d+$/.test(price)) throw new Error(`Not a whole diamond price: "${price}"`);
-    this.comboList.push(entry);
+    this.comboList = [...this.comboList, entry];
     this.comboPrice += Number.parseInt(price, 10);
     this.notifyListeners();
+    this.storeCombo();
   }
 
   /** Takes the entry at `index` out of the combo and its price out of the total. */
   removeFromCombo(index: number): void {
-    const [entry] = this.comboList.splice(index, 1);
+    const entry = this.comboList[index];
     if (!entry) return;
+    this.comboList = this.comboList.filter((_, i) => i !== index);
     this.comboPrice -= Number.parseInt(entry.Price ?? "0", 10);
     this.notifyListeners();
+    this.storeCombo();
   }
 
   clearComboList(): void {
     this.comboList = [];
     this.comboPrice = 0;
     this.notifyListeners();
+    this.storeCombo();
+  }
+
+  /** Gives back a combo just emptied (an undo); does nothing once the combo holds items again. */
+  restoreCombo(entries: readonly CatalogueEntry[]): void {
+    if (this.comboList.length > 0 || entries.length === 0) return;
+    this.comboList = [...entries];
+    this.comboPrice = comboTotal(this.comboList);
+    this.notifyListeners();
+    this.storeCombo();
   }
 
   onSelectCurrencyStart(): void {

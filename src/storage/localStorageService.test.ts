@@ -245,6 +245,33 @@ describe("LocalStorageService", () => {
     },
   );
 
+  it("keeps every readable entry of a damaged combo, and a combo that is no list takes the empty default", async () => {
+    const shoe = new Map([
+      ["Image", "assets/categories/fashion/shoes/1.png"],
+      ["Price", "90"],
+    ]);
+    const pet = new Map([["Image", "assets/categories/pet/pets/2.png"]]);
+    await writeFile(
+      boxFile(),
+      cat(frame("comboList", [shoe, "not an entry", new Map([["Price", 5]]), 7, pet]), frame("rated", true)),
+    );
+    const s = await start();
+    expect(s.comboList).toEqual([
+      { Image: "assets/categories/fashion/shoes/1.png", Price: "90" },
+      { Image: "assets/categories/pet/pets/2.png" },
+    ]);
+    expect(s.getRated).toBe(true);
+    expect(crashes.reports).toEqual([]);
+
+    await s.updateCombo([{ Image: "a", Title: null }]);
+    expect((await restart()).comboList).toEqual([{ Image: "a", Title: null }]);
+    await writeFile(boxFile(), cat(frame("comboList", "a text"), frame("rated", true)));
+    const wrong = await restart();
+    expect(wrong.comboList).toEqual([]);
+    expect(wrong.getRated).toBe(true);
+    expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual(["StoredValueTypeError"]);
+  });
+
   it("fails with BoxLockedError while another store holds the box, moving nothing", async () => {
     const first = await start();
     await first.setRated();

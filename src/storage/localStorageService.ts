@@ -8,6 +8,7 @@ import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./s
 import { readAppValues, type StoredValueTypeError } from "./storedValues";
 import {
   boxName,
+  comboKey,
   conversionsKey,
   defaultMostViewedItems,
   favoritesKey,
@@ -20,7 +21,7 @@ import {
 /** A store, or how to bring one up: the app's store comes with the code that opens it, on first use. */
 export type BoxStoreSource = BoxStore | (() => Promise<BoxStore>);
 
-/** The app's only access to stored state: six values loaded once, written back whole on change. */
+/** The app's only access to stored state: its values loaded once, written back whole on change. */
 export class LocalStorageService {
   box: Box | null = null;
   favorites: CatalogueEntry[] = [];
@@ -29,6 +30,8 @@ export class LocalStorageService {
   lastRefreshDate: string | null = "";
   getMostViewedItems: number[] = [];
   getRated = false;
+  /** The combo as last stored: entries as they were added, not yet matched to the catalogue. */
+  comboList: CatalogueEntry[] = [];
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
   private durableFavorites: CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
@@ -98,6 +101,7 @@ export class LocalStorageService {
     this.lastRefreshDate = values.refreshDate;
     this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
     this.getRated = values.rated;
+    this.comboList = values.combo;
     return wrong;
   }
 
@@ -127,6 +131,11 @@ export class LocalStorageService {
   /** A new list of the conversions the last successful write stored (or the start loaded). */
   storedConversions(): Conversion[] {
     return [...this.durableConversions];
+  }
+
+  /** Writes a snapshot of the combo, as for the favourites. */
+  async updateCombo(list: readonly CatalogueEntry[]): Promise<void> {
+    await this.openedBox().put(comboKey, [...list]);
   }
 
   setRated(): Promise<void> {

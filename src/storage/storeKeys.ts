@@ -8,5 +8,7 @@ export const onboardingKey = "onboarding";
 export const refreshDateKey = "refreshDate";
 export const mostViewedItemsKey = "mostViewedItems";
 export const ratedKey = "rated";
+/** The combo being assembled, so a reload or a killed tab gives it back. */
+export const comboKey = "comboList";
 
 export const defaultMostViewedItems: readonly number[] = [100, 250, 450, 229, 500, 400, 60, 30, 99, 450];

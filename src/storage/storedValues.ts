@@ -6,6 +6,7 @@ export type StoredValues = Pick<Box, "containsKey" | "get">;
 import { type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
 import { Conversion } from "./conversion";
 import {
+  comboKey,
   conversionsKey,
   favoritesKey,
   mostViewedItemsKey,
@@ -43,6 +44,25 @@ export function readEntries(box: StoredValues, key: string): CatalogueEntry[] {
   });
 }
 
+/**
+ * A list where each entry stands alone: one that cannot be read is left out and the rest kept. Only
+ * a value that is no list at all counts as the wrong type.
+ */
+export function readReadableEntries(box: StoredValues, key: string): CatalogueEntry[] {
+  if (!box.containsKey(key)) return [];
+  const value = box.get(key);
+  if (!Array.isArray(value)) throw wrong(key, "a list of entries", value);
+  const entries: CatalogueEntry[] = [];
+  value.forEach((e, i) => {
+    try {
+      entries.push(entryFromStored(e, `${key}[${i}]`));
+    } catch {
+      // left out: the other entries still stand
+    }
+  });
+  return entries;
+}
+
 export function readConversions(box: StoredValues, key: string): Conversion[] {
   if (!box.containsKey(key)) return [];
   const value = box.get(key);
@@ -73,7 +93,7 @@ export function readIntList(box: StoredValues, key: string): number[] | undefine
   return value;
 }
 
-/** The six stored values as the app reads them; a key of the wrong type keeps its default. */
+/** The stored values as the app reads them; a key of the wrong type keeps its default. */
 export interface AppValues {
   favorites: CatalogueEntry[];
   conversions: Conversion[];
@@ -81,6 +101,8 @@ export interface AppValues {
   refreshDate: string | null;
   mostViewedItems: number[] | undefined;
   rated: boolean;
+  /** The stored combo as read; which entries the catalogue still holds is for the view model to say. */
+  combo: CatalogueEntry[];
 }
 
 export function readAppValues(box: StoredValues): { values: AppValues; wrong: StoredValueTypeError[] } {
@@ -101,6 +123,7 @@ export function readAppValues(box: StoredValues): { values: AppValues; wrong: St
     refreshDate: read(null, () => readOptionalText(box, refreshDateKey)),
     mostViewedItems: read(undefined, () => readIntList(box, mostViewedItemsKey)),
     rated: read(false, () => readBool(box, ratedKey)),
+    combo: read([], () => readReadableEntries(box, comboKey)),
   };
   return { values, wrong };
 }

@@ -11,6 +11,7 @@ import { EmptyListNote } from "../../widgets/EmptyListNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
+import { UndoBar } from "../../widgets/UndoBar";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
@@ -18,7 +19,7 @@ import { converterRoute } from "../routes";
 import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ConvertionsView.module.css";
-import { UndoBar, useUndoableDelete } from "./UndoBar";
+import { useUndoableDelete } from "./useUndoableDelete";
 
 /** The arrow between the diamonds and the pack: a vector asset of the app, not an image-store picture. */
 export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
@@ -51,7 +52,7 @@ export function ConvertionsView() {
         {model.conversions.length === 0 && <EmptyListNote text="No conversions yet" />}
         <div ref={marker} aria-hidden="true" />
       </ScreenFrame>
-      <UndoBar pending={undo.pending} onUndo={undo.restore} />
+      <UndoBar message={undo.pending && "Conversion deleted"} onUndo={undo.restore} />
     </>
   );
 }

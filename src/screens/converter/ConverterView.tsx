@@ -1,5 +1,6 @@
 import { type MouseEvent, useRef } from "react";
 import { AdvType } from "../../ads/advType";
+import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { navigatorKey } from "../../navigation/navigator";
 import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
@@ -8,6 +9,7 @@ import { AppColors } from "../../widgets/colors";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
+import { UndoBar, useUndoWindow } from "../../widgets/UndoBar";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import { useRipple } from "../../widgets/useRipple";
@@ -25,46 +27,60 @@ export function ConverterView() {
   const items = model.comboList;
   const filled = items.length > 0;
   const guard = useRepeatTapGuard();
+  // "Clean Converter" empties the combo at once; its items can be had back for a few seconds.
+  const cleaned = useUndoWindow<readonly CatalogueEntry[]>();
+  const onClean = () => {
+    const before = model.comboList;
+    model.clearComboList();
+    if (before.length > 0) cleaned.offer(before);
+  };
+  const onUndoClean = () => {
+    const taken = cleaned.take();
+    if (taken) model.restoreCombo(taken);
+  };
 
   return (
-    <ScreenFrame title="Converter" onBack={onPop} converterRoute={null} bodyClassName={styles.body}>
-      {filled ? (
-        <div ref={list} className={styles.list} data-testid="converter-list">
-          <ul className={styles.rows}>
-            {items.map((entry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same item may stand in the combo twice
-              <li key={i} className={i === items.length - 1 ? styles.lastRow : styles.row}>
-                <Picture pictureKey={entry.Image ?? ""} width={w(18)} height={w(18)} alt="" />
-                <span className={styles.rowTitle}>{boundedText(entry.Title)}</span>
-                <span className={styles.rowPrice}>
-                  {boundedText(entry.Price)}
-                  <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
-                </span>
-                <RemoveButton
-                  title={entry.Title ?? ""}
-                  onRemove={(event) => guard(event, () => model.removeFromCombo(i))}
-                />
-              </li>
-            ))}
-          </ul>
-          <p className={styles.total}>
-            <span data-testid="converter-total">{model.comboPrice}</span>
-            <Picture pictureKey={diamondIcon} width={w(10)} height={w(10)} alt="diamonds" />
-          </p>
-          <div className={styles.actions}>
-            <CleanConverter onClean={() => model.clearComboList()} />
-            <CustomButton
-              text="CONVERT NOW!"
-              disabled={false}
-              color={AppColors.purple}
-              onPressed={() => void navigatorKey.push(selectCurrencyRoute())}
-            />
+    <>
+      <ScreenFrame title="Converter" onBack={onPop} converterRoute={null} bodyClassName={styles.body}>
+        {filled ? (
+          <div ref={list} className={styles.list} data-testid="converter-list">
+            <ul className={styles.rows}>
+              {items.map((entry, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same item may stand in the combo twice
+                <li key={i} className={i === items.length - 1 ? styles.lastRow : styles.row}>
+                  <Picture pictureKey={entry.Image ?? ""} width={w(18)} height={w(18)} alt="" />
+                  <span className={styles.rowTitle}>{boundedText(entry.Title)}</span>
+                  <span className={styles.rowPrice}>
+                    {boundedText(entry.Price)}
+                    <Picture pictureKey={diamondIcon} width={w(7)} height={w(7)} alt="diamonds" />
+                  </span>
+                  <RemoveButton
+                    title={entry.Title ?? ""}
+                    onRemove={(event) => guard(event, () => model.removeFromCombo(i))}
+                  />
+                </li>
+              ))}
+            </ul>
+            <p className={styles.total}>
+              <span data-testid="converter-total">{model.comboPrice}</span>
+              <Picture pictureKey={diamondIcon} width={w(10)} height={w(10)} alt="diamonds" />
+            </p>
+            <div className={styles.actions}>
+              <CleanConverter onClean={onClean} />
+              <CustomButton
+                text="CONVERT NOW!"
+                disabled={false}
+                color={AppColors.purple}
+                onPressed={() => void navigatorKey.push(selectCurrencyRoute())}
+              />
+            </div>
           </div>
-        </div>
-      ) : (
-        <p className={styles.empty}>No Item Added</p>
-      )}
-    </ScreenFrame>
+        ) : (
+          <p className={styles.empty}>No Item Added</p>
+        )}
+      </ScreenFrame>
+      <UndoBar message={cleaned.pending && "Converter cleaned"} onUndo={onUndoClean} />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { comboLimit } from "../../core/storedCombo";
 import { DialogUtils } from "../../navigation/dialogUtils";
 import { boundedText, storedDescriptionLimit } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
@@ -16,8 +17,6 @@ import { usePopperBack } from "../usePopperBack";
 import { weaponPictureRatio } from "../weaponPicture";
 import styles from "./ItemDetailsView.module.css";
 import { isWeapon, levelIcons, statisticKeys, statisticLevel } from "./statistics";
-
-const comboLimit = 10;
 
 /** One catalogue item in full: favourite toggle, picture, weapon statistics, title, price, description. */
 export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
