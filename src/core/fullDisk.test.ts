@@ -104,11 +104,14 @@ describe.each([
   it("reports failed rating and conversion writes, lists no unsaved conversion; the next writes store them", async () => {
     const { model } = await start();
     const [first, second] = [makeError(), makeError()];
-    const convert = async (entry: CatalogueEntry) => {
+    // The combo is stored as it changes; the fault is set after, for the conversion's own write.
+    const convert = async (entry: CatalogueEntry, fault?: { keepBytes: number; error: Error }) => {
       model.clearComboList();
       model.addToCombo(entry);
       model.onCurrencySelect(0);
       model.onPackSelected(1);
+      await vi.advanceTimersByTimeAsync(0);
+      if (fault) fs.nextWriteFault = fault;
       const saving = model.saveConversion();
       await vi.advanceTimersByTimeAsync(3000);
       await saving;
@@ -117,8 +120,7 @@ describe.each([
     fs.nextWriteFault = { keepBytes: 0, error: first };
     model.setRated();
     await vi.advanceTimersByTimeAsync(0);
-    fs.nextWriteFault = { keepBytes: 9, error: second };
-    await convert(a);
+    await convert(a, { keepBytes: 9, error: second });
     expect(crashes.reports.map((r) => r.error)).toEqual([first, second]);
     expect(model.conversions).toEqual([]);
     expect(model.changeProblem).toEqual({ kind: "conversion", error: second });

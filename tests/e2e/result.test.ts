@@ -73,7 +73,7 @@ describe("result", () => {
     await top(page).locator("header button").last().click();
     await pauseClock(page);
     await convert(page, "Indian rupee", "X520");
-    const counter = page.getByRole("status");
+    const counter = page.locator('[data-route="ResultView"]').getByRole("status");
     expect(await counter.innerText()).toBe("0 %");
     await page.clock.runFor(1500);
     const midway = Number.parseInt(await counter.innerText(), 10);
