@@ -1,5 +1,13 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import type { CategoriesMap } from "../catalogue/catalogueTables";
+import {
+  foldedWords,
+  hasSearchableText,
+  type MatchableText,
+  MatchTier,
+  matchableText,
+  matchWord,
+} from "./textMatch";
 
 /** The category names the app shows, by key of the built-in table. */
 export const searchCategories: readonly { key: string; name: string }[] = [
@@ -17,21 +25,9 @@ export type SearchSort = "catalogue" | "priceUp" | "priceDown";
 export interface SearchableItem {
   entry: CatalogueEntry;
   category: string;
-  /** The title's words, folded (no case, no accents, no apostrophes). */
-  words: readonly string[];
+  /** The title as typed words are matched against it. */
+  text: MatchableText;
   price: number;
-}
-
-/** Lower case without accents or apostrophes, so "Élan's" and "elans" compare equal. */
-export function foldText(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").replace(/['’]/g, "").toLowerCase();
-}
-
-/** The folded words of a text: runs of letters and digits. */
-export function foldedWords(text: string): string[] {
-  return foldText(text)
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word.length > 0);
 }
 
 /** Every item of the table in table order, with what a search compares. */
@@ -47,7 +43,7 @@ export function searchIndex(table: CategoriesMap): SearchableItem[] {
         items.push({
           entry,
           category: name,
-          words: foldedWords(entry.Title ?? ""),
+          text: matchableText(entry.Title ?? ""),
           price: Number.isNaN(price) ? 0 : price,
         });
       }
@@ -62,22 +58,51 @@ export interface SearchOptions {
   sort: SearchSort;
 }
 
+/** What a search gives: the items in their order, or why it gives none. */
+export interface SearchResult {
+  items: SearchableItem[];
+  /** True when the typed text holds no letter or digit, so nothing is searched for. */
+  nothingToSearch: boolean;
+}
+
+/** How well an item meets the whole query: the typed words run together, or each word on its own. */
+function queryTier(typed: readonly string[], joined: string, text: MatchableText): MatchTier {
+  const together = typed.length > 1 ? matchWord(joined, text) : MatchTier.noMatch;
+  if (together === MatchTier.wordStart) return together;
+  let worst: MatchTier = MatchTier.wordStart;
+  for (const word of typed) {
+    const tier = matchWord(word, text);
+    if (tier > worst) worst = tier;
+    if (worst === MatchTier.noMatch) break;
+  }
+  return together < worst ? together : worst;
+}
+
 /**
- * The items whose title has, for every typed word, a word starting with it; an empty query keeps
- * everything. In table order unless sorted by price, equal prices keeping table order.
+ * The items whose title meets every typed word (see `matchWord`); an empty query keeps everything, and
+ * one with no letter or digit finds nothing. Items meeting every word at a word start come first, then
+ * those matched inside words, then those matched with a slip, each in table order; sorted by price
+ * instead when asked, equal prices keeping that order.
  */
 export function searchCatalogue(
   index: readonly SearchableItem[],
   query: string,
   { category, sort }: SearchOptions,
-): SearchableItem[] {
+): SearchResult {
+  const inCategory = index.filter((item) => category === null || item.category === category);
+  if (query.trim() === "") return { items: sorted(inCategory, sort), nothingToSearch: false };
+  if (!hasSearchableText(query)) return { items: [], nothingToSearch: true };
   const typed = foldedWords(query);
-  const found = index.filter(
-    (item) =>
-      (category === null || item.category === category) &&
-      typed.every((t) => item.words.some((word) => word.startsWith(t))),
-  );
-  if (sort === "priceUp") found.sort((a, b) => a.price - b.price);
-  else if (sort === "priceDown") found.sort((a, b) => b.price - a.price);
-  return found;
+  const joined = typed.join("");
+  const tiers: SearchableItem[][] = [[], [], []];
+  for (const item of inCategory) {
+    tiers[queryTier(typed, joined, item.text)]?.push(item);
+  }
+  return { items: sorted(tiers.flat(), sort), nothingToSearch: false };
+}
+
+function sorted(items: SearchableItem[], sort: SearchSort): SearchableItem[] {
+  if (sort === "priceUp") items.sort((a, b) => a.price - b.price);
+  else if (sort === "priceDown") items.sort((a, b) => b.price - a.price);
+  return items;
 }

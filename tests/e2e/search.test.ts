@@ -77,4 +77,43 @@ describe("search", () => {
     expect(await results(page).count()).toBeGreaterThan(0);
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test("finds items however a player types them, and says so when it finds none", async () => {
+    const page = await searchPage();
+    const field = top(page).getByRole("searchbox", { name: "Search items" });
+    const status = () => top(page).getByRole("status").innerText();
+    const titles = async () => (await results(page).allInnerTexts()).sort();
+
+    const cases: { typed: string; status: string | RegExp }[] = [
+      { typed: "ak47", status: "5 items" },
+      { typed: "ak-47", status: "5 items" },
+      { typed: "AK 47", status: "5 items" },
+      { typed: "dragon", status: "19 items" },
+      { typed: "ragon", status: "19 items" },
+      { typed: "drgaon", status: "19 items" },
+      { typed: "katana blood", status: "1 item" },
+      { typed: "🐉", status: "Type a letter or a digit to search" },
+      { typed: "x".repeat(500), status: `No items match "${"x".repeat(40)}…"` },
+    ];
+    let ak: string[] = [];
+    for (const c of cases) {
+      await field.fill(c.typed);
+      await expect.poll(status, { message: c.typed }).toBe(c.status);
+      if (c.typed === "ak47") ak = await titles();
+      if (c.typed.toLowerCase().replace(/[- ]/g, "") === "ak47") expect(await titles(), c.typed).toEqual(ak);
+    }
+    expect(ak).toHaveLength(5);
+    expect(await results(page).count()).toBe(0);
+
+    // None found, with a category chosen: one tap clears the text and the filter.
+    await top(page).getByRole("combobox", { name: "Category" }).selectOption("Pets");
+    await field.fill("katana");
+    await expect.poll(status).toBe('No items match "katana"');
+    expect(await seriousViolations(page)).toEqual([]);
+    await top(page).getByRole("button", { name: "Clear search and filters" }).click();
+    await expect.poll(status).toBe("822 items");
+    expect(await field.inputValue()).toBe("");
+    expect(await top(page).getByRole("combobox", { name: "Category" }).inputValue()).toBe("");
+    expect(await results(page).count()).toBeGreaterThan(0);
+  });
 });

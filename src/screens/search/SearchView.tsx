@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { categoriesMap } from "../../catalogue/catalogueTables";
 import {
   type SearchableItem,
+  type SearchResult,
   type SearchSort,
   searchCatalogue,
   searchCategories,
@@ -50,10 +51,16 @@ function SearchBody() {
   useEffect(() => {
     field.current?.focus({ preventScroll: true });
   }, []);
-  const found = useMemo(
+  const result = useMemo(
     () => searchCatalogue(catalogueIndex(), query, { category, sort }),
     [query, category, sort],
   );
+  const found = result.items;
+  const clear = () => {
+    setQuery("");
+    setCategory(null);
+    field.current?.focus({ preventScroll: true });
+  };
   return (
     <>
       <search className={styles.controls}>
@@ -97,12 +104,33 @@ function SearchBody() {
           </select>
         </div>
         <p className={styles.count} role="status">
-          {found.length === 1 ? "1 item" : `${found.length} items`}
+          {statusText(result, query)}
         </p>
       </search>
-      <Results found={found} query={query} />
+      {found.length === 0 && (query.trim() !== "" || category !== null) ? (
+        <div className={styles.none}>
+          <button type="button" className={styles.clear} onClick={clear}>
+            Clear search and filters
+          </button>
+        </div>
+      ) : (
+        <Results found={found} query={query} />
+      )}
     </>
   );
+}
+
+/** Longest typed text a message repeats; a longer one is cut with an ellipsis. */
+const echoedLength = 40;
+
+function statusText(result: SearchResult, query: string): string {
+  if (result.nothingToSearch) return "Type a letter or a digit to search";
+  const count = result.items.length;
+  if (count > 0) return count === 1 ? "1 item" : `${count} items`;
+  const typed = query.trim();
+  if (typed === "") return "No items in this category";
+  const shown = typed.length > echoedLength ? `${typed.slice(0, echoedLength)}…` : typed;
+  return `No items match "${shown}"`;
 }
 
 // About a screenful first; more as the end is scrolled near. A keystroke then replaces only what was
