@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { browserProcessId } from "../long/browserProcess";
-import { type AppSession, appUrl, chromiumArgs, chromiumPath, openApp, phoneContextOptions } from "./browser";
+import { appUrl, chromiumArgs, chromiumPath, openApp, phoneContextOptions, trackContext } from "./browser";
 import { badgeCount, badgeTotal, top, vm } from "./comboScreens";
 import { itemPositions } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, routeShown } from "./screenFlow";
@@ -63,12 +63,14 @@ describe("the combo across a killed browser", () => {
   afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
   async function launch(): Promise<{ context: BrowserContext; page: Page; pid: number }> {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-      ...phoneContextOptions(),
-    });
+    const context = trackContext(
+      await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: chromiumArgs,
+        ...phoneContextOptions(),
+      }),
+    );
     const pid = browserProcessId(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.clock.install();
@@ -107,14 +109,8 @@ describe("the combo across a killed browser", () => {
 });
 
 describe("the combo across reloads", () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   async function home(): Promise<Page> {
-    app = await openApp({ clock: true, path: "/?testHooks" });
+    const app = await openApp({ clock: true, path: "/?testHooks" });
     await firstStartToHome(app.page);
     return app.page;
   }
