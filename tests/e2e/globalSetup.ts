@@ -1,6 +1,6 @@
 import { type PreviewServer, preview } from "vite";
+import { hostHeadersPlugin } from "../../scripts/vite/hostHeadersPlugin";
 import { serveFixtures } from "./fixtures/fixtureServer";
-import { hostHeadersPlugin } from "./hostHeadersPlugin";
 import { buildVariant, type Variant, variantBase, variantDir, variantPort } from "./variants";
 
 const servers: PreviewServer[] = [];
@@ -11,7 +11,7 @@ export async function setup(): Promise<void> {
     const server = await preview({
       base: variantBase[variant],
       // The sub-path build is served as the README's Deploy section sets a host up, headers included.
-      plugins: variant === "subpath" ? [hostHeadersPlugin(variantDir[variant], variantBase[variant])] : [],
+      plugins: variant === "subpath" ? [hostHeadersPlugin()] : [],
       preview: { host: "127.0.0.1", port: variantPort[variant], strictPort: true, open: false },
       build: { outDir: variantDir[variant] },
       logLevel: "warn",
