@@ -20,6 +20,7 @@ import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
+import { builtInRatesTable, type RatesTable } from "./ratesTable";
 import { comboFromStored, comboTotal } from "./storedCombo";
 import { afterNextFrame, delay } from "./timing";
 
@@ -54,6 +55,8 @@ export class MainViewModel extends ChangeNotifier {
   comboPrice = 0;
   selectedPack = -1;
   selectedCurrency = -1;
+  /** The rates and pack prices in force: the built-in ones until the remote settings give newer. */
+  ratesTable: RatesTable = builtInRatesTable;
   progress = 0;
   allItems: CatalogueEntry[] = [];
   isConverting = false;
@@ -87,7 +90,7 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   get calculatedAmount(): string {
-    return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency);
+    return calculatedAmount(this.comboPrice, this.selectedPack, this.selectedCurrency, this.ratesTable);
   }
 
   /**

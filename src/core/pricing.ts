@@ -1,5 +1,6 @@
 import { currencies, packs } from "./currencyTables";
 import { toFixedExact } from "./fixedDecimal";
+import { builtInRatesTable, type RatesTable } from "./ratesTable";
 
 function at<T>(list: readonly T[], position: number, what: string): T {
   const value = Number.isInteger(position) ? list[position] : undefined;
@@ -15,10 +16,18 @@ export function packDiamonds(selectedPack: number): number {
 /**
  * The combo's cost in the selected currency through the selected pack, e.g. "7.14 $".
  * The operations run in this exact order in doubles; the text is rounded from the exact result.
+ * Only the numbers come from `table`: the rates in force, built in or from the remote settings.
  */
-export function calculatedAmount(comboPrice: number, selectedPack: number, selectedCurrency: number): string {
-  const { rate, symbol } = at(currencies, selectedCurrency, "currency");
-  const { diamonds, price } = at(packs, selectedPack, "pack");
+export function calculatedAmount(
+  comboPrice: number,
+  selectedPack: number,
+  selectedCurrency: number,
+  table: RatesTable = builtInRatesTable,
+): string {
+  const { symbol } = at(currencies, selectedCurrency, "currency");
+  const { diamonds } = at(packs, selectedPack, "pack");
+  const rate = at(table.rates, selectedCurrency, "rate");
+  const price = at(table.packPrices, selectedPack, "pack price");
   let amount = comboPrice / diamonds;
   amount = amount * price;
   amount = amount * rate;

@@ -1,4 +1,5 @@
 import { currencies, packs } from "./currencyTables";
+import { monthNames } from "./dateText";
 
 /** The numbers the prices are worked out from: one rate per currency, one price per pack, and their day. */
 export interface RatesTable {
@@ -16,8 +17,6 @@ export const builtInRatesTable: RatesTable = {
   rates: currencies.map((c) => c.rate),
   packPrices: packs.map((p) => p.price),
 };
-
-const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** "Rates of 2 Jan 2027" for the table's day. */
 export function ratesDateText(date: string): string {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { builtInRatesTable } from "./ratesTable";
 import { resultSummary, shareText } from "./resultSummary";
+
+describe("resultSummary", () => {
+  it("names the currency and pack, and the day of the rates in force", () => {
+    const summary = resultSummary([], 520, 2, 6, "24.11 $", { ...builtInRatesTable, date: "2027-03-09" });
+    expect({ choice: summary.choice, ratesDate: summary.ratesDate }).toEqual({
+      choice: "Mexican peso \u00B7 X520",
+      ratesDate: "Rates of 9 Mar 2027",
+    });
+  });
+});
 
 describe("shareText", () => {
   it("names every item, the diamonds, the pack, the amount and the whole-pack total", () => {
@@ -13,8 +24,9 @@ describe("shareText", () => {
       "- Armor Crate: 5 diamonds",
       "Total: 2504 diamonds",
       "Pack: X310",
-      "Amount (American dollar): 34.39 $",
-      "Whole packs: 4 × X100 + 2 × X1060 = 32.13 $",
+      "Amount (American dollar): 34.39 $, the diamonds' share of the pack price",
+      "Whole packs: 4 × X100 + 2 × X1060 = 32.13 $, what whole packs cost",
+      "Rates of 2 Jan 2027",
     ]);
   });
 });

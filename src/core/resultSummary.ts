@@ -1,6 +1,7 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { currencyPrices } from "./currencyPrices";
 import { currencyNames, packValuesList } from "./currencyTables";
+import { builtInRatesTable, type RatesTable, ratesDateText } from "./ratesTable";
 import { type WholePacksSummary, wholePacksSummary } from "./wholePacks";
 
 /** A finished conversion as the result screen shows and shares it, fixed when the result first shows. */
@@ -10,8 +11,16 @@ export interface ResultSummary {
   pack: number;
   currency: number;
   amount: string;
+  /** "Mexican peso · X520": which currency and pack the amounts are in. */
+  choice: string;
+  /** "Rates of 2 Jan 2027": the day of the rates the amounts come from. */
+  ratesDate: string;
   wholePacks: WholePacksSummary;
 }
+
+/** What each amount of a result is, said under it and in the shared text. */
+export const amountCaption = "the diamonds' share of the pack price";
+export const wholePacksCaption = "what whole packs cost";
 
 export function resultSummary(
   items: readonly CatalogueEntry[],
@@ -19,6 +28,7 @@ export function resultSummary(
   pack: number,
   currency: number,
   amount: string,
+  table: RatesTable = builtInRatesTable,
 ): ResultSummary {
   return {
     items: [...items],
@@ -26,7 +36,9 @@ export function resultSummary(
     pack,
     currency,
     amount,
-    wholePacks: wholePacksSummary(totalDiamonds, pack, currencyPrices(currency)),
+    choice: `${currencyNames[currency] ?? ""} \u00B7 ${packValuesList[pack] ?? ""}`,
+    ratesDate: ratesDateText(table.date),
+    wholePacks: wholePacksSummary(totalDiamonds, pack, currencyPrices(currency, table)),
   };
 }
 
@@ -40,7 +52,8 @@ export function shareText(s: ResultSummary): string {
     ...items,
     `Total: ${s.totalDiamonds} diamonds`,
     `Pack: ${packValuesList[s.pack] ?? ""}`,
-    `Amount (${currencyNames[s.currency] ?? ""}): ${s.amount}`,
-    `Whole packs: ${mix} = ${s.wholePacks.total}`,
+    `Amount (${currencyNames[s.currency] ?? ""}): ${s.amount}, ${amountCaption}`,
+    `Whole packs: ${mix} = ${s.wholePacks.total}, ${wholePacksCaption}`,
+    s.ratesDate,
   ].join("\n");
 }

@@ -1,9 +1,15 @@
 import { useId } from "react";
+import { wholePacksCaption } from "../core/resultSummary";
 import type { WholePacksSummary } from "../core/wholePacks";
 import styles from "./WholePacksPanel.module.css";
 
 /** The cheapest mix of whole packs that covers a combo, against buying the chosen pack only. */
-export function WholePacksPanel({ summary, className }: { summary: WholePacksSummary; className?: string }) {
+export function WholePacksPanel(props: {
+  summary: WholePacksSummary;
+  ratesDate: string;
+  className?: string;
+}) {
+  const { summary, ratesDate, className } = props;
   const heading = useId();
   return (
     <section
@@ -32,7 +38,10 @@ export function WholePacksPanel({ summary, className }: { summary: WholePacksSum
           <dd data-testid="whole-packs-surplus">{summary.surplus}</dd>
         </div>
         <div className={`${styles.figure} ${styles.total}`}>
-          <dt>Total</dt>
+          <dt>
+            Total
+            <span className={styles.caption}>{wholePacksCaption}</span>
+          </dt>
           <dd data-testid="whole-packs-total">{summary.total}</dd>
         </div>
         <div className={styles.figure}>
@@ -46,6 +55,9 @@ export function WholePacksPanel({ summary, className }: { summary: WholePacksSum
           </div>
         )}
       </dl>
+      <p className={styles.ratesDate} data-testid="rates-date">
+        {ratesDate}
+      </p>
     </section>
   );
 }

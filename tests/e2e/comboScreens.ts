@@ -70,6 +70,11 @@ export async function addShownItem(page: Page): Promise<void> {
 /** From the converter: "CONVERT NOW!", a currency, "Convert", a pack, "Convert". */
 export async function convert(page: Page, currency: string, pack: string): Promise<void> {
   await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+  await chooseAndConvert(page, currency, pack);
+}
+
+/** From the currency page: a currency, "Convert", a pack, "Convert". */
+export async function chooseAndConvert(page: Page, currency: string, pack: string): Promise<void> {
   await top(page).getByRole("button", { name: currency, exact: true }).click();
   await top(page).getByRole("button", { name: "Convert", exact: true }).click();
   await top(page).getByRole("button", { name: pack, exact: true }).click();

@@ -5,42 +5,13 @@ import { bruteForceCheapest } from "../support/bruteForcePacks";
 import { openApp, smallPhone } from "./browser";
 import { badgeCount, badgeTotal, convert, fillCombo, pauseClock, stackNames, top, vm } from "./comboScreens";
 import { itemPositions } from "./modelHooks";
+import { itemsSumming, resultOf } from "./resultScreen";
 import { firstStartToHome, homeHeading, openAtHome, seriousViolations, systemBack } from "./screenFlow";
 
 const offers = priceList.map((price, i) => ({
   diamonds: Number((packValuesList[i] ?? "").replaceAll("X", "")),
   cost: BigInt(Math.round(price * 100)),
 }));
-
-/** Puts the catalogue items at `positions` in the combo, converts, and waits for the result. */
-async function resultOf(page: Page, positions: number[], currency: string, pack: string): Promise<number> {
-  const total = await page.evaluate((positions) => {
-    const model = (
-      window as never as {
-        korvelTest: {
-          viewModel(): { allItems: unknown[]; addToCombo(e: unknown): void; comboPrice: number };
-        };
-      }
-    ).korvelTest.viewModel();
-    for (const i of positions) model.addToCombo(model.allItems[i]);
-    return model.comboPrice;
-  }, positions);
-  await top(page).locator("header button").last().click();
-  await top(page).getByRole("heading", { name: "Converter" }).waitFor();
-  await convert(page, currency, pack);
-  const amount = page.getByTestId("result-amount");
-  await expect
-    .poll(
-      async () => {
-        if (await amount.isVisible()) return true;
-        await page.clock.runFor(500);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  return total;
-}
 
 /** The pack lines of the region as counts per pack position. */
 async function shownCounts(page: Page): Promise<number[]> {
@@ -191,8 +162,9 @@ describe("sharing a result", () => {
       "- Street Boy Bundle: 2499 diamonds",
       "Total: 2499 diamonds",
       "Pack: X310",
-      "Amount (American dollar): 34.32 $",
-      "Whole packs: 4 × X100 + 2 × X520 + 1 × X1060 = 32.12 $",
+      "Amount (American dollar): 34.32 $, the diamonds' share of the pack price",
+      "Whole packs: 4 × X100 + 2 × X520 + 1 × X1060 = 32.12 $, what whole packs cost",
+      "Rates of 2 Jan 2027",
     ]);
     await page.clock.runFor(3500);
     expect(await page.getByRole("status").innerText()).toBe("");
@@ -216,5 +188,30 @@ describe("sharing a result", () => {
     expect(data.text).toContain("Pack: X100");
     expect(data.text).toContain("Whole packs: 4 × X100 + 2 × X520 + 1 × X1060 = ");
     expect(await page.getByRole("status").innerText()).toBe("");
+  });
+});
+
+describe("the result says what it shows", () => {
+  test.each([
+    ["412 × 915", undefined],
+    ["360 × 640", smallPhone],
+  ])("at %s: the currency and pack, what each amount is, and the day of the rates", async (_, size) => {
+    const { page } = await openApp({ clock: true, path: "/?testHooks", ...(size ? { size } : {}) });
+    await firstStartToHome(page);
+    const items = await itemsSumming(page, 5050);
+    // The currency page carries the rates' day.
+    const total = await resultOf(page, items, "Vietnamese dong", "X5600", async () => {
+      expect(await top(page).getByTestId("rates-date").innerText()).toBe("Rates of 2 Jan 2027");
+    });
+    expect(total).toBe(5050);
+
+    expect(await page.getByTestId("result-amount").innerText()).toBe("1395699.34 \u20AB");
+    expect(await page.getByTestId("result-choice").innerText()).toBe("Vietnamese dong \u00B7 X5600");
+    const result = page.getByRole("region", { name: "Result" });
+    await result.getByText("the diamonds' share of the pack price").waitFor();
+    const plan = page.getByRole("region", { name: "Whole packs" });
+    await plan.getByText("what whole packs cost").waitFor();
+    expect(await plan.getByTestId("rates-date").innerText()).toBe("Rates of 2 Jan 2027");
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { AdvType } from "../../ads/advType";
 import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyPrices } from "../../core/currencyPrices";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/currencyTables";
+import { type RatesTable, ratesDateText } from "../../core/ratesTable";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";
@@ -45,6 +46,7 @@ export function ConvertionsView() {
               key={rowKey(conversion)}
               conversion={conversion}
               lazy={i >= firstRows}
+              table={model.ratesTable}
               onDelete={undo.remove}
             />
           ))}
@@ -62,17 +64,20 @@ export function ConvertionsView() {
 const ConversionRow = memo(function ConversionRow({
   conversion,
   lazy,
+  table,
   onDelete,
 }: {
   conversion: Conversion;
   lazy: boolean;
+  /** The rates in force: a plan is priced now, while the stored amount keeps its text. */
+  table: RatesTable;
   onDelete: (event: MouseEvent, conversion: Conversion) => void;
 }) {
   const [open, setOpen] = useState(false);
   // A record read back from an older store may lack a field; its part of the row stays empty.
   const packLabel = packValuesList[conversion.pack ?? -1] ?? "";
   const currency = currencyNames[conversion.flag ?? -1] ?? "";
-  const summary = open ? rowWholePacks(conversion) : null;
+  const summary = open ? rowWholePacks(conversion, table) : null;
   return (
     <li className={styles.row}>
       <span className={styles.topLine}>
@@ -131,7 +136,13 @@ const ConversionRow = memo(function ConversionRow({
           <ComboPicture key={i} item={item} lazy={lazy} />
         ))}
       </span>
-      {summary && <WholePacksPanel summary={summary} className={styles.wholePacks} />}
+      {summary && (
+        <WholePacksPanel
+          summary={summary}
+          ratesDate={ratesDateText(table.date)}
+          className={styles.wholePacks}
+        />
+      )}
     </li>
   );
 });
@@ -169,8 +180,7 @@ function canPrice(c: Conversion): boolean {
   );
 }
 
-function rowWholePacks(c: Conversion): WholePacksSummary | null {
-  return canPrice(c)
-    ? wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, currencyPrices(c.flag ?? 0))
-    : null;
+function rowWholePacks(c: Conversion, table: RatesTable): WholePacksSummary | null {
+  if (!canPrice(c)) return null;
+  return wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, currencyPrices(c.flag ?? 0, table));
 }

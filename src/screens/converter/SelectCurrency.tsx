@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { currencyNames, flagsList } from "../../core/currencyTables";
+import { ratesDateText } from "../../core/ratesTable";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { h, w } from "../../widgets/textStyleUtils";
@@ -37,6 +38,7 @@ export function SelectCurrency() {
       selected={model.selectedCurrency}
       onSelect={(i) => model.onCurrencySelect(i)}
       onConvert={() => void navigatorKey.push(selectPackRoute())}
+      note={ratesDateText(model.ratesTable.date)}
     />
   );
 }

@@ -16,11 +16,13 @@ export interface SelectionGridProps {
   selected: number;
   onSelect: (index: number) => void;
   onConvert: () => void;
+  /** A small line under the grid, e.g. the day of the rates. */
+  note?: string;
 }
 
 /** A white choice page: a grid of highlightable cells and "Convert", grey until a cell is chosen. */
 export function SelectionGrid(props: SelectionGridProps) {
-  const { title, columns, aspect, cells, selected, onSelect, onConvert } = props;
+  const { title, columns, aspect, cells, selected, onSelect, onConvert, note } = props;
   const route = useRoute();
   return (
     <ScreenFrame
@@ -43,6 +45,11 @@ export function SelectionGrid(props: SelectionGridProps) {
           </li>
         ))}
       </ul>
+      {note && (
+        <p className={styles.note} data-testid="rates-date">
+          {note}
+        </p>
+      )}
       <div className={styles.convert}>
         <CustomButton text="Convert" disabled={selected < 0} onPressed={onConvert} />
       </div>

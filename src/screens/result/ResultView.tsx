@@ -1,5 +1,11 @@
 import { useEffect, useState } from "react";
-import { type ResultSummary, resultSummary, shareText, shareTitle } from "../../core/resultSummary";
+import {
+  amountCaption,
+  type ResultSummary,
+  resultSummary,
+  shareText,
+  shareTitle,
+} from "../../core/resultSummary";
 import { linear } from "../../navigation/curves";
 import { navigatorKey, type Route } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
@@ -47,6 +53,7 @@ export function ResultView() {
                 model.selectedPack,
                 model.selectedCurrency,
                 model.calculatedAmount,
+                model.ratesTable,
               )
             }
             onConvertNew={onConvertNew}
@@ -84,10 +91,14 @@ function ResultBlock(props: { summary: () => ResultSummary; onConvertNew: () => 
         <p className={styles.doneText}>The conversion was successful</p>
       </div>
       <h1 className={styles.heading}>Results</h1>
+      <p className={styles.choice} data-testid="result-choice">
+        {summary.choice}
+      </p>
       <div className={styles.amountBlock}>
         <p className={styles.amount} data-testid="result-amount">
           {amount}
         </p>
+        <p className={styles.caption}>{amountCaption}</p>
         <Picture
           pictureKey="assets/icons/bucket_icon.png"
           width={w(13)}
@@ -96,7 +107,7 @@ function ResultBlock(props: { summary: () => ResultSummary; onConvertNew: () => 
           className={styles.bucket}
         />
       </div>
-      <WholePacksPanel summary={summary.wholePacks} />
+      <WholePacksPanel summary={summary.wholePacks} ratesDate={summary.ratesDate} />
       <ShareButton summary={summary} />
       <hr className={styles.divider} />
       <CustomButton text="CONVERT NEW COMBO" disabled={false} onPressed={props.onConvertNew} />
