@@ -2,7 +2,7 @@ import type { ManifestOptions } from "vite-plugin-pwa";
 import { shotScale, shots, shotViewport } from "./screenshots/shots.ts";
 
 // The web manifest's members beyond the basics: store categories, the launcher's shortcuts
-// (they open the app on those screens, see src/screens/launchShortcut.ts) and the install screenshots.
+// (they open the app on those screens, see src/app/routing/launchShortcut.ts) and the install screenshots.
 
 const shortcutIcon = [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }];
 

@@ -107,7 +107,7 @@ describe("what the page starts before the app", () => {
       "assets/index-E1.js": chunk("/app/index.html", [], true),
       "assets/appBoxStore-B1.js": chunk("/app/src/storage/appBoxStore.ts", ["assets/index-E1.js"]),
       "assets/catalogue-R1.js": chunk("/app/src/catalogue/catalogue.ts", ["assets/shared-S1.js"]),
-      "assets/firstScreens-F1.js": chunk("/app/src/screens/firstScreens.ts", [
+      "assets/firstScreens-F1.js": chunk("/app/src/app/routing/firstScreens.ts", [
         "assets/index-E1.js",
         "assets/shared-S1.js",
         "assets/more-M1.js",

@@ -97,7 +97,7 @@ export function earlyDataSource(files: readonly string[], base: string): string 
 const loadingModules = [
   /\/src\/storage\/appBoxStore\.ts$/,
   /\/src\/catalogue\/catalogue\.ts$/,
-  /\/src\/screens\/firstScreens\.ts$/,
+  /\/src\/app\/routing\/firstScreens\.ts$/,
   /\/src\/app\/renderer\.ts$/,
 ];
 

@@ -3,9 +3,10 @@ import { startRepository } from "../ads/appRepository";
 import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
-import { WhenScreensLoaded } from "../screens/lazyScreens";
 import { Splash } from "../screens/splash/Splash";
 import { AppFrame } from "./AppFrame";
+import { ChunkScreen } from "./routing/ChunkScreen";
+import { firstScreens } from "./routing/firstChunk";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
 function initializeApp(): void {
@@ -25,7 +26,7 @@ export function KorvelApp() {
   return (
     <AppFrame>
       <NavigatorHost navigator={navigatorKey} />
-      <WhenScreensLoaded render={(s) => <s.ChangeProblemNotice />} />
+      <ChunkScreen chunk={firstScreens} fetch={false} render={(s) => <s.ChangeProblemNotice />} />
     </AppFrame>
   );
 }

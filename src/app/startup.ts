@@ -8,9 +8,9 @@ import { createCrashReporter } from "../platform/createCrashReporter";
 import { firebaseApp } from "../platform/firebaseCore";
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
-import { appRoutes } from "../screens/screenRoutes";
 import { engineLoadError } from "../storage/engineLoadError";
 import { LocalStorageService } from "../storage/localStorageService";
+import { appRoutes } from "./routing/appRoutes";
 
 // The start-up steps that run before any screen, each finished before the next begins.
 

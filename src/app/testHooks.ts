@@ -3,7 +3,7 @@ import { locator } from "../core/locator";
 import { MainViewModel } from "../core/mainViewModel";
 import { navigatorKey } from "../navigation/navigator";
 import { type OfflineCopyProgress, offlineCopyStatus } from "../platform/offlineCopyProgress";
-import { builder } from "../screens/routeTable";
+import { routes } from "../screens/routes";
 
 // Browser journeys drive the model directly where a screen for it does not exist yet; only with ?testHooks.
 export interface KorvelTestHooks {
@@ -31,11 +31,11 @@ export function exposeTestHooks(win: Window = window): void {
   const hooks: KorvelTestHooks = {
     viewModel: () => locator.get(MainViewModel),
     stackNames: () => navigatorKey.stack.map((route) => route.name),
-    showRateApp: () => void builder("rateApp")(),
+    showRateApp: () => void routes().rateApp(),
     openSubCategoryGrid: (category, name) =>
-      void navigatorKey.push(builder("subCategoryItems")(category, name)),
-    openItemDetails: (entry) => void navigatorKey.push(builder("itemDetails")(entry)),
-    openResult: () => void navigatorKey.replaceStack(builder("result")()),
+      void navigatorKey.push(routes().subCategoryItems(category, name)),
+    openItemDetails: (entry) => void navigatorKey.push(routes().itemDetails(entry)),
+    openResult: () => void navigatorKey.replaceStack(routes().result()),
     onStackChange: (listener) => {
       let seen = navigatorKey.stack;
       return navigatorKey.subscribe(() => {

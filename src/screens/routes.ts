@@ -1,31 +1,46 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
-import { builder } from "./routeTable";
+import type { Route } from "../navigation/navigator";
 
-export type { RouteBuilders } from "./routeTable";
+// Screens reach each other through this table, so no screen imports another one. The root builds it
+// (src/app/routing/routeTable.tsx, typed by this interface, so a screen left out is a type error there)
+// and hands it in with the first screens' chunk, which every screen comes after.
 
-// Screens reach each other through this table, so no screen imports another one. The first screens'
-// chunk hands in the whole table (./screenTable.tsx) as it arrives; a screen missing from it is a type
-// error there.
+export interface ScreenRoutes {
+  home(frameKey: number): Route;
+  onBoarding1(): Route;
+  onBoarding2(): Route;
+  subCategory(title: string): Route;
+  bundleItems(): Route;
+  items(): Route;
+  /** The item grid of one sub-category of the category `title` ("Weapons", "Pets", …). */
+  subCategoryItems(title: string, name: string): Route;
+  itemDetails(entry: CatalogueEntry): Route;
+  converter(): Route;
+  favorites(): Route;
+  conversions(): Route;
+  backupRestore(): Route;
+  about(): Route;
+  search(): Route;
+  selectCurrency(): Route;
+  selectPack(): Route;
+  result(): Route;
+  /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
+  rateApp(): Promise<unknown>;
+}
 
-export const homeRoute = (frameKey: number) => builder("home")(frameKey);
-export const onBoarding1Route = () => builder("onBoarding1")();
-export const onBoarding2Route = () => builder("onBoarding2")();
-export const subCategoryRoute = (title: string) => builder("subCategory")(title);
-export const bundleItemsRoute = () => builder("bundleItems")();
-export const itemsRoute = () => builder("items")();
-export const subCategoryItemsRoute = (title: string, name: string) =>
-  builder("subCategoryItems")(title, name);
-export const itemDetailsRoute = (entry: CatalogueEntry) => builder("itemDetails")(entry);
-export const converterRoute = () => builder("converter")();
-export const favoritesRoute = () => builder("favorites")();
-export const conversionsRoute = () => builder("conversions")();
-export const backupRestoreRoute = () => builder("backupRestore")();
-export const aboutRoute = () => builder("about")();
-export const searchRoute = () => builder("search")();
-export const selectCurrencyRoute = () => builder("selectCurrency")();
-export const selectPackRoute = () => builder("selectPack")();
-export const resultRoute = () => builder("result")();
-export const showRateApp = () => builder("rateApp")();
+let table: ScreenRoutes | undefined;
+
+/** Called once, by the root, as the first screens' chunk arrives. */
+export function provideScreenRoutes(routes: ScreenRoutes): void {
+  table = routes;
+}
+
+/** Every screen's route. */
+export function routes(): ScreenRoutes {
+  if (!table) throw new Error("The screen routes come with the first screens' chunk, which is not in yet");
+  return table;
+}
+
 /** A new Home page with a frame key of its own, for replacing the whole stack. */
-export const freshHomeRoute = () => homeRoute(nextFrameKey());
+export const freshHomeRoute = () => routes().home(nextFrameKey());

@@ -14,11 +14,11 @@ import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { UndoBar } from "../../widgets/UndoBar";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { usePopperBack } from "../../widgets/usePopperBack";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
-import { converterRoute } from "../routes";
-import { usePopperBack } from "../usePopperBack";
-import { weaponPictureRatio } from "../weaponPicture";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./ConvertionsView.module.css";
 import { useUndoableDelete } from "./useUndoableDelete";
 
@@ -39,7 +39,7 @@ export function ConvertionsView() {
   const undo = useUndoableDelete(model);
   return (
     <>
-      <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
+      <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
         <ul className={styles.list} aria-label="Conversions">
           {model.conversions.slice(0, shown).map((conversion, i) => (
             <ConversionRow

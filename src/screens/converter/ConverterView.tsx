@@ -11,10 +11,10 @@ import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { UndoBar, useUndoWindow } from "../../widgets/UndoBar";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { usePopperBack } from "../../widgets/usePopperBack";
 import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import { useRipple } from "../../widgets/useRipple";
-import { selectCurrencyRoute } from "../routes";
-import { usePopperBack } from "../usePopperBack";
+import { routes } from "../routes";
 import styles from "./ConverterView.module.css";
 import { useScrollToEnd } from "./useScrollToEnd";
 
@@ -71,7 +71,7 @@ export function ConverterView() {
                 text="CONVERT NOW!"
                 disabled={false}
                 color={AppColors.purple}
-                onPressed={() => void navigatorKey.push(selectCurrencyRoute())}
+                onPressed={() => void navigatorKey.push(routes().selectCurrency())}
               />
             </div>
           </div>

@@ -5,7 +5,7 @@ import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { h, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { selectPackRoute } from "../routes";
+import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
 import styles from "./SelectionGrid.module.css";
 
@@ -37,7 +37,7 @@ export function SelectCurrency() {
       cells={cells}
       selected={model.selectedCurrency}
       onSelect={(i) => model.onCurrencySelect(i)}
-      onConvert={() => void navigatorKey.push(selectPackRoute())}
+      onConvert={() => void navigatorKey.push(routes().selectPack())}
       note={ratesDateText(model.ratesTable.date)}
     />
   );

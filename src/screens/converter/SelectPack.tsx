@@ -5,7 +5,7 @@ import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { h, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { resultRoute } from "../routes";
+import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
 import styles from "./SelectionGrid.module.css";
 
@@ -40,7 +40,7 @@ export function SelectPack() {
       cells={cells}
       selected={model.selectedPack}
       onSelect={(i) => model.onPackSelected(i)}
-      onConvert={() => void navigatorKey.replaceStack(resultRoute())}
+      onConvert={() => void navigatorKey.replaceStack(routes().result())}
     />
   );
 }

@@ -12,9 +12,9 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { converterRoute } from "../routes";
-import { usePopperBack } from "../usePopperBack";
-import { weaponPictureRatio } from "../weaponPicture";
+import { usePopperBack } from "../../widgets/usePopperBack";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./ItemDetailsView.module.css";
 import { isWeapon, levelIcons, statisticKeys, statisticLevel } from "./statistics";
 
@@ -27,17 +27,17 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
 
   const onAdd = () => {
     if (model.comboList.length === comboLimit) {
-      void DialogUtils.showDialog(<LimitReached converterRoute={converterRoute} />, "LimitReached");
+      void DialogUtils.showDialog(<LimitReached converterRoute={routes().converter} />, "LimitReached");
     } else {
       void DialogUtils.showDialog(
-        <DoYouWantToAdd entry={entry} converterRoute={converterRoute} />,
+        <DoYouWantToAdd entry={entry} converterRoute={routes().converter} />,
         "DoYouWantToAdd",
       );
     }
   };
 
   return (
-    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
       <div className={styles.top}>
         <div className={styles.favorite}>
           <FavoriteButton entry={entry} isFavorite={model.isFavorite(entry)} />

@@ -8,9 +8,9 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { converterRoute, itemDetailsRoute } from "../routes";
-import { usePopperBack } from "../usePopperBack";
-import { weaponPictureRatio } from "../weaponPicture";
+import { usePopperBack } from "../../widgets/usePopperBack";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./FavoritesView.module.css";
 
 /** The favourite items, newest first; a row opens the item's details, where the heart removes it. */
@@ -18,7 +18,7 @@ export function FavoritesView() {
   const model = useMainViewModel();
   const onPop = usePopperBack(AdvType.IA_BACK_FAVORITES);
   return (
-    <ScreenFrame onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
+    <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
       <ul className={styles.list} aria-label="Favorites">
         {model.favorites.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one item twice
@@ -39,7 +39,7 @@ function FavoriteRow({ entry }: { entry: CatalogueEntry }) {
     <button
       type="button"
       className={styles.row}
-      onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
+      onClick={() => void navigatorKey.push(routes().itemDetails(entry))}
     >
       {image.includes("armory") ? (
         <Picture pictureKey={image} width={w(33)} ratio={weaponPictureRatio} alt="" />

@@ -1,15 +1,15 @@
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
-import { bundleItemsRoute, itemsRoute, subCategoryRoute } from "../routes";
+import { routes } from "../routes";
 import styles from "./Home.module.css";
 import { categoryBackground } from "./homePictures";
 
 /** Where a category tile leads, decided on its title alone. */
 export function categoryRoute(title: string) {
-  if (title === "Bundle") return bundleItemsRoute();
-  if (title === "Items") return itemsRoute();
-  return subCategoryRoute(title);
+  if (title === "Bundle") return routes().bundleItems();
+  if (title === "Items") return routes().items();
+  return routes().subCategory(title);
 }
 
 /** A tile of the category row: the category picture on a dark card, its title beneath. */

@@ -4,14 +4,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import {
-  aboutRoute,
-  backupRestoreRoute,
-  conversionsRoute,
-  converterRoute,
-  favoritesRoute,
-  searchRoute,
-} from "../routes";
+import { routes } from "../routes";
 import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
 import { categoryTiles } from "./categoryTiles";
@@ -39,7 +32,7 @@ export function Home({ frameKey }: { frameKey: number }) {
       type="button"
       className={styles.searchButton}
       aria-label="Search"
-      onClick={() => void navigatorKey.push(searchRoute())}
+      onClick={() => void navigatorKey.push(routes().search())}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
@@ -59,7 +52,7 @@ export function Home({ frameKey }: { frameKey: number }) {
               {search}
             </>
           }
-          converterRoute={converterRoute}
+          converterRoute={routes().converter}
           bodyClassName={styles.body}
         >
           <h1 className={styles.heading}>SELECT YOUR ITEMS COMBO</h1>
@@ -90,10 +83,10 @@ export function Home({ frameKey }: { frameKey: number }) {
       <CustomDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        onFavorites={() => void navigatorKey.push(favoritesRoute())}
-        onConversions={() => void navigatorKey.push(conversionsRoute())}
-        onBackupRestore={() => void navigatorKey.push(backupRestoreRoute())}
-        onAbout={() => void navigatorKey.push(aboutRoute())}
+        onFavorites={() => void navigatorKey.push(routes().favorites())}
+        onConversions={() => void navigatorKey.push(routes().conversions())}
+        onBackupRestore={() => void navigatorKey.push(routes().backupRestore())}
+        onAbout={() => void navigatorKey.push(routes().about())}
       />
     </div>
   );

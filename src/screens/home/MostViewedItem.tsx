@@ -3,8 +3,8 @@ import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
-import { itemDetailsRoute } from "../routes";
-import { weaponPictureRatio } from "../weaponPicture";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./Home.module.css";
 
 /** A tile of the Most viewed strip: the item's picture and price; a tap opens its details. */
@@ -16,7 +16,7 @@ export function MostViewedItem({ item }: { item: CatalogueEntry }) {
     <button
       type="button"
       className={styles.mostViewedTile}
-      onClick={() => void navigatorKey.push(itemDetailsRoute(item))}
+      onClick={() => void navigatorKey.push(routes().itemDetails(item))}
     >
       {weapon ? (
         <Picture pictureKey={image} width={w(20)} ratio={weaponPictureRatio} alt={title} />

@@ -6,8 +6,8 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useProgressiveCount } from "../../widgets/useProgressiveCount";
-import { converterRoute, itemDetailsRoute } from "../routes";
-import { weaponPictureRatio } from "../weaponPicture";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import { urgentTiles } from "./firstScreenful";
 import styles from "./ItemGrid.module.css";
 
@@ -34,7 +34,12 @@ const eagerTiles = 80;
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {
   const shown = useProgressiveCount(records.length, firstTiles, tilesPerFrame);
   return (
-    <ScreenFrame title={title} onBack={onBack} converterRoute={converterRoute} bodyClassName={styles.body}>
+    <ScreenFrame
+      title={title}
+      onBack={onBack}
+      converterRoute={routes().converter}
+      bodyClassName={styles.body}
+    >
       <ul className={`${styles.grid} ${styles[layout]}`}>
         {records.slice(0, shown).map((record, i) =>
           record ? (
@@ -76,7 +81,7 @@ const ItemTile = memo(function ItemTile({
     <button
       type="button"
       className={styles.tile}
-      onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
+      onClick={() => void navigatorKey.push(routes().itemDetails(entry))}
     >
       <TilePicture
         image={image}

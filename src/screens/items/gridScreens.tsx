@@ -4,7 +4,7 @@ import { findSubCategoryList } from "../../catalogue/records/findSubCategoryList
 import type { ItemRecord } from "../../catalogue/records/itemRecords";
 import { navigatorKey } from "../../navigation/navigator";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { usePopperBack } from "../usePopperBack";
+import { usePopperBack } from "../../widgets/usePopperBack";
 import { ItemGrid } from "./ItemGrid";
 
 export type GroupKey = "armory" | "fashion" | "collection" | "pet" | "character";

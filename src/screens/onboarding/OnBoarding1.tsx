@@ -1,5 +1,5 @@
 import { navigatorKey } from "../../navigation/navigator";
-import { onBoarding2Route } from "../routes";
+import { routes } from "../routes";
 import { OnBoardingPage } from "./OnBoardingPage";
 
 /** First onboarding screen; its "Continue" stores nothing and goes on to the second. */
@@ -8,7 +8,7 @@ export function OnBoarding1() {
     <OnBoardingPage
       text="Browse through the different categories and select your combo"
       picture="assets/icons/on_boarding_bg.png"
-      onContinue={() => void navigatorKey.replaceStack(onBoarding2Route())}
+      onContinue={() => void navigatorKey.replaceStack(routes().onBoarding2())}
     />
   );
 }

@@ -17,7 +17,7 @@ import { Picture } from "../../widgets/Picture";
 import { h, TextStyleUtils, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
-import { freshHomeRoute, showRateApp } from "../routes";
+import { freshHomeRoute, routes } from "../routes";
 import styles from "./ResultView.module.css";
 
 // The save starts when a result page first binds; a page is built once, but renders many times.
@@ -34,7 +34,7 @@ export function ResultView() {
 
   const onConvertNew = () => {
     model.clearComboList();
-    if (!model.hasRated) void showRateApp();
+    if (!model.hasRated) void routes().rateApp();
     else void navigatorKey.replaceStack(freshHomeRoute());
   };
 

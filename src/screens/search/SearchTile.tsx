@@ -4,8 +4,8 @@ import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
-import { itemDetailsRoute } from "../routes";
-import { weaponPictureRatio } from "../weaponPicture";
+import { weaponPictureRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./SearchView.module.css";
 
 /** A result: the item's picture, its title and its price; a tap opens its details. */
@@ -21,7 +21,7 @@ export const SearchTile = memo(function SearchTile({ entry }: { entry: Catalogue
     <button
       type="button"
       className={styles.tile}
-      onClick={() => void navigatorKey.push(itemDetailsRoute(entry))}
+      onClick={() => void navigatorKey.push(routes().itemDetails(entry))}
     >
       {picture}
       <span className={styles.title}>{title}</span>

@@ -11,7 +11,7 @@ import {
 import { navigatorKey } from "../../navigation/navigator";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
-import { converterRoute } from "../routes";
+import { routes } from "../routes";
 import { SearchTile } from "./SearchTile";
 import styles from "./SearchView.module.css";
 
@@ -34,7 +34,7 @@ export function SearchView() {
     <ScreenFrame
       title="Search"
       onBack={() => navigatorKey.pop()}
-      converterRoute={converterRoute}
+      converterRoute={routes().converter}
       bodyClassName={styles.body}
     >
       <SearchBody />

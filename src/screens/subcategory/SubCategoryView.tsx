@@ -7,10 +7,10 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { usePopperBack } from "../../widgets/usePopperBack";
 import { warmPictures } from "../../widgets/warmPictures";
-import { converterRoute, subCategoryItemsRoute } from "../routes";
-import { usePopperBack } from "../usePopperBack";
-import { subCategoryIconRatio } from "../weaponPicture";
+import { subCategoryIconRatio } from "../../widgets/weaponPicture";
+import { routes } from "../routes";
 import styles from "./SubCategoryView.module.css";
 import { subCategoryPictureKeys } from "./subCategoryPictures";
 
@@ -27,14 +27,14 @@ export function SubCategoryView({ title }: { title: string }) {
   const rows = Object.entries(subCategoriesMap[title] ?? {});
   const weapons = title === "Weapons";
   return (
-    <ScreenFrame title={title} onBack={onPop} converterRoute={converterRoute} bodyClassName={styles.body}>
+    <ScreenFrame title={title} onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
       <ul className={styles.list}>
         {rows.map(([name, icon]) => (
           <li key={name} className={styles.item}>
             <button
               type="button"
               className={styles.row}
-              onClick={() => void navigatorKey.push(subCategoryItemsRoute(title, name))}
+              onClick={() => void navigatorKey.push(routes().subCategoryItems(title, name))}
             >
               {weapons ? (
                 <Picture pictureKey={icon} width={w(25)} ratio={subCategoryIconRatio} alt="" />

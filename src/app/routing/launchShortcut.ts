@@ -1,10 +1,10 @@
-import type { Route } from "../navigation/navigator";
-import { builder } from "./routeTable";
+import type { Route } from "../../navigation/navigator";
+import { routes } from "../../screens/routes";
 
 // The installed app's shortcuts start it with `?open=history` or `?open=favorites` (see the web manifest).
 const targets: Record<string, () => Route> = {
-  history: () => builder("conversions")(),
-  favorites: () => builder("favorites")(),
+  history: () => routes().conversions(),
+  favorites: () => routes().favorites(),
 };
 
 let asked = false;

@@ -1,19 +1,19 @@
 import type { ReactNode } from "react";
-import type { CatalogueEntry } from "../catalogue/catalogueEntry";
-import { DialogUtils } from "../navigation/dialogUtils";
-import { pageRoute } from "../navigation/routes";
-import { Home } from "./home/Home";
-import { LaterScreen } from "./LaterScreen";
-import type { LaterScreens } from "./laterScreensLoader";
-import { OnBoarding1 } from "./onboarding/OnBoarding1";
-import { OnBoarding2 } from "./onboarding/OnBoarding2";
-import type { RouteBuilders } from "./routes";
+import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
+import { DialogUtils } from "../../navigation/dialogUtils";
+import { pageRoute } from "../../navigation/routes";
+import { Home } from "../../screens/home/Home";
+import { OnBoarding1 } from "../../screens/onboarding/OnBoarding1";
+import { OnBoarding2 } from "../../screens/onboarding/OnBoarding2";
+import type { ScreenRoutes } from "../../screens/routes";
+import { ChunkScreen } from "./ChunkScreen";
+import { type LaterScreens, laterScreens } from "./laterChunk";
 
 // Every screen is a page that slides in from the right (and back out on a pop).
 const page = (name: string, draw: () => ReactNode) => pageRoute(draw, name);
 // A screen of the later chunk, drawn as soon as that chunk is in.
 const later = (name: string, draw: (s: LaterScreens) => ReactNode) =>
-  page(name, () => <LaterScreen render={draw} />);
+  page(name, () => <ChunkScreen chunk={laterScreens} render={draw} />);
 
 type GridName =
   "CharacterItemsView" | "ClothesItemsView" | "CollectionItemsView" | "PetsItemsView" | "WeaponsItemsView";
@@ -25,8 +25,8 @@ const gridOfCategory: Record<string, GridName> = {
   Weapons: "WeaponsItemsView",
 };
 
-/** Every screen's route; handed to ./routes.ts as this chunk arrives. */
-export const screenRoutes: RouteBuilders = {
+/** Every screen's route, handed to the screens as the first screens' chunk arrives. */
+export const routeTable: ScreenRoutes = {
   home: (frameKey) => page("Home", () => <Home key={frameKey} frameKey={frameKey} />),
   onBoarding1: () => page("OnBoarding1", () => <OnBoarding1 />),
   onBoarding2: () => page("OnBoarding2", () => <OnBoarding2 />),
@@ -53,5 +53,9 @@ export const screenRoutes: RouteBuilders = {
   about: () => later("AboutView", (s) => <s.AboutView />),
   search: () => later("SearchView", (s) => <s.SearchView />),
   rateApp: () =>
-    DialogUtils.showDialog(<LaterScreen render={(s) => <s.RateApp />} />, "RateApp", "Rate this app"),
+    DialogUtils.showDialog(
+      <ChunkScreen chunk={laterScreens} render={(s) => <s.RateApp />} />,
+      "RateApp",
+      "Rate this app",
+    ),
 };

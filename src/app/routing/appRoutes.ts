@@ -1,0 +1,24 @@
+import { startRepository } from "../../ads/appRepository";
+import type { AppRoutes } from "../../core/appRoutes";
+import { routes } from "../../screens/routes";
+import { firstScreens } from "./firstChunk";
+import { loadLaterScreensSoon } from "./laterChunk";
+
+/** The view model's routes: where the splash and the onboarding lead, ready once the screens and the repository are in. */
+export const appRoutes: AppRoutes = {
+  // The first screen after the splash is up: time to fetch every other one.
+  home: (frameKey) => {
+    loadLaterScreensSoon();
+    return routes().home(frameKey);
+  },
+  onBoarding1: () => {
+    loadLaterScreensSoon();
+    return routes().onBoarding1();
+  },
+  // Home's pictures decode during the rest of the splash's wait.
+  ready: async () => {
+    (await Promise.all([firstScreens.start(), startRepository()]))[0].warmHomePictures();
+  },
+  // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
+  launchTarget: () => firstScreens.value?.launchShortcut(),
+};
