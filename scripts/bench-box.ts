@@ -8,6 +8,7 @@ import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
 import { Conversion } from "../src/storage/conversion";
+import { realisticBox } from "./bench/realisticBox";
 
 const openFrames = 100_000;
 const writeCount = 10_000;
@@ -243,9 +244,44 @@ function benchEncode(): void {
   );
 }
 
+/** Opening a box shaped like a player's, against `JSON.parse` of the same records as text. */
+async function benchRealisticOpen(dir: string, conversions: number, goal: number): Promise<void> {
+  const store = newStore(dir, native);
+  const { file, json } = realisticBox(conversions, store.valueCodec, native);
+  const path = join(dir, "userdata.box");
+  await writeFile(path, file);
+  const tOpen: number[] = [];
+  const tParse: number[] = [];
+  let sink = 0;
+  for (let r = 0; r < repeats; r++) {
+    tParse.push(
+      await timed(async () => {
+        sink += (JSON.parse(json) as { convertions: unknown[] }).convertions.length;
+      }),
+    );
+    tOpen.push(
+      await timed(async () => {
+        const box = await newStore(dir, native).openBox("userData");
+        sink += (box.get("convertions") as unknown[]).length;
+        await box.close();
+      }),
+    );
+  }
+  if (sink !== 2 * repeats * conversions) throw new Error("the realistic box did not read back its history");
+  console.log(
+    `open a box of ${conversions} conversions and 100 favourites (${(file.length / 1e6).toFixed(2)} MB; JSON ${(json.length / 1e6).toFixed(2)} MB), ${repeats} runs:`,
+  );
+  console.log(
+    `  JSON.parse           best ${best(tParse).toFixed(2)} ms, median ${median(tParse).toFixed(2)} ms (same records, as text in memory)`,
+  );
+  ratioLine("openBox (Node crc)", tOpen, tParse, `goal: <= ${goal}x JSON.parse`);
+}
+
 const dir = await mkdtemp(join(tmpdir(), "box-bench-"));
 try {
   await benchOpen(dir);
+  await benchRealisticOpen(dir, 500, 1.5);
+  await benchRealisticOpen(dir, 5000, 1.5);
   await benchCraftedKeys(dir);
   benchEncode();
   if (!process.env.BENCH_SKIP_WRITES) await benchWrites(dir);
