@@ -8,6 +8,8 @@ import { type LighthouseFigures, lighthouseRuns } from "./bench/lighthouseRuns";
 import { gzipBytesOf } from "./bench/networkScripts";
 import { measureOfflineCopy, type OfflineCopyFigures } from "./bench/offlineCopy";
 import { appPage, buildPages, nextReleasePage, referencePage, servePages } from "./bench/pages";
+import { phoneRuns } from "./bench/phoneRuns";
+import { printPhone } from "./bench/printPhone";
 import { measureQuietSplash, type QuietSplashFigures } from "./bench/quietSplash";
 import { searchLetters } from "./bench/searchFigures";
 import { measureUpdateStart, type UpdateStartFigures } from "./bench/updateStart";
@@ -16,6 +18,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 3);
 // Each of these starts is one sample only, so the release figure takes more rounds than the journey.
 const updateRuns = Number(process.env.BENCH_UPDATE_RUNS ?? 5);
+// The phone's figures: slow-link first visits, memory, starts with a long history.
+const phoneRunCount = Number(process.env.BENCH_PHONE_RUNS ?? 2);
+const phoneOnly = process.env.BENCH_PHONE_ONLY === "1";
 
 const print = (figure: Figure) => console.log(formatFigure(figure));
 const section = (title: string) => console.log(`\n== ${title}`);
@@ -227,6 +232,10 @@ async function main(): Promise<void> {
   buildPages();
   const stop = await servePages();
   try {
+    if (phoneOnly) {
+      printPhone(await phoneRuns(appPage, referencePage, phoneRunCount));
+      return;
+    }
     console.log(`Lighthouse mobile preset, ${runs} runs per page…`);
     const lh = await lighthouseRuns([appPage, referencePage], runs);
     console.log(`scripted journey at 4× CPU slowdown, ${journeyRuns} runs…`);
@@ -242,6 +251,7 @@ async function main(): Promise<void> {
     const releases = { current: appPage.outDir, next: nextReleasePage.outDir, nextEntry };
     const starts: UpdateStartFigures[] = [];
     for (let i = 0; i < updateRuns; i++) starts.push(await measureUpdateStart(nextReleasePage.url, releases));
+    const phone = await phoneRuns(appPage, referencePage, phoneRunCount);
     printLighthouse(lh.get("app") ?? [], lh.get("reference") ?? []);
     printScripts(journeys);
     printScreens(journeys);
@@ -250,6 +260,7 @@ async function main(): Promise<void> {
     printHistories(journeys);
     printOfflineCopy(copies);
     printUpdateStarts(starts);
+    printPhone(phone);
     section("Not measured here");
     const missing = new Set(journeys.flatMap((j) => j.notMeasured));
     if (missing.size === 0) console.log("every figure was measured");

@@ -41,7 +41,7 @@ const waitForContinue = (page: Page) =>
   );
 
 // Kept as source text: the script runner's name helpers do not exist inside the page.
-const seedSource = `(async ([count, currencies]) => {
+export const seedSource = `(async ([count, currencies]) => {
   const vm = window.korvelTest.viewModel();
   vm.clearComboList();
   for (const entry of vm.allItems.slice(0, 4)) vm.addToCombo(entry);

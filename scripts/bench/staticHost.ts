@@ -28,6 +28,8 @@ export interface Served {
 export interface StaticHost {
   url: string;
   served: Served[];
+  /** The host's clock, the one `Served` times are on. */
+  now(): number;
   /** Forgets what was served so far (between measured visits). */
   reset(): void;
   close(): Promise<void>;
@@ -57,12 +59,23 @@ interface File {
   type: string;
 }
 
+/** The Deploy headers; a page without its own policy (the reference page) gets the rest of them. */
+function hostRules(html: string) {
+  const policy = /http-equiv="Content-Security-Policy"/i.test(html);
+  const page = policy ? html : `<meta http-equiv="Content-Security-Policy" content="-">${html}`;
+  return hostHeaderRules(page, "/").map((rule) => {
+    if (policy) return rule;
+    const { "Content-Security-Policy": _, ...headers } = rule.headers;
+    return { ...rule, headers };
+  });
+}
+
 /**
- * Serves the build in `dir` as a plain static host set up by the README would (HTTP/1.1, the Deploy
+ * Serves the build in `dir` on `port` (0: any free one) as a plain static host set up by the README would (HTTP/1.1, the Deploy
  * headers, gzip for text, ETags), optionally over a shaped link, and logs every response.
  */
 export function serveStatic(dir: string, port: number, link?: Link): Promise<StaticHost> {
-  const rules = hostHeaderRules(readFileSync(join(dir, "index.html"), "utf8"), "/");
+  const rules = hostRules(readFileSync(join(dir, "index.html"), "utf8"));
   const files = new Map<string, File>();
   const load = (path: string): File | undefined => {
     const known = files.get(path);
@@ -135,8 +148,9 @@ export function serveStatic(dir: string, port: number, link?: Link): Promise<Sta
   return new Promise((resolve) =>
     server.listen(port, "127.0.0.1", () =>
       resolve({
-        url: `http://127.0.0.1:${port}/`,
+        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
         served,
+        now,
         reset: () => {
           served.length = 0;
         },
@@ -150,9 +164,15 @@ export function serveStatic(dir: string, port: number, link?: Link): Promise<Sta
   );
 }
 
-/** What a build's files weigh on the wire, each once: the floor of any complete copy. */
-export function distinctBytes(served: readonly Served[]): number {
-  const seen = new Map<string, number>();
-  for (const s of served) if (s.status === 200) seen.set(s.path, Math.max(seen.get(s.path) ?? 0, s.bytes));
-  return [...seen.values()].reduce((a, b) => a + b, 0);
+/** What one built file weighs on the wire as this host sends it (gzip for text). */
+export function wireBytes(dir: string, path: string): number {
+  const body = readFileSync(join(dir, path));
+  return compressible.has(extname(path)) ? gzipSync(body, { level: 9 }).length : body.length;
+}
+
+/** The release's files, each once, as they go over the wire: its precache and the worker itself. */
+export function releaseBytes(dir: string): number {
+  const sw = readFileSync(join(dir, "sw.js"), "utf8");
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? "");
+  return [...urls, "sw.js"].reduce((n, url) => n + wireBytes(dir, url), 0);
 }

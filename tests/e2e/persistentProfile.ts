@@ -17,14 +17,17 @@ export interface PersistentApp {
 export async function openPersistentProfile(
   size = phone,
   track: (context: BrowserContext) => BrowserContext = (context) => context,
+  /** Further launch options: more browser flags, service workers blocked. */
+  extra: { args?: string[]; serviceWorkers?: "allow" | "block" } = {},
 ): Promise<PersistentApp> {
   const profile = mkdtempSync(join(tmpdir(), "korvel-profile-"));
   const context = track(
     await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: chromiumArgs,
       ...phoneContextOptions(size),
+      ...extra,
+      args: [...chromiumArgs, ...(extra.args ?? [])],
     }),
   );
   const page = context.pages()[0] ?? (await context.newPage());
