@@ -25,6 +25,9 @@ export class DataRepository {
   remoteConfig: RemoteConfigHandle | undefined = undefined;
   readonly globalIAAdsControl = new GlobalIAAdsControl();
   readonly adNetwork: AdNetwork;
+  /** Settles once this run's fetch has: the activated values when they came in time, else undefined. */
+  readonly fetched: Promise<RemoteConfigHandle | undefined>;
+  private settleFetch: (values: RemoteConfigHandle | undefined) => void = () => {};
   private readonly remoteCnf: RemoteCnf;
   private readonly gameId: string;
   private readonly testMode: boolean;
@@ -36,6 +39,9 @@ export class DataRepository {
     this.gameId = options.gameId ?? appSettings().adGameId;
     this.testMode = options.testMode ?? appSettings().adTestMode;
     this.debugLog = options.debugLog ?? ((message) => console.debug(message));
+    this.fetched = new Promise((settle) => {
+      this.settleFetch = settle;
+    });
   }
 
   /** Started once by the root, never awaited: [true] when in time, [true, true] on time-out. */
@@ -52,6 +58,7 @@ export class DataRepository {
     try {
       const result = await withTimeout(this.remoteCnf.getRemoteData(), remoteFetchTimeoutMs);
       this.remoteConfig = result;
+      this.settleFetch(result);
       if (!result) {
         await delay(remoteFetchTimeoutMs);
         return true;
@@ -61,6 +68,7 @@ export class DataRepository {
       return true;
     } catch {
       this.remoteConfig = undefined;
+      this.settleFetch(undefined);
       return true;
     }
   }

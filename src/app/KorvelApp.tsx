@@ -5,13 +5,16 @@ import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
 import { Splash } from "../screens/splash/Splash";
 import { AppFrame } from "./AppFrame";
+import { takeRemoteRates } from "./remoteRates";
 import { ChunkScreen } from "./routing/ChunkScreen";
 import { firstScreens } from "./routing/firstChunk";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
 function initializeApp(): void {
   // A chunk that fails here fails again in the splash's wait for the screens, which offers "Try again".
-  startRepository().catch(() => undefined);
+  startRepository()
+    .then(takeRemoteRates)
+    .catch(() => undefined);
 }
 
 function showSplash(): void {

@@ -21,6 +21,7 @@ import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
 import { calculatedAmount } from "./pricing";
 import { builtInRatesTable, type RatesTable } from "./ratesTable";
+import { ratesTableText, usableRatesTable } from "./remoteRatesTable";
 import { comboFromStored, comboTotal } from "./storedCombo";
 import { afterNextFrame, delay } from "./timing";
 
@@ -70,6 +71,8 @@ export class MainViewModel extends ChangeNotifier {
   changeProblem: ChangeProblem | undefined = undefined;
   /** The browser's answer to keeping the app's storage, once asked. */
   persistence: PersistenceAnswer | undefined = undefined;
+  /** A good remote table of this run; it wins over the stored one, also when it came first. */
+  private remoteRates: RatesTable | undefined;
   private persistenceAsked = false;
   private storageOpened = false;
   private splashWait: Promise<void> | undefined;
@@ -184,6 +187,7 @@ export class MainViewModel extends ChangeNotifier {
     this.hasRated = this.storageService.getRated;
     this.allItems.push(...items);
     this.takeStoredCombo();
+    this.takeStoredRates();
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
   }
@@ -194,6 +198,29 @@ export class MainViewModel extends ChangeNotifier {
     this.comboList = comboFromStored(stored, this.allItems);
     this.comboPrice = comboTotal(this.comboList);
     if (this.comboList.length !== stored.length) this.storeCombo();
+  }
+
+  /** The last good table kept from an earlier run, unless this run's remote table came first. */
+  private takeStoredRates(): void {
+    if (this.remoteRates) this.storeRates(this.remoteRates);
+    else this.ratesTable = usableRatesTable(this.storageService.ratesTable, this.now()) ?? builtInRatesTable;
+  }
+
+  /**
+   * The remote "rates_table" text: a good table is used at once and kept for offline starts; a refused
+   * one is ignored whole (and recorded), and the rates in force stay.
+   */
+  takeRemoteRates(text: string): void {
+    const table = usableRatesTable(text, this.now());
+    if (!table) return;
+    this.remoteRates = table;
+    this.ratesTable = table;
+    if (this.storageOpened && this.categories) this.storeRates(table);
+    this.notifyListeners();
+  }
+
+  private storeRates(table: RatesTable): void {
+    this.storageService.saveRatesTable(ratesTableText(table));
   }
 
   /** Every change of the combo is written whole; a failed write is reported and the combo on screen stays. */

@@ -15,6 +15,7 @@ import {
   mostViewedItemsKey,
   onboardingKey,
   ratedKey,
+  ratesTableKey,
   refreshDateKey,
 } from "./storeKeys";
 
@@ -32,6 +33,8 @@ export class LocalStorageService {
   getRated = false;
   /** The combo as last stored: entries as they were added, not yet matched to the catalogue. */
   comboList: CatalogueEntry[] = [];
+  /** The last good remote rates table's text, or null. */
+  ratesTable: string | null = null;
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
   private durableFavorites: CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
@@ -102,6 +105,7 @@ export class LocalStorageService {
     this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
     this.getRated = values.rated;
     this.comboList = values.combo;
+    this.ratesTable = values.ratesTable;
     return wrong;
   }
 
@@ -148,6 +152,10 @@ export class LocalStorageService {
 
   saveMostViewedItems(list: number[]): void {
     this.inBackground(() => this.openedBox().put(mostViewedItemsKey, intList(list)));
+  }
+
+  saveRatesTable(text: string): void {
+    this.inBackground(() => this.openedBox().put(ratesTableKey, text));
   }
 
   saveLastRefreshDate(text: string): void {

@@ -11,4 +11,7 @@ export const ratedKey = "rated";
 /** The combo being assembled, so a reload or a killed tab gives it back. */
 export const comboKey = "comboList";
 
+/** The last good rates table from the remote settings, as its JSON text, for offline starts. */
+export const ratesTableKey = "ratesTable";
+
 export const defaultMostViewedItems: readonly number[] = [100, 250, 450, 229, 500, 400, 60, 30, 99, 450];

@@ -12,6 +12,7 @@ import {
   mostViewedItemsKey,
   onboardingKey,
   ratedKey,
+  ratesTableKey,
   refreshDateKey,
 } from "./storeKeys";
 
@@ -103,6 +104,8 @@ export interface AppValues {
   rated: boolean;
   /** The stored combo as read; which entries the catalogue still holds is for the view model to say. */
   combo: CatalogueEntry[];
+  /** The kept rates table's text; whether it is still good is for the view model to say. */
+  ratesTable: string | null;
 }
 
 export function readAppValues(box: StoredValues): { values: AppValues; wrong: StoredValueTypeError[] } {
@@ -124,6 +127,7 @@ export function readAppValues(box: StoredValues): { values: AppValues; wrong: St
     mostViewedItems: read(undefined, () => readIntList(box, mostViewedItemsKey)),
     rated: read(false, () => readBool(box, ratedKey)),
     combo: read([], () => readReadableEntries(box, comboKey)),
+    ratesTable: read(null, () => readOptionalText(box, ratesTableKey)),
   };
   return { values, wrong };
 }

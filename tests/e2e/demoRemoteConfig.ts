@@ -11,6 +11,13 @@ const demoPlacements = [
   "IA_BACK_HISTORY",
 ];
 
+/** Newer rates: the built-in table with the ringgit at 4.71 instead of 5.04. */
+export const demoRatesTable = {
+  date: "2027-01-03",
+  rates: [1.22, 6.44, 4970.79, 89.16, 17442.05, 4.71, 24.11, 38.4, 28145.23],
+  packPrices: [1.09, 3.49, 5.49, 10.99, 21.99, 54.99],
+};
+
 export const demoRemoteConfig = {
   ads_control_unity: JSON.stringify({
     Advertisement: true,
@@ -18,4 +25,5 @@ export const demoRemoteConfig = {
     ...Object.fromEntries(demoPlacements.map((name) => [name, { enabled: true, id: `Demo_${name}` }])),
   }),
   ads_control: JSON.stringify({ showSubsequentIADuration: 30, closedIAQuicklyDuration: 6 }),
+  rates_table: JSON.stringify(demoRatesTable),
 };

@@ -1,9 +1,10 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { appUrl, closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
-import { addShownItem, dialog, openFirstBundle, stackNames } from "./comboScreens";
-import { demoRemoteConfig } from "./demoRemoteConfig";
-import { firstStartToHome } from "./screenFlow";
+import { addShownItem, dialog, openFirstBundle, stackNames, top } from "./comboScreens";
+import { demoRatesTable, demoRemoteConfig } from "./demoRemoteConfig";
+import { resultOf } from "./resultScreen";
+import { firstStartToHome, homeHeading, passSplash } from "./screenFlow";
 import { variantEnv } from "./variants";
 
 // The real Firebase SDK in the Firebase build, its two endpoints answered by a stand-in in the browser.
@@ -99,5 +100,48 @@ describe("remote values from Firebase", () => {
     await addShownItem(page);
     await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
     await expect.poll(() => stackNames(page)).toEqual(["Home", "BundleItemsView", "ItemDetailsView"]);
+  });
+
+  test("a good rates_table prices the result and is kept for an offline start", async () => {
+    const { page } = await openWithEndpoints(demoRemoteConfig);
+    await firstStartToHome(page);
+    await resultOf(page, [0], "Ringgit", "X310");
+    expect(await page.getByTestId("result-amount").innerText()).toBe("132.51 RM");
+    // The next start finds no network: the kept table is in force.
+    await page.context().unrouteAll();
+    await page.context().route("https://*.googleapis.com/**", (route) => route.abort());
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    // The combo came back with the restart: two bundles now, 4998 / 310 × 3.49 × 4.71.
+    const total = await resultOf(page, [0], "Ringgit", "X310", async () => {
+      expect(await top(page).getByTestId("rates-date").innerText()).toBe("Rates of 3 Jan 2027");
+    });
+    expect(total).toBe(4998);
+    expect(await page.getByTestId("result-amount").innerText()).toBe("265.02 RM");
+  });
+
+  test.each([
+    [
+      "a rate ten thousand times the built-in",
+      { ...demoRatesTable, rates: demoRatesTable.rates.map((r) => r * 10_000) },
+    ],
+    ["a date after tomorrow", { ...demoRatesTable, date: "2999-01-01" }],
+    ["eight rates", { ...demoRatesTable, rates: demoRatesTable.rates.slice(1) }],
+    ["no JSON object", "1.22"],
+  ])("a rates_table with %s is ignored whole and recorded as a handled error", async (_, table) => {
+    const entries = { ...demoRemoteConfig, rates_table: JSON.stringify(table) };
+    const { page } = await openWithEndpoints(entries);
+    const recorded: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("RatesTableError")) recorded.push(message.text());
+    });
+    await firstStartToHome(page);
+    await resultOf(page, [0], "Ringgit", "X310", async () => {
+      expect(await top(page).getByTestId("rates-date").innerText()).toBe("Rates of 2 Jan 2027");
+    });
+    // The built-in ringgit: 2499 / 310 × 3.49 × 5.04
+    expect(await page.getByTestId("result-amount").innerText()).toBe("141.79 RM");
+    expect(recorded).toHaveLength(1);
   });
 });
