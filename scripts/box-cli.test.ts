@@ -96,13 +96,33 @@ describe("box command-line tool", () => {
       fileBytes: bytes.length,
       keptBytes: bytes.length - 4,
       cut: { at: bytes.length - 4, reason: "length 0 is less than 8" },
+      damaged: [],
       unreadable: [{ offset: favourite.length, key: "rated", error: expect.stringMatching(/type byte 13/i) }],
+      droppedElements: {},
+      olderValues: [],
       wrongType: [{ key: "rated", error: expect.stringMatching(/"rated" should be a boolean/) }],
+      leftOut: [],
       setAside: true,
     });
     expect(await readFile(file)).toEqual(bytes);
     // The plain dump keeps to the format, which refuses this file.
     expect((await cli("dump", file)).json.error).toMatch(/type byte 13/i);
+  });
+
+  it("reads past a flipped byte with --salvage, while the plain dump stops where the format does", async () => {
+    const first = frame("favorties", [new Map([["Image", "a"]])]);
+    const second = frame("rated", true);
+    const bytes = Buffer.concat([first, second, frame("onboarding", true)]);
+    bytes[first.length + 7] = (bytes[first.length + 7] as number) ^ 0x10;
+    await writeFile(file, bytes);
+    const salvaged = (await cli("dump", "--salvage", file)).json;
+    expect(salvaged.entries).toEqual({ favorties: [{ Image: "a" }], onboarding: true });
+    expect(salvaged.damaged).toEqual([
+      { offset: first.length, length: second.length, reason: "checksum mismatch" },
+    ]);
+    const strict = (await cli("dump", file)).json;
+    expect(strict.entries).toEqual({ favorties: [{ Image: "a" }] });
+    expect(strict.validBytes).toBe(first.length);
   });
 
   it("puts values as the app stores them and compacts when the rule says", async () => {

@@ -4,7 +4,14 @@
 import { readFile } from "node:fs/promises";
 import { basename, dirname } from "node:path";
 import { pathToFileURL } from "node:url";
-import { BoxStore, boxFileExtension, declaredListType, intList, parseFrames } from "../src/box";
+import {
+  BoxStore,
+  boxFileExtension,
+  declaredListType,
+  intList,
+  parseFrames,
+  parsePastDamage,
+} from "../src/box";
 import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
@@ -54,31 +61,46 @@ async function dump(file: string): Promise<unknown> {
   };
 }
 
-/** What opening the file in the app would keep: readable frames, and keys of the type the app reads. */
+/**
+ * What opening the file in the app would keep: every frame read past damage, and of each app key
+ * the value the app can use.
+ */
 async function salvage(file: string): Promise<unknown> {
   const bytes = new Uint8Array(await readFile(file));
   const store = newStore(file);
-  const parsed = parseFrames(bytes, store.valueCodec, store.crc);
-  const { wrong } = readAppValues({
+  const parsed = parsePastDamage(bytes, store.valueCodec, store.crc);
+  const { wrong, trimmed } = readAppValues({
     containsKey: (key) => parsed.entries.has(key),
     get: (key: string | number, fallback?: unknown) =>
       parsed.entries.has(key) ? parsed.entries.get(key) : fallback,
   });
   const dropped = new Set(wrong.map((e) => e.key));
   const entries: Record<string, unknown> = {};
-  for (const [k, v] of parsed.entries) if (!dropped.has(String(k))) entries[String(k)] = toJson(v);
+  for (const [k, v] of parsed.entries) {
+    const key = String(k);
+    if (!dropped.has(key)) entries[key] = toJson(trimmed.get(key)?.list ?? v);
+  }
   return {
     entries,
     fileBytes: bytes.length,
     keptBytes: parsed.validBytes,
     ...(parsed.stopReason === undefined ? {} : { cut: { at: parsed.validBytes, reason: parsed.stopReason } }),
+    damaged: (parsed.damaged ?? []).map(({ offset, length, reason }) => ({ offset, length, reason })),
     unreadable: parsed.unreadable.map((f) => ({
       offset: f.offset,
       ...(f.key === undefined ? {} : { key: String(f.key) }),
       error: f.error.message,
     })),
+    droppedElements: Object.fromEntries(parsed.salvaged ?? []),
+    olderValues: (parsed.olderValues ?? []).map(String),
     wrongType: wrong.map((e) => ({ key: e.key, error: e.message })),
-    setAside: parsed.stopReason !== undefined || parsed.unreadable.length > 0 || wrong.length > 0,
+    leftOut: [...trimmed].map(([key, list]) => ({ key, entries: list.dropped, first: list.firstProblem })),
+    setAside:
+      parsed.stopReason !== undefined ||
+      parsed.unreadable.length > 0 ||
+      (parsed.damaged?.length ?? 0) > 0 ||
+      wrong.length > 0 ||
+      trimmed.size > 0,
   };
 }
 

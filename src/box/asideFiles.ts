@@ -3,13 +3,11 @@ import type { BoxPaths } from "./boxPaths";
 import type { FileSystem } from "./fileSystem";
 
 /**
- * Both hold the whole original file. "unreadable": kept before the file was rewritten without
- * frames it could not read; "torn": kept before a torn tail was cut off (the name says where).
+ * Each holds the whole original file. "unreadable": kept before the file was rewritten without
+ * values the app could not use; "damaged": kept before a file was rewritten to what could be read
+ * past its damage; "torn": kept before a torn tail was cut off (the name says where).
  */
-export type AsideKind = "unreadable" | "torn";
-
-/** Aside files kept when older ones are pruned at a clean open. */
-export const keptAsideFiles = 3;
+export type AsideKind = "unreadable" | "damaged" | "torn";
 
 const stamp = (now: Date) => now.toISOString().replace(/[:.]/g, "-");
 
@@ -19,7 +17,7 @@ export function asideFileName(boxFileName: string, kind: AsideKind, now: Date, c
   return `${boxFileName}.${kind}-${stamp(now)}${at}`;
 }
 
-const pattern = /^\.(unreadable|torn)-(\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z)(-at-\d+)?(~\d+)?$/;
+const pattern = /^\.(unreadable|damaged|torn)-(\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z)(-at-\d+)?(~\d+)?$/;
 
 /** The moment an aside file of this box was written, read from its name; undefined for any other file. */
 export function asideStamp(boxFileName: string, name: string): string | undefined {
@@ -35,21 +33,48 @@ export async function freshPath(fs: FileSystem, paths: BoxPaths, name: string): 
   return path;
 }
 
-/** Removes this box's aside files beyond the newest `keep`; touches no file the store did not name. */
+/** This box's aside files, newest first. */
+export async function listAsideFiles(fs: FileSystem, paths: BoxPaths): Promise<string[]> {
+  const boxFileName = paths.box.slice(paths.dir.length + paths.separator.length);
+  return (await fs.list(paths.dir))
+    .map((name) => ({ name, stamp: asideStamp(boxFileName, name) }))
+    .filter((f): f is { name: string; stamp: string } => f.stamp !== undefined)
+    .sort((a, b) => (a.stamp === b.stamp ? b.name.localeCompare(a.name) : a.stamp < b.stamp ? 1 : -1))
+    .map((f) => `${paths.dir}${paths.separator}${f.name}`);
+}
+
+/**
+ * Removes the aside files that hold nothing the box lacks (`covered` says so of a file's bytes) and
+ * those equal byte for byte to a newer one; a file holding anything more is kept, whatever its age.
+ */
 export async function pruneAsideFiles(
   fs: FileSystem,
   paths: BoxPaths,
-  keep = keptAsideFiles,
+  covered: (bytes: Uint8Array) => boolean,
 ): Promise<string[]> {
-  const boxFileName = paths.box.slice(paths.dir.length + paths.separator.length);
-  const ours = (await fs.list(paths.dir))
-    .map((name) => ({ name, stamp: asideStamp(boxFileName, name) }))
-    .filter((f): f is { name: string; stamp: string } => f.stamp !== undefined)
-    .sort((a, b) => (a.stamp === b.stamp ? b.name.localeCompare(a.name) : a.stamp < b.stamp ? 1 : -1));
   const removed: string[] = [];
-  for (const { name } of ours.slice(keep)) {
-    await fs.remove(`${paths.dir}${paths.separator}${name}`);
-    removed.push(name);
+  const kept: Uint8Array[] = [];
+  for (const path of await listAsideFiles(fs, paths)) {
+    const bytes = await readWhole(fs, path);
+    if (covered(bytes) || kept.some((k) => sameBytes(k, bytes))) {
+      await fs.remove(path);
+      removed.push(path.slice(paths.dir.length + paths.separator.length));
+    } else kept.push(bytes);
   }
   return removed;
+}
+
+export async function readWhole(fs: FileSystem, path: string): Promise<Uint8Array> {
+  const file = await fs.open(path);
+  try {
+    return await file.read(0, await file.size());
+  } finally {
+    await file.close();
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

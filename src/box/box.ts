@@ -1,4 +1,5 @@
 import type { BoxPaths } from "./boxPaths";
+import type { BoxRepair } from "./boxRepair";
 import type { ValueCodec } from "./codec";
 import { shouldCompact } from "./compactionRule";
 import type { Crc32 } from "./crc32";
@@ -6,6 +7,7 @@ import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
 import {
   type BoxKey,
   deleted,
+  encodeFrame,
   encodeFrameWithoutChecksum,
   type FrameRef,
   type ParseResult,
@@ -61,6 +63,8 @@ export class Box {
   private seq = 0;
   private compactionScheduled = false;
   private closed = false;
+  /** Set when opening repaired damage: where the original is, and what could not be kept. */
+  repair: BoxRepair | undefined;
 
   constructor(
     readonly name: string,
@@ -220,11 +224,33 @@ export class Box {
     await this.rewrite(this.frames);
   }
 
-  /** Replaces the file by `keep`'s frames (optionally keeping the old file aside); then appends after them. */
-  private async rewrite(keep: ReadonlyMap<BoxKey, FrameRef>, asidePath?: string): Promise<void> {
+  /**
+   * Replaces the file by `keep`'s frames and then `extra` (optionally keeping the old file aside);
+   * then appends after them.
+   */
+  private async rewrite(
+    keep: ReadonlyMap<BoxKey, FrameRef>,
+    asidePath?: string,
+    extra: ReadonlyMap<BoxKey, Uint8Array> = new Map(),
+  ): Promise<void> {
     const { liveFrames, replaceBoxFile } = await import("./compaction");
     const source = await this.file.read(0, this.writeOffset);
-    const { bytes, moved } = liveFrames(source, keep, this.paths.box);
+    const live = liveFrames(source, keep, this.paths.box);
+    let bytes = live.bytes;
+    const moved = live.moved;
+    if (extra.size > 0) {
+      let size = bytes.length;
+      for (const frame of extra.values()) size += frame.length;
+      const all = new Uint8Array(size);
+      all.set(bytes);
+      let at = bytes.length;
+      for (const [key, frame] of extra) {
+        all.set(frame, at);
+        moved.set(key, { offset: at, length: frame.length });
+        at += frame.length;
+      }
+      bytes = all;
+    }
     await this.file.close();
     try {
       await replaceBoxFile(this.ctx.fs, this.paths, bytes, asidePath);
@@ -238,27 +264,60 @@ export class Box {
   }
 
   /**
-   * Keeps the box file aside byte for byte and rewrites it without `keys`, which then read as
-   * absent; every other key keeps its value. Resolves with the path of the file kept aside.
+   * Keeps the box file aside byte for byte and rewrites it with each key of `values` replaced: by
+   * its new value, or absent for `deleted`; every other key keeps its value. Resolves with the path
+   * of the file kept aside.
    */
-  setAsideAndDrop(keys: readonly BoxKey[], now: Date = new Date()): Promise<string> {
+  setAsideAndReplace(values: ReadonlyMap<BoxKey, unknown>, now: Date = new Date()): Promise<string> {
     return this.queue.run(async () => {
       const name = this.paths.box.slice(this.paths.dir.length + this.paths.separator.length);
       const { asideFileName, freshPath } = await import("./asideFiles");
       const aside = await freshPath(this.ctx.fs, this.paths, asideFileName(name, "unreadable", now));
       const keep = new Map(this.frames);
-      for (const key of keys) keep.delete(key);
-      await this.rewrite(keep, aside);
+      const extra = new Map<BoxKey, Uint8Array>();
+      for (const [key, value] of values) {
+        keep.delete(key);
+        if (value !== deleted && !this.pending.has(key))
+          extra.set(key, encodeFrame(key, value, this.ctx.codec, this.ctx.crc));
+      }
+      await this.rewrite(keep, aside, extra);
       // A write issued since holds the key's newest value.
-      for (const key of keys) if (!this.pending.has(key)) this.entries.delete(key);
+      for (const [key, value] of values) {
+        if (this.pending.has(key)) continue;
+        if (value === deleted) this.entries.delete(key);
+        else this.entries.set(key, value);
+      }
       return aside;
     });
   }
 
-  /** Removes aside files beyond the newest few, in the background; a clean open calls it. */
+  /** The files kept aside from damaged opens of this box, newest first. */
+  asideFiles(): Promise<string[]> {
+    return import("./asideFiles").then((m) => m.listAsideFiles(this.ctx.fs, this.paths));
+  }
+
+  /** Reads an aside file of this box past its damage: the values it holds. */
+  async readAsideFile(path: string): Promise<Map<BoxKey, unknown>> {
+    const [{ readWhole }, { parsePastDamage }] = await Promise.all([
+      import("./asideFiles"),
+      import("./pastDamage"),
+    ]);
+    return parsePastDamage(await readWhole(this.ctx.fs, path), this.ctx.codec, this.ctx.crc).entries;
+  }
+
+  /**
+   * Removes, in the background, the aside files that hold nothing this box lacks; a clean open calls
+   * it. A file holding a value or a list element the box lacks is kept.
+   */
   pruneAsideFiles(): void {
     this.queue
-      .run(async () => (await import("./asideFiles")).pruneAsideFiles(this.ctx.fs, this.paths))
+      .run(async () => {
+        const asideFiles = await import("./asideFiles");
+        if ((await asideFiles.listAsideFiles(this.ctx.fs, this.paths)).length === 0) return;
+        const { coveredBy } = await import("./asideCoverage");
+        const covered = coveredBy(this.entries, this.ctx.codec, this.ctx.crc);
+        await asideFiles.pruneAsideFiles(this.ctx.fs, this.paths, covered);
+      })
       .catch((error) => this.ctx.onBackgroundError(error));
   }
 

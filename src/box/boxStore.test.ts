@@ -56,28 +56,6 @@ describe("opening", () => {
       { a: "value 0" },
       (fiveFrames[0] as Uint8Array).length,
     ],
-    [
-      "a flipped byte in the value of the second of five frames",
-      (() => {
-        const bytes = concat(...fiveFrames);
-        const at = (fiveFrames[0] as Uint8Array).length + 9;
-        bytes[at] = (bytes[at] as number) ^ 0x01;
-        return bytes;
-      })(),
-      { a: "value 0" },
-      (fiveFrames[0] as Uint8Array).length,
-    ],
-    [
-      "a flipped byte in the key of the second of five frames",
-      (() => {
-        const bytes = concat(...fiveFrames);
-        const at = (fiveFrames[0] as Uint8Array).length + 6;
-        bytes[at] = (bytes[at] as number) ^ 0x20;
-        return bytes;
-      })(),
-      { a: "value 0" },
-      (fiveFrames[0] as Uint8Array).length,
-    ],
     ...[4, 4096].map(
       (zeros): Case => [
         `${zeros} zero bytes after the last frame`,
@@ -115,33 +93,92 @@ describe("opening", () => {
     expect(fs.files.has(compactionPath)).toBe(false);
   });
 
+  const flip = (at: number, mask: number) => {
+    const bytes = concat(...fiveFrames);
+    bytes[at] = (bytes[at] as number) ^ mask;
+    return bytes;
+  };
+  const second = (fiveFrames[0] as Uint8Array).length;
+  const allBut = (lost: string) =>
+    Object.fromEntries(
+      ["a", "b", "c", "d", "e"].map((k, i) => [k, `value ${i}`]).filter(([k]) => k !== lost),
+    );
   it.each([
-    ["an undecodable frame between good ones", [fiveFrames[0], undecodable("x"), fiveFrames[1]], ["a", "b"]],
-    ["the newest frame of a key undecodable", [fiveFrames[0], frame("b", "old"), undecodable("b")], ["a"]],
-    ["an undecodable frame and a torn tail", [fiveFrames[0], undecodable("x"), new Uint8Array(4)], ["a"]],
-  ])("keeps every readable key of a file with %s, the original aside", async (_, parts, keys) => {
+    ["a flipped byte in the value of the second of five frames", flip(second + 9, 0x01), allBut("b")],
+    ["a flipped byte in the key of the second of five frames", flip(second + 6, 0x20), allBut("b")],
+    ["the second frame's length set to 0x7fffffff", flip(second + 3, 0x7f), allBut("b")],
+    [
+      "zeros over the second frame's length",
+      flip(second, (fiveFrames[1] as Uint8Array)[0] as number),
+      allBut("b"),
+    ],
+    [
+      "a torn frame over a key's newest value",
+      concat(frame("b", "old"), fiveFrames[1] as Uint8Array, frame("c", "value 2")).map((b, i, all) =>
+        i === all.length - 8 - (fiveFrames[1] as Uint8Array).length ? b ^ 1 : b,
+      ),
+      { b: "old", c: "value 2" },
+    ],
+    [
+      "an undecodable frame between good ones",
+      concat(fiveFrames[0] as Uint8Array, undecodable("x"), fiveFrames[1] as Uint8Array),
+      { a: "value 0", b: "value 1" },
+    ],
+    [
+      "the newest frame of a key undecodable",
+      concat(fiveFrames[0] as Uint8Array, frame("b", "old"), undecodable("b")),
+      { a: "value 0", b: "old" },
+    ],
+    [
+      "an undecodable frame and a torn tail",
+      concat(fiveFrames[0] as Uint8Array, undecodable("x"), new Uint8Array(4)),
+      { a: "value 0" },
+    ],
+  ])("reads past %s, keeping every readable value and the original aside", async (_, bytes, expected) => {
     const fs = new MemoryFileSystem();
-    const bytes = concat(...(parts as Uint8Array[]));
     fs.setBytes(boxPath, bytes);
-    const reported = vi.fn();
     const { s } = store(fs);
-    const box = await s.openBox("userData", { now, onUnreadable: reported });
-    expect(box.keys.sort()).toEqual(keys);
-    expect(reported).toHaveBeenCalledWith(expect.any(BoxFormatError));
-    const aside = `${boxPath}.unreadable-2026-03-04T05-06-07-890Z`;
+    const box = await s.openBox("userData", { now });
+    expect(Object.fromEntries(box.toMap())).toEqual(expected);
+    const aside = `${boxPath}.damaged-2026-03-04T05-06-07-890Z`;
     expect(asideFiles(fs)).toEqual([aside]);
     expect(fs.bytes(aside)).toEqual(bytes);
-    // The file left behind is one the format itself reads, and the next open finds nothing to repair.
-    expect(() =>
-      parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32, { strict: true }),
-    ).not.toThrow();
+    expect(box.repair).toMatchObject({ asidePath: aside, tailOnly: false });
+    // The file left behind is one the format itself reads whole, and the next open finds nothing to repair.
+    const left = parseFrames(fs.bytes(boxPath) as Uint8Array, new ValueCodec(), crc32, { strict: true });
+    expect(Object.fromEntries(left.entries)).toEqual(expected);
+    expect(left.validBytes).toBe(fs.bytes(boxPath)?.length);
     await box.put("z", 1);
     await box.close();
     const again = store(fs);
-    const reopened = await again.s.openBox("userData", { now, onUnreadable: reported });
-    expect(reopened.keys.sort()).toEqual([...keys, "z"]);
-    expect(reported).toHaveBeenCalledTimes(1);
+    const reopened = await again.s.openBox("userData", { now });
+    expect(Object.fromEntries(reopened.toMap())).toEqual({ ...expected, z: 1 });
+    expect(reopened.repair).toBeUndefined();
     expect(again.log).not.toHaveBeenCalled();
+  });
+
+  it("tells of frames that pass their checksum but cannot be read", async () => {
+    const fs = new MemoryFileSystem();
+    fs.setBytes(boxPath, concat(fiveFrames[0] as Uint8Array, undecodable("x")));
+    const reported = vi.fn();
+    await store(fs).s.openBox("userData", { now, onUnreadable: reported });
+    expect(reported).toHaveBeenCalledWith(expect.any(BoxFormatError));
+  });
+
+  it("keeps the readable elements of a list that holds one it cannot read, in order", async () => {
+    const codec = new ValueCodec();
+    const maps = [1, 2, 3, 4].map((i) => new Map([["Image", `p${i}`]]));
+    const good = encodeFrame("favorties", maps, codec, crc32);
+    // The third element's type byte made unknown, the checksum sealed again: a frame that reads, a value that does not.
+    const third = 20 + 2 * 22; // 4 + 11 bytes of key, a type byte and a count, then 22 bytes per map
+    const bad = good.slice();
+    bad[third] = 13;
+    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad.subarray(0, -4)), true);
+    const fs = new MemoryFileSystem();
+    fs.setBytes(boxPath, bad);
+    const box = await store(fs).s.openBox("userData", { now });
+    expect(box.get("favorties")).toEqual([maps[0], maps[1], maps[3]]);
+    expect(box.repair).toMatchObject({ droppedElements: 1 });
   });
 
   it.each([
@@ -158,22 +195,19 @@ describe("opening", () => {
     expect(fs.files.has(compactionPath)).toBe(false);
   });
 
-  it("removes aside files beyond the newest three at a clean open, and only those it named", async () => {
+  it("removes at a clean open the aside files that hold nothing more, and only those it named", async () => {
     const fs = new MemoryFileSystem();
-    const names = [
-      "userdata.box.torn-2026-01-01T00-00-00-000Z-at-4",
-      "userdata.box.unreadable-2026-01-02T00-00-00-000Z",
-      "userdata.box.unreadable-2026-01-03T00-00-00-000Z",
-      "userdata.box.unreadable-2026-01-03T00-00-00-000Z~2",
-      "userdata.box.torn-2026-01-04T00-00-00-000Z-at-0",
-    ];
+    const live = concat(frame("favorties", ["x", "y"]), frame("rated", true));
+    const aside = (name: string, bytes: Uint8Array) => fs.setBytes(`${home}/userdata.box.${name}`, bytes);
+    // Older than everything else, yet the only one holding "z": it stays.
+    aside("torn-2026-01-01T00-00-00-000Z-at-4", concat(frame("favorties", ["x", "z"]), new Uint8Array(4)));
+    aside("damaged-2026-01-02T00-00-00-000Z", concat(frame("favorties", ["y"]), new Uint8Array(4)));
+    aside("unreadable-2026-01-03T00-00-00-000Z", new Uint8Array(4));
+    aside("unreadable-2026-01-04T00-00-00-000Z", concat(frame("onboarding", true)));
+    aside("unreadable-2026-01-04T00-00-00-000Z~2", concat(frame("onboarding", true)));
     const foreign = ["userdata.box.backup", "other.box.unreadable-2020-01-01T00-00-00-000Z", "notes.txt"];
-    for (const n of [...names, ...foreign]) fs.setBytes(`${home}/${n}`, new Uint8Array([1]));
-    // A damaged open keeps every aside file: it has just written one more.
-    fs.setBytes(boxPath, new Uint8Array(4));
-    const first = await store(fs).s.openBox("userData", { now });
-    await first.close();
-    expect(asideFiles(fs)).toHaveLength(7);
+    for (const n of foreign) fs.setBytes(`${home}/${n}`, new Uint8Array([1]));
+    fs.setBytes(boxPath, live);
     const box = await store(fs).s.openBox("userData", { now });
     await box.close();
     expect((await fs.list(home)).sort()).toEqual(
@@ -181,10 +215,31 @@ describe("opening", () => {
         ...foreign,
         "userdata.box",
         "userdata.lock",
-        "userdata.box.torn-2026-03-04T05-06-07-890Z-at-0",
-        names[4],
-        names[3],
+        "userdata.box.torn-2026-01-01T00-00-00-000Z-at-4",
+        "userdata.box.unreadable-2026-01-04T00-00-00-000Z~2",
       ].sort(),
+    );
+  });
+
+  it("keeps a copy holding more through any number of later opens", async () => {
+    const fs = new MemoryFileSystem();
+    const six = frame("favorties", ["1", "2", "3", "4", "5", "6"]);
+    // Damage the box's newest favourites frame and add a zero-filled tail: the repair keeps the older 6.
+    const damaged = concat(six, frame("favorties", ["7"]), new Uint8Array(64));
+    damaged[six.length + 8] = (damaged[six.length + 8] as number) ^ 0xff;
+    fs.setBytes(boxPath, damaged);
+    let box = await store(fs).s.openBox("userData", { now });
+    expect(box.get("favorties")).toHaveLength(6);
+    await box.put("favorties", ["1"]);
+    await box.close();
+    for (let i = 0; i < 5; i++) {
+      fs.setBytes(boxPath, concat(fs.bytes(boxPath) as Uint8Array, new Uint8Array(32)));
+      box = await store(fs).s.openBox("userData", { now: () => new Date(2026, 4, i + 1) });
+      await box.close();
+    }
+    const kept = await Promise.all(asideFiles(fs).map((p) => box.readAsideFile(p)));
+    expect(kept.some((entries) => (entries.get("favorties") as unknown[] | undefined)?.length === 6)).toBe(
+      true,
     );
   });
 

@@ -133,6 +133,7 @@ export class BoxStore {
       const box = new Box(name, paths, opened.file, step.lock, opened.parsed, ctx, () =>
         this.opening.delete(name),
       );
+      box.repair = opened.repair;
       if (opened.clean) box.pruneAsideFiles();
       return box;
     } catch (error) {

@@ -109,6 +109,19 @@ export interface ParseResult {
   stopReason?: string;
   /** Skipped frames, in file order; their keys read as absent. Always empty in strict mode. */
   unreadable: UnreadableFrame[];
+  /** Torn stretches that good frames follow, read past (only when reading past damage). */
+  damaged?: DamagedRange[];
+  /** Keys whose newest list kept only the elements that read, with how many were dropped. */
+  salvaged?: Map<BoxKey, number>;
+  /** Keys that read an earlier value because their newest frame could not be read. */
+  olderValues?: BoxKey[];
+}
+
+/** Bytes between two good frames that are no frame: skipped, with why the first byte was not one. */
+export interface DamagedRange {
+  offset: number;
+  length: number;
+  reason: string;
 }
 
 export interface ParseOptions {
@@ -209,7 +222,7 @@ function scanFrames(
     try {
       key = readKey(bytes, x, end, codec);
     } catch (error) {
-      if (!(error instanceof BoxKeyError)) throw error;
+      if (!(error instanceof KeyReadError)) throw error;
       if (strict) throw error.cause;
       result.unreadable.push({ offset: x, length, key: error.key, error: error.cause });
       if (error.key !== undefined && live.delete(error.key)) result.superseded++;
@@ -262,7 +275,7 @@ function stop(result: ParseResult, offset: number, reason: string): void {
 }
 
 /** A frame whose key, or the type byte after it, cannot be read; carries the key when it was read. */
-class BoxKeyError extends Error {
+export class KeyReadError extends Error {
   constructor(
     readonly key: BoxKey | undefined,
     override readonly cause: BoxFormatError,
@@ -282,25 +295,38 @@ function readKey(bytes: Uint8Array, x: number, end: number, codec: ValueCodec): 
   if (kind === 1) {
     const n = bytes[x + 5] as number;
     at = x + 6 + n;
-    if (at > end) throw new BoxKeyError(undefined, fail(x, notEnoughBytes));
+    if (at > end) throw new KeyReadError(undefined, fail(x, notEnoughBytes));
     key = latin1Key(bytes, x + 6, at);
   } else if (kind === 0) {
     at = x + 9;
-    if (at > end) throw new BoxKeyError(undefined, fail(x, notEnoughBytes));
+    if (at > end) throw new KeyReadError(undefined, fail(x, notEnoughBytes));
     key =
       ((bytes[x + 5] as number) | ((bytes[x + 6] as number) << 8) | ((bytes[x + 7] as number) << 16)) +
       (bytes[x + 8] as number) * 0x1000000;
-  } else throw new BoxKeyError(undefined, fail(x, `Unsupported key kind ${kind}.`));
+  } else throw new KeyReadError(undefined, fail(x, `Unsupported key kind ${kind}.`));
   if (at < end) {
     try {
       codec.checkTypeByte(bytes[at] as number);
     } catch (error) {
-      throw new BoxKeyError(key, fail(x, (error as Error).message, error));
+      throw new KeyReadError(key, fail(x, (error as Error).message, error));
     }
   }
   keyEnd = at;
   return key;
 }
+
+/** The key of the frame at x and where it ends; throws `KeyReadError`. */
+export function readFrameKey(
+  bytes: Uint8Array,
+  x: number,
+  end: number,
+  codec: ValueCodec,
+): { key: BoxKey; keyEnd: number } {
+  const key = readKey(bytes, x, end, codec);
+  return { key, keyEnd };
+}
+
+export { readValue as readFrameValue };
 
 function readValue(bytes: Uint8Array, offset: number, from: number, to: number, codec: ValueCodec): unknown {
   try {

@@ -12,6 +12,15 @@ export {
   UnexpectedEndOfFileError,
 } from "./errors";
 export type { BoxFile, FileLock, FileSystem } from "./fileSystem";
-export { type BoxKey, encodeFrame, encodeFrameWithoutChecksum, type ParseResult, parseFrames } from "./frame";
+export {
+  type BoxKey,
+  deleted,
+  encodeFrame,
+  encodeFrameWithoutChecksum,
+  type ParseResult,
+  parseFrames,
+} from "./frame";
 export { declaredListType, declareList, intList, type ListElementType } from "./listTypes";
 export { MemoryFileSystem } from "./memoryFileSystem";
+export { parsePastDamage } from "./pastDamage";
+export type { BoxRepair } from "./repair";

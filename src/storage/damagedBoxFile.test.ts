@@ -1,12 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { parseFrames } from "../box";
 import {
   applyDamage,
   boxPath,
   concat,
   damage,
   encodeAll,
-  expectedOutcome,
+  expectedEntries,
   frameList,
   storeOver,
 } from "./testing/damagedBoxFile";
@@ -15,30 +16,37 @@ import {
 const damageRuns = Number(process.env.BOX_DAMAGE_RUNS ?? 10_000);
 
 describe("opening a damaged box file", () => {
-  it(`keeps exactly the good prefix and the original aside, over ${damageRuns} random files`, async () => {
+  it(`reads every whole frame, past any damage, and keeps the original aside, over ${damageRuns} random files`, async () => {
     let tried = 0;
-    let truncated = 0;
+    let repaired = 0;
     await fc.assert(
       fc.asyncProperty(frameList, damage, async (list, hits) => {
         tried++;
         const written = encodeAll(list, storeOver(new Uint8Array(0)).store);
         const file = applyDamage(concat(written.map((f) => f.bytes)), hits);
-        const expected = expectedOutcome(written, file);
+        const expected = expectedEntries(written, file);
         const { store, fs } = storeOver(file);
         const box = await store.openBox("userData");
-        expect(box.toMap()).toEqual(expected.entries);
-        expect(fs.bytes(boxPath)).toEqual(file.subarray(0, expected.fileLength));
+        expect(box.toMap()).toEqual(expected);
+        // What is left is a file the format reads whole, to the same values.
+        const left = fs.bytes(boxPath) as Uint8Array;
+        const strict = parseFrames(left, store.valueCodec, store.crc, { strict: true });
+        expect(strict.entries).toEqual(expected);
+        expect(strict.validBytes).toBe(left.length);
         const aside = [...fs.files.keys()].filter((p) => p.startsWith(`${boxPath}.`));
-        if (expected.fileLength < file.length) {
-          truncated++;
+        if (box.repair) {
+          repaired++;
           expect(aside).toHaveLength(1);
           expect(fs.bytes(aside[0] as string)).toEqual(file);
-        } else expect(aside).toEqual([]);
+        } else {
+          expect(aside).toEqual([]);
+          expect(left).toEqual(file);
+        }
         await box.close();
       }),
       { numRuns: damageRuns, timeout: 2000, interruptAfterTimeLimit: 600_000 },
     );
-    console.info(`damaged box files: ${tried} tried, ${truncated} repaired by truncation`);
+    console.info(`damaged box files: ${tried} tried, ${repaired} repaired`);
     expect(tried).toBeGreaterThanOrEqual(damageRuns);
   }, 600_000);
 });

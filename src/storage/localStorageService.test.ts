@@ -117,7 +117,7 @@ describe("LocalStorageService", () => {
     expect(read[0]).toBeInstanceOf(Conversion);
   });
 
-  it("stores duplicate favourites and every other value", async () => {
+  it("stores every value, and reads a favourite repeated under one picture back once", async () => {
     const s = await start();
     const pet = { Image: "assets/categories/pet/pets/1.png", Title: "Pet", Description: "d", Price: "50" };
     await s.updateFavorites([pet, { ...pet }]);
@@ -125,7 +125,8 @@ describe("LocalStorageService", () => {
     s.saveMostViewedItems([1, 2, 3]);
     s.saveLastRefreshDate("2026-03-04 05:06:07.890");
     const r = await restart();
-    expect(r.favorites).toEqual([pet, pet]);
+    expect(r.favorites).toEqual([pet]);
+    expect(r.repair).toMatchObject({ favorites: 1, leftOut: 1 });
     expect(r).toMatchObject({
       getRated: true,
       getMostViewedItems: [1, 2, 3],
@@ -185,43 +186,50 @@ describe("LocalStorageService", () => {
     frame("onboarding", true),
   ];
   const cat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
-  const damaged: [string, () => Uint8Array, string, string[]][] = [
-    ["4 zero bytes appended", () => cat(...good(), new Uint8Array(4)), "torn", []],
-    ["4096 zero bytes appended", () => cat(...good(), new Uint8Array(4096)), "torn", []],
+  // The name, the file, the aside file's kind, the errors reported, and whether the aside file holds
+  // more than the box once the app has written again (else the next clean open removes it).
+  const damaged: [string, () => Uint8Array, string, string[], boolean][] = [
+    ["4 zero bytes appended", () => cat(...good(), new Uint8Array(4)), "torn", [], false],
+    ["4096 zero bytes appended", () => cat(...good(), new Uint8Array(4096)), "torn", [], false],
     [
       "an undecodable frame in the middle",
       () => cat(...good().slice(0, 2), sealedBadly("zz", 4, 7), ...good().slice(2)),
-      "unreadable",
+      "damaged",
       ["BoxFormatError"],
+      false,
     ],
     [
       "a reference list under an unknown key",
       () => cat(...good().slice(0, 1), sealedBadly("other", 11, 12), ...good().slice(1)),
-      "unreadable",
+      "damaged",
       ["BoxFormatError"],
+      false,
     ],
     [
       '"yes" under rated',
       () => cat(...good(), frame("rated", "yes")),
       "unreadable",
       ["StoredValueTypeError"],
+      false,
     ],
     [
       "a number inside a favourite",
       () => cat(...good(), frame("favorties", [new Map([["Price", 5]])])),
       "unreadable",
       ["StoredValueTypeError"],
+      true,
     ],
     [
       "texts under mostViewedItems",
       () => cat(...good(), frame("mostViewedItems", ["1"])),
       "unreadable",
       ["StoredValueTypeError"],
+      true,
     ],
   ];
   it.each(damaged)(
     "opens a box with %s keeping every readable key, the original aside",
-    async (name, bytes, kind, reported) => {
+    async (name, bytes, kind, reported, holdsMore) => {
       const original = bytes();
       await writeFile(boxFile(), original);
       const s = await start();
@@ -240,7 +248,10 @@ describe("LocalStorageService", () => {
       const r = await restart();
       expect(r.getRated).toBe(true);
       expect(r.conversions).toHaveLength(1);
-      expect((await readdir(home)).filter((n) => n.startsWith("userdata.box."))).toEqual(aside);
+      expect(r.repair).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const left = (await readdir(home)).filter((n) => n.startsWith("userdata.box."));
+      expect(left).toEqual(holdsMore ? aside : []);
       expect(crashes.reports).toHaveLength(reported.length);
     },
   );
@@ -319,5 +330,108 @@ describe("a store brought up on first use", () => {
     await s.initialize();
     expect(source).toHaveBeenCalledTimes(2);
     expect(s.box).not.toBeNull();
+  });
+});
+
+describe("a box of seven records with one of them damaged", () => {
+  const pets = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) =>
+        new Map([
+          ["Image", `pet${i}`],
+          ["Price", "50"],
+        ]),
+    );
+  const records = () => [
+    frame("onboarding", true),
+    frame("favorties", pets(2)),
+    frame("convertions", [conversion(1)]),
+    frame("favorties", pets(4)),
+    frame("favorties", pets(6)),
+    frame("convertions", [conversion(3), conversion(2), conversion(1)]),
+    frame("rated", true),
+  ];
+  const flipIn = (index: number, at: (frame: Uint8Array) => number) => {
+    const frames = records();
+    const hit = frames[index] as Uint8Array;
+    hit[at(hit)] = (hit[at(hit)] as number) ^ 0x04;
+    return new Uint8Array(Buffer.concat(frames));
+  };
+  const lengthIn = (index: number) => {
+    const frames = records();
+    new DataView((frames[index] as Uint8Array).buffer).setUint32(0, 0x7fffffff, true);
+    return new Uint8Array(Buffer.concat(frames));
+  };
+  const middle = (f: Uint8Array) => f.length >> 1;
+  // The file, then the favourites and conversions a start must show: all of them, unless the damaged
+  // record is its key's last, which leaves the key's earlier value.
+  const cases: [string, Uint8Array, number, number][] = [
+    ["a flipped byte in the first record", flipIn(0, middle), 6, 3],
+    ["a flipped byte in the second record", flipIn(1, middle), 6, 3],
+    ["a flipped byte in the third record", flipIn(2, middle), 6, 3],
+    ["a flipped byte in the fourth record", flipIn(3, middle), 6, 3],
+    ["a flipped byte in the newest favourites", flipIn(4, middle), 4, 3],
+    ["a flipped byte in the newest history", flipIn(5, middle), 6, 1],
+    ["a flipped length byte in the second record", flipIn(1, () => 1), 6, 3],
+    ["the second record's length set to 0x7fffffff", lengthIn(1), 6, 3],
+    ["the newest favourites' length set to 0x7fffffff", lengthIn(4), 4, 3],
+  ];
+  it.each(cases)("%s keeps every record it can, and says so", async (_, bytes, favs, convs) => {
+    await writeFile(boxFile(), bytes);
+    const s = await start();
+    expect(s.favorites).toHaveLength(favs);
+    expect(s.conversions).toHaveLength(convs);
+    expect(s.getHasSeenOnBoarding || s.getRated).toBe(true);
+    expect(s.repair).toMatchObject({ favorites: favs, conversions: convs });
+    expect(new Uint8Array(await readFile(s.repair?.asidePath as string))).toEqual(bytes);
+  });
+
+  it("cuts a damaged last record as a torn tail, keeping every earlier one and the original", async () => {
+    const bytes = flipIn(6, middle);
+    await writeFile(boxFile(), bytes);
+    const s = await start();
+    expect([s.favorites.length, s.conversions.length, s.getRated]).toEqual([6, 3, false]);
+    // What an interrupted last write leaves looks alike: nothing acknowledged was lost, so no notice.
+    expect(s.repair).toBeNull();
+    const aside = (await readdir(home)).filter((n) => n.startsWith("userdata.box.torn-"));
+    expect(new Uint8Array(await readFile(join(home, aside[0] as string)))).toEqual(bytes);
+  });
+
+  it.each([
+    ["a text", "a pet"],
+    ["a number", 7],
+    ["a list", ["x"]],
+  ])("keeps every other favourite when one entry is %s", async (_, odd) => {
+    const list: unknown[] = pets(6);
+    list.splice(3, 0, odd);
+    await writeFile(boxFile(), frame("favorties", list));
+    const s = await start();
+    expect(s.favorites.map((e) => e.Image)).toEqual(["pet0", "pet1", "pet2", "pet3", "pet4", "pet5"]);
+    expect(s.repair).toMatchObject({ favorites: 6, leftOut: 1 });
+    const again = await restart();
+    expect(again.favorites).toHaveLength(6);
+    expect(again.repair).toBeNull();
+  });
+
+  it.each([
+    ["a price of 300000000", { Price: "300000000" }],
+    ["a price of 99999999999999999999999", { Price: "99999999999999999999999" }],
+    ["a price of 0", { Price: "0" }],
+    ["a title of 10 000 characters", { Title: "x".repeat(10_000) }],
+  ])("leaves out a favourite with %s and every conversion over the bounds", async (_, odd) => {
+    const big = conversion(1);
+    big.totalDiamonds = 300_000_000;
+    await writeFile(
+      boxFile(),
+      Buffer.concat([
+        frame("favorties", [...pets(2), new Map(Object.entries({ Image: "odd", ...odd }))]),
+        frame("convertions", [conversion(2), big, conversion(1)]),
+      ]),
+    );
+    const s = await start();
+    expect(s.favorites.map((e) => e.Image)).toEqual(["pet0", "pet1"]);
+    expect(s.conversions.map((c) => c.totalDiamonds)).toEqual([200, 100]);
+    expect(s.repair).toMatchObject({ leftOut: 2 });
   });
 });

@@ -1,11 +1,11 @@
-import type { Box, BoxStore, OpenBoxOptions } from "../box";
+import { type Box, type BoxStore, deleted, type OpenBoxOptions } from "../box";
 import { intList } from "../box/listTypes";
 import { crashReporter } from "../platform/crashReporter";
 import { type Load, loadOnce } from "../platform/loadOnce";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
 import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
-import { readAppValues, type StoredValueTypeError } from "./storedValues";
+import { type LeftOut, readAppValues, StoredValueTypeError } from "./storedValues";
 import {
   boxName,
   comboKey,
@@ -18,6 +18,17 @@ import {
   ratesTableKey,
   refreshDateKey,
 } from "./storeKeys";
+
+/** What a start that found damaged or unusable stored data did about it. */
+export interface StoredRepair {
+  /** The stored file as it was, kept beside the box. */
+  asidePath: string;
+  /** What was recovered. */
+  favorites: number;
+  conversions: number;
+  /** Records and values that could not be read or used, and were left out. */
+  leftOut: number;
+}
 
 /** A store, or how to bring one up: the app's store comes with the code that opens it, on first use. */
 export type BoxStoreSource = BoxStore | (() => Promise<BoxStore>);
@@ -35,6 +46,8 @@ export class LocalStorageService {
   comboList: CatalogueEntry[] = [];
   /** The last good remote rates table's text, or null. */
   ratesTable: string | null = null;
+  /** Set by an `initialize` that repaired damaged or unusable stored data. */
+  repair: StoredRepair | null = null;
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
   private durableFavorites: CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
@@ -81,21 +94,43 @@ export class LocalStorageService {
       ? await backends.open(store, boxName, options)
       : await store.openBox(boxName, options);
     this.box = box;
-    const wrong = this.load(box);
-    if (wrong.length === 0) return;
-    // A value the app cannot use would stop it at every start: that key alone takes its default,
-    // and the file as it was is kept aside.
-    for (const error of wrong) crashReporter().recordError(error);
-    await box.setAsideAndDrop(
-      wrong.map((e) => e.key),
-      this.now(),
-    );
-    this.load(box);
+    const { wrong, trimmed } = this.load(box);
+    // A torn tail alone is a last write cut short: nothing it held was ever acknowledged.
+    const damaged = box.repair?.tailOnly === false ? box.repair : undefined;
+    let asidePath = damaged?.asidePath;
+    let leftOut = damaged ? Math.max(1, damaged.unreadableFrames + damaged.droppedElements) : 0;
+    if (wrong.length > 0 || trimmed.size > 0) {
+      // A value the app cannot use would stop it at every start: that key takes its default, a list
+      // keeps the entries it can use, and the file as it was is kept aside.
+      for (const error of wrong) crashReporter().recordError(error);
+      const replace = new Map<string, unknown>(wrong.map((e) => [e.key, deleted]));
+      for (const [key, list] of trimmed) {
+        replace.set(key, list.list);
+        leftOut += list.dropped;
+        crashReporter().recordError(new StoredValueTypeError(key, list.firstProblem ?? key));
+      }
+      leftOut += wrong.length;
+      // The lists loaded are the ones written; the box now holds them as the app writes them.
+      const aside = await box.setAsideAndReplace(replace, this.now());
+      asidePath ??= aside;
+    }
+    if (asidePath !== undefined) this.repair = this.repairOf(asidePath, leftOut, box);
+  }
+
+  /** What the start's repair kept and left out, for the notice that tells the user. */
+  private repairOf(asidePath: string, leftOut: number, box: Box): StoredRepair {
+    const lostKeys = box.repair?.lostKeys.length ?? 0;
+    return {
+      asidePath,
+      favorites: this.favorites.length,
+      conversions: this.conversions.length,
+      leftOut: leftOut + lostKeys,
+    };
   }
 
   /** Loads every key it can; a key holding a value of the wrong type keeps its default. */
-  private load(box: Box): StoredValueTypeError[] {
-    const { values, wrong } = readAppValues(box);
+  private load(box: Box): LeftOut {
+    const { values, wrong, trimmed } = readAppValues(box);
     this.favorites = values.favorites;
     this.durableFavorites = [...this.favorites];
     this.conversions = values.conversions;
@@ -106,7 +141,7 @@ export class LocalStorageService {
     this.getRated = values.rated;
     this.comboList = values.combo;
     this.ratesTable = values.ratesTable;
-    return wrong;
+    return { wrong, trimmed };
   }
 
   private openedBox(): Box {

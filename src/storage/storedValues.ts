@@ -15,6 +15,13 @@ import {
   ratesTableKey,
   refreshDateKey,
 } from "./storeKeys";
+import {
+  catalogueSize,
+  conversionOutOfBounds,
+  entryOutOfBounds,
+  maxComboItems,
+  maxHistoryLength,
+} from "./valueBounds";
 
 /** A stored value of a type the app never writes under its key. */
 export class StoredValueTypeError extends TypeError {
@@ -32,22 +39,55 @@ function wrong(key: string, expected: string, value: unknown): StoredValueTypeEr
   return new StoredValueTypeError(key, `Stored "${key}" should be ${expected} but holds ${describe(value)}.`);
 }
 
-export function readEntries(box: StoredValues, key: string): CatalogueEntry[] {
-  if (!box.containsKey(key)) return [];
-  const value = box.get(key);
-  if (!Array.isArray(value)) throw wrong(key, "a list of entries", value);
-  return value.map((e, i) => {
-    try {
-      return entryFromStored(e, `${key}[${i}]`);
-    } catch (error) {
-      throw new StoredValueTypeError(key, (error as Error).message);
+/** A list read entry by entry: what reads and lies within bounds, and what was left out. */
+export interface ReadList<T> {
+  list: T[];
+  /** Entries left out: of the wrong type, outside the bounds, or a repeat. */
+  dropped: number;
+  /** Why the first one was left out. */
+  firstProblem?: string;
+}
+
+function keepEach<T>(
+  key: string,
+  value: unknown,
+  max: number,
+  read: (e: unknown, what: string) => T | string,
+): ReadList<T> {
+  if (!Array.isArray(value)) throw wrong(key, "a list", value);
+  const out: ReadList<T> = { list: [], dropped: 0 };
+  for (let i = 0; i < value.length; i++) {
+    const read1 = out.list.length < max ? read(value[i], `${key}[${i}]`) : `more than ${max} entries`;
+    if (typeof read1 !== "string") out.list.push(read1);
+    else {
+      out.dropped++;
+      out.firstProblem ??= `${key}[${i}]: ${read1}`;
     }
+  }
+  return out;
+}
+
+/** The stored favourites: each entry that reads and is within bounds, the first of each picture. */
+export function readEntries(box: StoredValues, key: string): ReadList<CatalogueEntry> {
+  if (!box.containsKey(key)) return { list: [], dropped: 0 };
+  const seen = new Set<string | null | undefined>();
+  return keepEach(key, box.get(key), catalogueSize, (e, what) => {
+    let entry: CatalogueEntry;
+    try {
+      entry = entryFromStored(e, what);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    if (seen.has(entry.Image)) return "a second favourite of the same picture";
+    seen.add(entry.Image);
+    return entryOutOfBounds(entry) ?? entry;
   });
 }
 
 /**
- * A list where each entry stands alone: one that cannot be read is left out and the rest kept. Only
- * a value that is no list at all counts as the wrong type.
+ * A list where each entry stands alone: one that cannot be read, or lies outside the bounds, is left
+ * out and the rest kept, at most a combo's worth. Only a value that is no list at all counts as the
+ * wrong type.
  */
 export function readReadableEntries(box: StoredValues, key: string): CatalogueEntry[] {
   if (!box.containsKey(key)) return [];
@@ -56,7 +96,8 @@ export function readReadableEntries(box: StoredValues, key: string): CatalogueEn
   const entries: CatalogueEntry[] = [];
   value.forEach((e, i) => {
     try {
-      entries.push(entryFromStored(e, `${key}[${i}]`));
+      const entry = entryFromStored(e, `${key}[${i}]`);
+      if (entries.length < maxComboItems && entryOutOfBounds(entry) === undefined) entries.push(entry);
     } catch {
       // left out: the other entries still stand
     }
@@ -64,12 +105,12 @@ export function readReadableEntries(box: StoredValues, key: string): CatalogueEn
   return entries;
 }
 
-export function readConversions(box: StoredValues, key: string): Conversion[] {
-  if (!box.containsKey(key)) return [];
-  const value = box.get(key);
-  if (!Array.isArray(value) || !value.every((e) => e instanceof Conversion))
-    throw wrong(key, "a list of conversions", value);
-  return [...value];
+/** The stored history: each conversion that reads and is within bounds, the newest first. */
+export function readConversions(box: StoredValues, key: string): ReadList<Conversion> {
+  if (!box.containsKey(key)) return { list: [], dropped: 0 };
+  return keepEach(key, box.get(key), maxHistoryLength, (e) =>
+    e instanceof Conversion ? (conversionOutOfBounds(e) ?? e) : `${describe(e)}, not a conversion`,
+  );
 }
 
 export function readBool(box: StoredValues, key: string): boolean {
@@ -108,8 +149,22 @@ export interface AppValues {
   ratesTable: string | null;
 }
 
-export function readAppValues(box: StoredValues): { values: AppValues; wrong: StoredValueTypeError[] } {
+/** What reading left out: keys of the wrong type (they take their defaults), entries of lists. */
+export interface LeftOut {
+  wrong: StoredValueTypeError[];
+  /** Lists that kept only some of their entries: the list kept, by key. */
+  trimmed: Map<string, ReadList<unknown>>;
+}
+
+export function readAppValues(box: StoredValues): { values: AppValues } & LeftOut {
   const wrong: StoredValueTypeError[] = [];
+  const trimmed = new Map<string, ReadList<unknown>>();
+  const list = <T>(key: string, reader: () => ReadList<T>): T[] =>
+    read([], () => {
+      const out = reader();
+      if (out.dropped > 0) trimmed.set(key, out);
+      return out.list;
+    });
   const read = <T>(fallback: T, reader: () => T): T => {
     try {
       return reader();
@@ -120,8 +175,8 @@ export function readAppValues(box: StoredValues): { values: AppValues; wrong: St
     }
   };
   const values: AppValues = {
-    favorites: read([], () => readEntries(box, favoritesKey)),
-    conversions: read([], () => readConversions(box, conversionsKey)),
+    favorites: list(favoritesKey, () => readEntries(box, favoritesKey)),
+    conversions: list(conversionsKey, () => readConversions(box, conversionsKey)),
     onboarding: read(false, () => readBool(box, onboardingKey)),
     refreshDate: read(null, () => readOptionalText(box, refreshDateKey)),
     mostViewedItems: read(undefined, () => readIntList(box, mostViewedItemsKey)),
@@ -129,5 +184,5 @@ export function readAppValues(box: StoredValues): { values: AppValues; wrong: St
     combo: read([], () => readReadableEntries(box, comboKey)),
     ratesTable: read(null, () => readOptionalText(box, ratesTableKey)),
   };
-  return { values, wrong };
+  return { values, wrong, trimmed };
 }

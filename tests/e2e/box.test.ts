@@ -59,7 +59,7 @@ test.each(backends)("the box lives in %s across a reload, and keeps a second tab
   await expect.poll(() => page.title()).toBe("Box fixture ready");
   expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
   expect(await page.evaluate(() => boxFixture.snapshot())).toEqual({
-    favorites: [{ Image: "a" }, { Image: "a" }],
+    favorites: [{ Image: "a" }, { Image: "b" }],
     conversions: [
       {
         comboItems: [
@@ -116,37 +116,50 @@ const good = () => [
   frame("favorties", [new Map(Object.entries(favourite))]),
   frame("convertions", [conversion]),
 ];
-const damaged: [string, number[]][] = [
-  ["4 zero bytes appended", [...good().flat(), ...new Array(4).fill(0)]],
-  ["4096 zero bytes appended", [...good().flat(), ...new Array(4096).fill(0)]],
+const flipped = (bytes: number[], at: number) => bytes.map((b, i) => (i === at ? b ^ 0x40 : b));
+// The file, and whether the copy kept aside holds more than the box (else the next open removes it).
+const damaged: [string, number[], boolean][] = [
+  ["4 zero bytes appended", [...good().flat(), ...new Array(4).fill(0)], false],
+  ["4096 zero bytes appended", [...good().flat(), ...new Array(4096).fill(0)], false],
   [
     "an undecodable frame in the middle",
     [...(good()[0] ?? []), ...sealedBadly("zz", 4, 7), ...(good()[1] ?? [])],
+    false,
   ],
-  ["a reference list under an unknown key", [...sealedBadly("other", 11, 12), ...good().flat()]],
-  ['"yes" under rated', [...good().flat(), ...frame("rated", "yes")]],
+  ["a reference list under an unknown key", [...sealedBadly("other", 11, 12), ...good().flat()], false],
+  ['"yes" under rated', [...good().flat(), ...frame("rated", "yes")], true],
+  [
+    "a flipped byte in a record before them",
+    [...flipped(frame("onboarding", true), 9), ...good().flat(), ...frame("rated", false)],
+    false,
+  ],
 ];
 
 describe.each(backends)("in %s, a damaged box file", (_, query) => {
-  test.each(damaged)("with %s keeps history and favourites, the original aside", async (_, bytes) => {
-    const context = await freshContext();
-    const page = await context.newPage();
-    await openFixture(page, query);
-    await page.evaluate((b) => boxFixture.seed(b), bytes);
-    expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
-    const kept = { favorites: [favourite], conversions: [conversion.toJson()], getRated: false };
-    expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
-    const names = await page.evaluate(() => boxFixture.fileNames());
-    const aside = names.filter((n) => n.startsWith("userdata.box."));
-    expect(aside).toHaveLength(1);
-    expect(await page.evaluate((n) => boxFixture.fileBytes(n), aside[0])).toEqual(bytes);
+  test.each(damaged)(
+    "with %s keeps history and favourites, the original aside",
+    async (_, bytes, holdsMore) => {
+      const context = await freshContext();
+      const page = await context.newPage();
+      await openFixture(page, query);
+      await page.evaluate((b) => boxFixture.seed(b), bytes);
+      expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+      const kept = { favorites: [favourite], conversions: [conversion.toJson()], getRated: false };
+      expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
+      const names = await page.evaluate(() => boxFixture.fileNames());
+      const aside = names.filter((n) => n.startsWith("userdata.box."));
+      expect(aside).toHaveLength(1);
+      expect(await page.evaluate((n) => boxFixture.fileBytes(n), aside[0])).toEqual(bytes);
 
-    // The next open is clean: the same values, nothing more set aside.
-    await page.reload();
-    await expect.poll(() => page.title()).toBe("Box fixture ready");
-    expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
-    expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
-    expect(await page.evaluate(() => boxFixture.fileNames())).toEqual(names);
-    await context.close();
-  });
+      // The next open is clean: the same values, nothing more set aside, and a copy that holds
+      // nothing more than the box removed.
+      await page.reload();
+      await expect.poll(() => page.title()).toBe("Box fixture ready");
+      expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+      expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
+      const left = holdsMore ? names : names.filter((n) => !n.startsWith("userdata.box."));
+      await expect.poll(() => page.evaluate(() => boxFixture.fileNames())).toEqual(left);
+      await context.close();
+    },
+  );
 });

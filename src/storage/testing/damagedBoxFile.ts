@@ -130,33 +130,21 @@ export function applyDamage(file: Uint8Array, list: Damage[]): Uint8Array {
   return out;
 }
 
-export interface Outcome {
-  entries: Map<BoxKey, unknown>;
-  fileLength: number;
-}
-
 /**
- * What opening must give: every frame that lies wholly before the first changed byte is kept, and
- * parsing stops where the next one starts (a length under 8 there counts as a torn tail).
+ * What opening must give: every frame whose bytes are still whole where they were written is read,
+ * in file order, and every other one is lost; damage before a whole frame does not hide it.
  */
-export function expectedOutcome(written: WrittenFrame[], file: Uint8Array): Outcome {
-  let firstChange = 0;
-  const original = concat(written.map((f) => f.bytes));
-  while (
-    firstChange < file.length &&
-    firstChange < original.length &&
-    file[firstChange] === original[firstChange]
-  )
-    firstChange++;
+export function expectedEntries(written: WrittenFrame[], file: Uint8Array): Map<BoxKey, unknown> {
   const entries = new Map<BoxKey, unknown>();
-  let end = 0;
+  let at = 0;
   for (const f of written) {
-    if (end + f.bytes.length > firstChange) break;
-    end += f.bytes.length;
+    const whole = at + f.bytes.length <= file.length && f.bytes.every((b, i) => file[at + i] === b);
+    at += f.bytes.length;
+    if (!whole) continue;
     if (f.value === deleted) entries.delete(f.key);
     else entries.set(f.key, f.value);
   }
-  return { entries, fileLength: end };
+  return entries;
 }
 
 export function concat(parts: Uint8Array[]): Uint8Array {

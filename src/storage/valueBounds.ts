@@ -1,0 +1,60 @@
+import type { CatalogueEntry } from "./catalogueEntry";
+import type { Conversion } from "./conversion";
+
+// What a stored or restored value may hold: far beyond anything the catalogue makes, and small
+// enough that every screen and every write of it stays quick.
+
+/** Items in the built-in catalogue: favourites are unique by picture, so there are never more. */
+export const catalogueSize = 822;
+/** An item's price: the catalogue's dearest is 5 000 diamonds. */
+export const maxPriceDiamonds = 1_000_000;
+export const maxComboItems = 10;
+/** A conversion of ten of the dearest items. */
+export const maxConversionDiamonds = maxComboItems * maxPriceDiamonds;
+/** Conversions kept in the history: one a day for thirteen years. */
+export const maxHistoryLength = 5_000;
+/** An entry's fields, and the characters of its keys and values together (the catalogue's most: 7, 213). */
+export const maxEntryFields = 8;
+export const maxEntryCharacters = 256;
+/** A conversion's amount text ("276376.11 ₫") and its day ("2024-Mar-05"). */
+export const maxCostCharacters = 40;
+export const maxTimeCharacters = 16;
+export const currencyPositions = 9;
+export const packPositions = 6;
+
+const priceText = /^[1-9][0-9]{0,6}$/;
+
+/** Why an entry is outside the bounds; undefined when it is within them. */
+export function entryOutOfBounds(entry: CatalogueEntry): string | undefined {
+  let fields = 0;
+  let characters = 0;
+  for (const key in entry) {
+    fields++;
+    characters += key.length + (entry[key]?.length ?? 0);
+  }
+  if (fields > maxEntryFields) return `it has ${fields} fields, more than ${maxEntryFields}`;
+  if (characters > maxEntryCharacters) return `its texts run past ${maxEntryCharacters} characters`;
+  const price = entry.Price;
+  if (price !== null && price !== undefined && !(priceText.test(price) && Number(price) <= maxPriceDiamonds))
+    return `its price "${price.slice(0, 24)}" is not 1 to ${maxPriceDiamonds} diamonds`;
+  return undefined;
+}
+
+const inRange = (n: number | null, min: number, max: number) => n === null || (n >= min && n <= max);
+
+/** Why a conversion is outside the bounds; undefined when it is within them. */
+export function conversionOutOfBounds(c: Conversion): string | undefined {
+  const items = c.comboItems ?? [];
+  if (items.length > maxComboItems) return `it holds ${items.length} items, more than ${maxComboItems}`;
+  for (const item of items) {
+    const why = entryOutOfBounds(item);
+    if (why) return `an item: ${why}`;
+  }
+  if (!inRange(c.totalDiamonds, 0, maxConversionDiamonds))
+    return `its total ${c.totalDiamonds} is not 0 to ${maxConversionDiamonds} diamonds`;
+  if (!inRange(c.flag, -1, currencyPositions - 1)) return `its currency ${c.flag} is not one of the app's`;
+  if (!inRange(c.pack, -1, packPositions - 1)) return `its pack ${c.pack} is not one of the app's`;
+  if ((c.cost?.length ?? 0) > maxCostCharacters) return "its amount text is too long";
+  if ((c.time?.length ?? 0) > maxTimeCharacters) return "its day text is too long";
+  return undefined;
+}
