@@ -50,19 +50,16 @@ describe("favourites", () => {
     expect(await list.allInnerTexts()).toEqual([before[0], before[2]]);
   });
 
-  test("a stored favourite with a 1 M-character title and a price that is no number stays usable", async () => {
+  test("a favourite with a 1 M-character title and a price that is no number stays usable, and is left out at the next start", async () => {
     const page = await home();
     const uncaught: Error[] = [];
     page.on("pageerror", (error) => uncaught.push(error));
     await page.evaluate(() => {
       const vm = (window as never as { korvelTest: Hooks }).korvelTest.viewModel();
+      vm.addToFavorites({ Image: "assets/kept.png", Title: "Kept", Price: "90" });
       vm.addToFavorites({ Image: "assets/crafted.png", Title: "W ".repeat(500_000), Price: "lots" });
     });
     await page.clock.runFor(500);
-    // Read back from the store, as a crafted backup would arrive.
-    await page.reload();
-    await passSplash(page);
-    await page.getByText(homeHeading).waitFor();
     await openFromDrawer(page, "FavoritesView");
     const row = rows(page, "Favorites").first();
     const text = await row.innerText({ timeout: 10_000 });
@@ -84,6 +81,15 @@ describe("favourites", () => {
       () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().comboList.length,
     );
     expect(combo).toBe(0);
+
+    // Read back from the store, as a crafted file would arrive: the entry no screen can use is left out.
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    const favourites = await page.evaluate(() =>
+      (window as never as { korvelTest: Hooks }).korvelTest.viewModel().favorites.map((e) => e.Image),
+    );
+    expect(favourites).toEqual(["assets/kept.png"]);
     expect(uncaught).toEqual([]);
   });
 });
