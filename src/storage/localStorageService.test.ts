@@ -249,9 +249,9 @@ describe("LocalStorageService", () => {
       expect(r.getRated).toBe(true);
       expect(r.conversions).toHaveLength(1);
       expect(r.repair).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const left = (await readdir(home)).filter((n) => n.startsWith("userdata.box."));
-      expect(left).toEqual(holdsMore ? aside : []);
+      // The clean open prunes in the background, behind the writes.
+      const left = async () => (await readdir(home)).filter((n) => n.startsWith("userdata.box."));
+      await vi.waitFor(async () => expect(await left()).toEqual(holdsMore ? aside : []), { timeout: 5000 });
       expect(crashes.reports).toHaveLength(reported.length);
     },
   );
