@@ -57,8 +57,8 @@ export const seedSource = `(async ([count, currencies]) => {
     copy.cost = costs[i % currencies.length];
     records.push(copy);
   }
-  vm.conversions.splice(0, vm.conversions.length, ...records);
-  await vm.storageService.saveConversion(vm.conversions);
+  vm.conversions = records;
+  await vm.storageService.saveConversion(records);
   vm.clearComboList();
   return vm.conversions.length;
 })`;

@@ -15,7 +15,7 @@ export interface KorvelTestHooks {
   openSubCategoryGrid(category: string, name: string): void;
   /** Opens the details of any entry, also one no catalogue screen lists (a stored favourite, say). */
   openItemDetails(entry: CatalogueEntry): void;
-  /** Replaces the stack by the result screen, as the pack screen's "Convert" does. */
+  /** Starts the conversion and replaces the stack by its result, as the pack screen's "Convert" does. */
   openResult(): void;
   /** Calls `listener` with the route names each time the stack changes, from when it changes (not when
    * it is drawn); returns the unsubscribe. */
@@ -35,7 +35,8 @@ export function exposeTestHooks(win: Window = window): void {
     openSubCategoryGrid: (category, name) =>
       void navigatorKey.push(routes().subCategoryItems(category, name)),
     openItemDetails: (entry) => void navigatorKey.push(routes().itemDetails(entry)),
-    openResult: () => void navigatorKey.replaceStack(routes().result()),
+    openResult: () =>
+      void navigatorKey.replaceStack(routes().result(locator.get(MainViewModel).startConversion().record)),
     onStackChange: (listener) => {
       let seen = navigatorKey.stack;
       return navigatorKey.subscribe(() => {

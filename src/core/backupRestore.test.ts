@@ -74,7 +74,7 @@ describe("backup and restore", () => {
     const result = await restoreBackup(fresh, readBackup(file.text));
     expect(result).toEqual({ addedFavorites: 2, addedConversions: 2 });
     expect(listener).toHaveBeenCalled();
-    expect(fresh.favorites).toBe(fresh.storageService.favorites);
+    expect(fresh.storageService.storedFavorites()).toBe(fresh.favorites);
 
     const restarted = await start();
     expect(restarted.favorites).toEqual([b, a]);
@@ -95,7 +95,7 @@ describe("backup and restore", () => {
       favorites: backup.favorites,
       conversions: [...model.conversions.slice(0, 1), ...backup.conversions],
     };
-    model.conversions.splice(0, 1);
+    model.replaceLists({ favorites: model.favorites, conversions: model.conversions.slice(1) });
     await model.storageService.saveConversion(model.conversions);
 
     const storage = model.storageService;

@@ -19,37 +19,27 @@ export interface RestoreResult {
 }
 
 /**
- * Merges a checked backup into the model's lists and stores both. The lists are changed in place,
- * being the ones the storage service writes; if a write fails, both lists and both keys go back.
+ * Merges a checked backup into the model's lists and stores both; if a write fails, both lists and
+ * both keys go back to what they were.
  */
 export async function restoreBackup(model: MainViewModel, backup: BackupContent): Promise<RestoreResult> {
-  const before = { favorites: [...model.favorites], conversions: [...model.conversions] };
+  const before = { favorites: model.favorites, conversions: model.conversions };
   const merged = mergeBackup(before, backup);
   const result = { addedFavorites: merged.addedFavorites, addedConversions: merged.addedConversions };
   if (result.addedFavorites + result.addedConversions === 0) return result;
   const storage = model.storageService;
-  replaceAll(model.favorites, merged.favorites);
-  replaceAll(model.conversions, merged.conversions);
-  model.notifyListeners();
+  model.replaceLists(merged);
   try {
-    await storage.updateFavorites(model.favorites);
-    await storage.saveConversion(model.conversions);
+    await storage.updateFavorites(merged.favorites);
+    await storage.saveConversion(merged.conversions);
   } catch (error) {
-    replaceAll(model.favorites, before.favorites);
-    replaceAll(model.conversions, before.conversions);
-    model.notifyListeners();
+    model.replaceLists(before);
     // The failed write undid itself in the box; the one before it is written back.
     await Promise.allSettled([
-      storage.updateFavorites(model.favorites),
-      storage.saveConversion(model.conversions),
+      storage.updateFavorites(before.favorites),
+      storage.saveConversion(before.conversions),
     ]);
     throw error;
   }
   return result;
-}
-
-/** In place and without spreading, so a long history cannot overflow the argument limit. */
-function replaceAll<T>(list: T[], items: readonly T[]): void {
-  list.length = 0;
-  for (const item of items) list.push(item);
 }

@@ -360,6 +360,38 @@ describe("favourites", () => {
   });
 });
 
+describe("lists handed over", () => {
+  it("replaces its lists on each change: a list handed out earlier, or stored, never changes", async () => {
+    const { model, storage } = await loaded();
+    const a = entry("a.png", "1");
+    const b = entry("b.png", "2");
+    model.addToFavorites(a);
+    await settleWrites();
+    const shown = model.favorites;
+    const stored = storage.storedFavorites();
+    model.addToFavorites(b);
+    model.removeFromFavorites(a);
+    expect(shown).toEqual([a]);
+    expect(stored).toEqual([a]);
+    expect(model.favorites).toEqual([b]);
+    await settleWrites();
+    expect(storage.storedFavorites()).toBe(model.favorites);
+
+    model.addToCombo(a);
+    model.onCurrencySelect(0);
+    model.onPackSelected(0);
+    const history = model.conversions;
+    const saving = model.saveConversion();
+    await vi.advanceTimersByTimeAsync(3000);
+    const record = await saving;
+    expect(history).toEqual([]);
+    expect(model.conversions).toEqual([record]);
+    model.deleteConversion(record);
+    expect(model.conversions).toEqual([]);
+    expect(storage.storedConversions()).toEqual([record]);
+  });
+});
+
 describe("saveConversion", () => {
   async function converting() {
     const app = await loaded();
@@ -369,7 +401,7 @@ describe("saveConversion", () => {
     return app;
   }
 
-  it("stores the record first in the history 3 s after the call, unchanged by clearing the combo", async () => {
+  it("gives the record at once and stores it first in the history 3 s after the call, unchanged by clearing the combo", async () => {
     const { model } = await converting();
     const older = await (async () => {
       const done = model.saveConversion();
@@ -377,7 +409,7 @@ describe("saveConversion", () => {
       await done;
       return model.conversions[0];
     })();
-    const done = model.saveConversion();
+    const { record, listed } = model.startConversion();
     expect(model.isConverting).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(model.progress).toBe(100);
@@ -385,8 +417,10 @@ describe("saveConversion", () => {
     await vi.advanceTimersByTimeAsync(2899);
     expect(model.conversions).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await done;
+    await listed;
     expect(model.isConverting).toBe(false);
+    expect(model.conversions[0]).toBe(record);
+    expect(record.isSealed).toBe(true);
     expect(model.conversions[1]).toBe(older);
     expect(model.conversions[0]?.toJson()).toEqual({
       comboItems: [entry("x.png", "520")],
@@ -416,7 +450,7 @@ describe("deleting from the history", () => {
     await settleWrites();
     return app;
   }
-  const flags = (list: { flag: number | null }[]) => list.map((c) => c.flag);
+  const flags = (list: readonly { flag: number | null }[]) => list.map((c) => c.flag);
 
   it("stores the list without the deleted record, and an undo puts it back where it stood", async () => {
     const { model } = await withHistory(3);

@@ -33,6 +33,12 @@ export interface StartFailure {
   readonly error: unknown;
 }
 
+/** A conversion just built and stored; `listed` settles when it joins the history, 3 s later. */
+export interface StartedConversion {
+  readonly record: Conversion;
+  readonly listed: Promise<void>;
+}
+
 /** A change the user made that did not take: a write that failed, or an item the combo cannot take. */
 export interface ChangeProblem {
   readonly kind: "favorite" | "conversion" | "history" | "combo";
@@ -49,10 +55,10 @@ export class MainViewModel extends ChangeNotifier {
   storageService: LocalStorageService = locator.get(LocalStorageService);
   remoteConfigService: RemoteConfigService = locator.get(RemoteConfigService);
   categories: Categories | undefined = undefined;
-  favorites: CatalogueEntry[] = [];
+  favorites: readonly CatalogueEntry[] = [];
   comboList: CatalogueEntry[] = [];
   mostViewedItems: number[] = [];
-  conversions: Conversion[] = [];
+  conversions: readonly Conversion[] = [];
   comboPrice = 0;
   selectedPack = -1;
   selectedCurrency = -1;
@@ -351,16 +357,13 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   addToFavorites(entry: CatalogueEntry): void {
-    this.favorites.splice(0, 0, entry);
+    this.favorites = [entry, ...this.favorites];
     this.notifyListeners();
     this.storeFavorites();
   }
 
   removeFromFavorites(entry: CatalogueEntry): void {
-    // In place: the list is the one the storage service holds and writes.
-    for (let i = this.favorites.length - 1; i >= 0; i--) {
-      if (this.favorites[i]?.Image === entry.Image) this.favorites.splice(i, 1);
-    }
+    this.favorites = this.favorites.filter((f) => f.Image !== entry.Image);
     this.notifyListeners();
     this.storeFavorites();
   }
@@ -370,7 +373,7 @@ export class MainViewModel extends ChangeNotifier {
     this.storageService.updateFavorites(this.favorites).then(
       () => this.askToKeepData(),
       (error: unknown) => {
-        this.favorites.splice(0, this.favorites.length, ...this.storageService.storedFavorites());
+        this.favorites = this.storageService.storedFavorites();
         this.problem("favorite", error);
       },
     );
@@ -380,25 +383,28 @@ export class MainViewModel extends ChangeNotifier {
     return this.favorites.some((f) => f.Image === entry.Image);
   }
 
-  async saveConversion(): Promise<void> {
+  /** `startConversion`, completing once the record is listed, 3 s after the call. */
+  async saveConversion(): Promise<Conversion> {
+    const { record, listed } = this.startConversion();
+    await listed;
+    return record;
+  }
+
+  /**
+   * Builds the conversion from the combo and the choices as they stand and stores it at once, so
+   * leaving or a reload during the wait keeps it; it is listed when the 3 s wait ends. The record comes
+   * back at once: it is what the result screen shows.
+   */
+  startConversion(): StartedConversion {
     this.progress = 0;
-    const conversion = new Conversion();
-    conversion.comboItems = copyDeepList(this.comboList);
-    conversion.cost = this.calculatedAmount;
-    conversion.totalDiamonds = this.comboPrice;
-    conversion.time = toFormattedDate(this.now());
-    conversion.flag = this.selectedCurrency;
-    conversion.pack = this.selectedPack;
-    conversion.seal();
-    // Stored at once, so leaving or a reload during the wait keeps it; listed only when the wait ends.
+    const record = this.conversionOfCombo();
     let stored = true;
-    this.waitingConversion = conversion;
-    this.storageService.saveConversion([conversion, ...this.conversions]).then(
+    this.waitingConversion = record;
+    this.storageService.saveConversion([record, ...this.conversions]).then(
       () => this.askToKeepData(),
       (error: unknown) => {
         stored = false;
-        const at = this.conversions.indexOf(conversion);
-        if (at >= 0) this.conversions.splice(at, 1);
+        this.conversions = this.conversions.filter((c) => c !== record);
         this.problem("conversion", error);
       },
     );
@@ -407,10 +413,24 @@ export class MainViewModel extends ChangeNotifier {
       this.progress = 100;
       this.notifyListeners();
     });
-    await delay(conversionWaitMs);
-    if (this.waitingConversion === conversion) this.waitingConversion = null;
-    this.isConverting = false;
-    if (stored) this.conversions.splice(0, 0, conversion);
+    const listed = delay(conversionWaitMs).then(() => {
+      if (this.waitingConversion === record) this.waitingConversion = null;
+      this.isConverting = false;
+      if (stored) this.conversions = [record, ...this.conversions];
+    });
+    return { record, listed };
+  }
+
+  /** The combo, its amount and the choices as one sealed record, dated today. */
+  private conversionOfCombo(): Conversion {
+    const conversion = new Conversion();
+    conversion.comboItems = copyDeepList(this.comboList);
+    conversion.cost = this.calculatedAmount;
+    conversion.totalDiamonds = this.comboPrice;
+    conversion.time = toFormattedDate(this.now());
+    conversion.flag = this.selectedCurrency;
+    conversion.pack = this.selectedPack;
+    return conversion.seal();
   }
 
   /** A conversion already stored but not yet listed: a history write meanwhile must keep it. */
@@ -421,18 +441,23 @@ export class MainViewModel extends ChangeNotifier {
     const waiting = this.waitingConversion;
     const list = waiting ? [waiting, ...this.conversions] : this.conversions;
     this.storageService.saveConversion(list).catch((error: unknown) => {
-      const listed = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
-      this.conversions.splice(0, this.conversions.length, ...listed);
+      this.conversions = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
       this.problem("history", error);
     });
+  }
+
+  /** Takes both lists whole (a restored backup) and notifies; storing them is the caller's. */
+  replaceLists(lists: { favorites: readonly CatalogueEntry[]; conversions: readonly Conversion[] }): void {
+    this.favorites = lists.favorites;
+    this.conversions = lists.conversions;
+    this.notifyListeners();
   }
 
   /** Removes one conversion from the history and stores the list; returns where it stood, or -1. */
   deleteConversion(conversion: Conversion): number {
     const index = this.conversions.indexOf(conversion);
     if (index < 0) return -1;
-    // In place: the list is the one the storage service holds and writes.
-    this.conversions.splice(index, 1);
+    this.conversions = this.conversions.filter((c) => c !== conversion);
     this.notifyListeners();
     this.storeHistory();
     return index;
@@ -441,7 +466,8 @@ export class MainViewModel extends ChangeNotifier {
   /** Puts a deleted conversion back where it stood (an undo) and stores the list. */
   restoreConversion(conversion: Conversion, index: number): void {
     if (this.conversions.includes(conversion)) return;
-    this.conversions.splice(Math.min(Math.max(index, 0), this.conversions.length), 0, conversion);
+    const at = Math.min(Math.max(index, 0), this.conversions.length);
+    this.conversions = [...this.conversions.slice(0, at), conversion, ...this.conversions.slice(at)];
     this.notifyListeners();
     this.storeHistory();
   }

@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
+import type { Conversion } from "../storage/conversion";
 import { currencyPrices } from "./currencyPrices";
 import { currencyNames, packValuesList } from "./currencyTables";
 import { builtInRatesTable, type RatesTable, ratesDateText } from "./ratesTable";
@@ -40,6 +41,18 @@ export function resultSummary(
     ratesDate: ratesDateText(table.date),
     wholePacks: wholePacksSummary(totalDiamonds, pack, currencyPrices(currency, table)),
   };
+}
+
+/** The summary of a saved conversion, read from the record alone. */
+export function conversionSummary(record: Conversion, table: RatesTable = builtInRatesTable): ResultSummary {
+  return resultSummary(
+    record.comboItems ?? [],
+    record.totalDiamonds ?? 0,
+    record.pack ?? -1,
+    record.flag ?? -1,
+    record.cost ?? "",
+    table,
+  );
 }
 
 export const shareTitle = "My Korvel PRO combo";

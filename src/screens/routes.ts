@@ -1,6 +1,7 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
 import type { Route } from "../navigation/navigator";
+import type { Conversion } from "../storage/conversion";
 
 // Screens reach each other through this table, so no screen imports another one. The root builds it
 // (src/app/routing/routeTable.tsx, typed by this interface, so a screen left out is a type error there)
@@ -24,7 +25,8 @@ export interface ScreenRoutes {
   search(): Route;
   selectCurrency(): Route;
   selectPack(): Route;
-  result(): Route;
+  /** The result of the conversion just started, shown from its saved record. */
+  result(conversion: Conversion): Route;
   /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
   rateApp(): Promise<unknown>;
 }

@@ -11,8 +11,8 @@ export const backupVersion = 1;
 export const maxBackupBytes = 20 * 1024 * 1024;
 
 export interface BackupContent {
-  favorites: CatalogueEntry[];
-  conversions: Conversion[];
+  favorites: readonly CatalogueEntry[];
+  conversions: readonly Conversion[];
 }
 
 export type BackupProblem = "notBackup" | "newerVersion" | "badChecksum" | "tooLarge" | "wrongType";

@@ -108,9 +108,10 @@ describe("LocalStorageService", () => {
 
   it("reads three saved conversions back after a restart, newest first, field by field", async () => {
     const s = await start();
+    let history = s.conversions;
     for (const i of [1, 2, 3]) {
-      s.conversions.unshift(conversion(i));
-      await s.saveConversion(s.conversions);
+      history = [conversion(i), ...history];
+      await s.saveConversion(history);
     }
     const read = (await restart()).conversions;
     expect(read.map((c) => c.toJson())).toEqual([3, 2, 1].map((i) => conversion(i).toJson()));

@@ -33,11 +33,16 @@ export interface StoredRepair {
 /** A store, or how to bring one up: the app's store comes with the code that opens it, on first use. */
 export type BoxStoreSource = BoxStore | (() => Promise<BoxStore>);
 
-/** The app's only access to stored state: its values loaded once, written back whole on change. */
+/**
+ * The app's only access to stored state: its values loaded once, written back whole on change. Lists
+ * are handed over as values: the service takes each new list whole and never changes one it holds.
+ */
 export class LocalStorageService {
   box: Box | null = null;
-  favorites: CatalogueEntry[] = [];
-  conversions: Conversion[] = [];
+  /** The favourites as the start loaded them. */
+  favorites: readonly CatalogueEntry[] = [];
+  /** The history as the start loaded it. */
+  conversions: readonly Conversion[] = [];
   getHasSeenOnBoarding = false;
   lastRefreshDate: string | null = "";
   getMostViewedItems: number[] = [];
@@ -49,9 +54,9 @@ export class LocalStorageService {
   /** Set by an `initialize` that repaired damaged or unusable stored data. */
   repair: StoredRepair | null = null;
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
-  private durableFavorites: CatalogueEntry[] = [];
+  private durableFavorites: readonly CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
-  private durableConversions: Conversion[] = [];
+  private durableConversions: readonly Conversion[] = [];
 
   /** Brought up once; a bring-up that failed is asked again by the next `initialize`. */
   private readonly store: Load<BoxStore>;
@@ -132,9 +137,9 @@ export class LocalStorageService {
   private load(box: Box): LeftOut {
     const { values, wrong, trimmed } = readAppValues(box);
     this.favorites = values.favorites;
-    this.durableFavorites = [...this.favorites];
+    this.durableFavorites = values.favorites;
     this.conversions = values.conversions;
-    this.durableConversions = [...this.conversions];
+    this.durableConversions = values.conversions;
     this.getHasSeenOnBoarding = values.onboarding;
     this.lastRefreshDate = values.refreshDate;
     this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];
@@ -149,27 +154,26 @@ export class LocalStorageService {
     return this.box;
   }
 
-  /** Writes a snapshot of the list, so later changes to it are not mistaken for stored ones. */
-  async updateFavorites(list: CatalogueEntry[]): Promise<void> {
-    const snapshot = [...list];
-    await this.openedBox().put(favoritesKey, snapshot);
-    this.durableFavorites = snapshot;
+  /** Writes the list; once it is on disk, it is the stored list. */
+  async updateFavorites(list: readonly CatalogueEntry[]): Promise<void> {
+    await this.openedBox().put(favoritesKey, list);
+    this.durableFavorites = list;
   }
 
-  /** A new list of the favourites the last successful write stored (or the start loaded). */
-  storedFavorites(): CatalogueEntry[] {
-    return [...this.durableFavorites];
+  /** The favourites the last successful write stored (or the start loaded). */
+  storedFavorites(): readonly CatalogueEntry[] {
+    return this.durableFavorites;
   }
 
-  async saveConversion(list: Conversion[]): Promise<void> {
-    const snapshot = [...list];
-    await this.openedBox().put(conversionsKey, snapshot);
-    this.durableConversions = snapshot;
+  /** Writes the list; once it is on disk, it is the stored list. */
+  async saveConversion(list: readonly Conversion[]): Promise<void> {
+    await this.openedBox().put(conversionsKey, list);
+    this.durableConversions = list;
   }
 
-  /** A new list of the conversions the last successful write stored (or the start loaded). */
-  storedConversions(): Conversion[] {
-    return [...this.durableConversions];
+  /** The conversions the last successful write stored (or the start loaded). */
+  storedConversions(): readonly Conversion[] {
+    return this.durableConversions;
   }
 
   /** Writes a snapshot of the combo, as for the favourites. */

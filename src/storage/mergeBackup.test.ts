@@ -17,7 +17,7 @@ const saved = (time: string | null, total: number) =>
     time,
     totalDiamonds: total,
   });
-const totals = (list: Conversion[]) => list.map((c) => c.totalDiamonds);
+const totals = (list: readonly Conversion[]) => list.map((c) => c.totalDiamonds);
 
 describe("merging a backup", () => {
   it("into an empty profile gives the backup back, duplicates included", () => {

@@ -166,8 +166,8 @@ describe("a long history", () => {
         copy.totalDiamonds = count - i;
         return copy;
       });
-      vm.conversions.splice(0, vm.conversions.length, ...records);
-      await vm.storageService.saveConversion(vm.conversions);
+      vm.conversions = records;
+      await vm.storageService.saveConversion(records);
     }, count);
   }
 

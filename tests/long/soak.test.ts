@@ -52,15 +52,15 @@ function conversionAt(i: number): Conversion {
 it("keeps the box file bounded through 5 000 conversions and 5 000 favourite toggles, and every value after a restart", async () => {
   const { storage, store } = await start();
   const boxFile = storage.box?.paths.box as string;
-  const conversions = storage.conversions;
-  const favorites = storage.favorites;
+  let conversions = storage.conversions;
+  let favorites = storage.favorites;
   let largest = 0;
   const measure = async () => {
     largest = Math.max(largest, (await stat(boxFile)).size);
   };
   for (let i = 0; i < Math.max(conversionsToSave, favouriteToggles); i++) {
     if (i < conversionsToSave) {
-      conversions.splice(0, 0, conversionAt(i));
+      conversions = [conversionAt(i), ...conversions];
       await storage.saveConversion(conversions);
       await measure();
     }
@@ -68,8 +68,7 @@ it("keeps the box file bounded through 5 000 conversions and 5 000 favourite tog
       // A toggle as the heart does it: add when absent, else remove every copy.
       const item = items[(i * 31) % 40] as CatalogueEntry;
       const at = favorites.findIndex((f) => f.Image === item.Image);
-      if (at < 0) favorites.splice(0, 0, item);
-      else favorites.splice(at, 1);
+      favorites = at < 0 ? [item, ...favorites] : favorites.filter((_, j) => j !== at);
       await storage.updateFavorites(favorites);
       await measure();
     }

@@ -46,7 +46,7 @@ export const routeTable: ScreenRoutes = {
   converter: () => later("ConverterView", (s) => <s.ConverterView />),
   selectCurrency: () => later("SelectCurrency", (s) => <s.SelectCurrency />),
   selectPack: () => later("SelectPack", (s) => <s.SelectPack />),
-  result: () => later("ResultView", (s) => <s.ResultView />),
+  result: (conversion) => later("ResultView", (s) => <s.ResultView conversion={conversion} />),
   favorites: () => later("FavoritesView", (s) => <s.FavoritesView />),
   conversions: () => later("ConvertionsView", (s) => <s.ConvertionsView />),
   backupRestore: () => later("BackupRestoreView", (s) => <s.BackupRestoreView />),

@@ -27,7 +27,7 @@ const cells = packsList.map((pack, i) => {
   };
 });
 
-/** The six diamond packs; "Convert" replaces the whole stack by the result. */
+/** The six diamond packs; "Convert" starts the conversion and replaces the whole stack by its result. */
 export function SelectPack() {
   const model = useMainViewModel();
   // On binding: every visit starts with no pack chosen; the currency stays as chosen.
@@ -40,7 +40,7 @@ export function SelectPack() {
       cells={cells}
       selected={model.selectedPack}
       onSelect={(i) => model.onPackSelected(i)}
-      onConvert={() => void navigatorKey.replaceStack(routes().result())}
+      onConvert={() => void navigatorKey.replaceStack(routes().result(model.startConversion().record))}
     />
   );
 }

@@ -1,15 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import {
   amountCaption,
+  conversionSummary,
   type ResultSummary,
-  resultSummary,
   shareText,
   shareTitle,
 } from "../../core/resultSummary";
 import { linear } from "../../navigation/curves";
-import { navigatorKey, type Route } from "../../navigation/navigator";
-import { useRoute } from "../../navigation/routeContext";
+import { navigatorKey } from "../../navigation/navigator";
 import { shareOrCopy } from "../../platform/shareText";
+import type { Conversion } from "../../storage/conversion";
 import { AnimatedCount } from "../../widgets/AnimatedCount";
 import { CustomButton } from "../../widgets/CustomButton";
 import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
@@ -20,17 +20,14 @@ import { WholePacksPanel } from "../../widgets/WholePacksPanel";
 import { freshHomeRoute, routes } from "../routes";
 import styles from "./ResultView.module.css";
 
-// The save starts when a result page first binds; a page is built once, but renders many times.
-const started = new WeakSet<Route>();
-
-/** The last page of the conversion: a 3 s processing card, then the amount and "CONVERT NEW COMBO". */
-export function ResultView() {
+/**
+ * The last page of the conversion: a 3 s processing card, then the saved record's amount and "CONVERT
+ * NEW COMBO". The save started with the action that opened the page; this page only shows it.
+ */
+export function ResultView({ conversion }: { conversion: Conversion }) {
   const model = useMainViewModel();
-  const route = useRoute();
-  if (!started.has(route)) {
-    started.add(route);
-    void model.saveConversion();
-  }
+  const ratesTable = model.ratesTable;
+  const summary = useMemo(() => conversionSummary(conversion, ratesTable), [conversion, ratesTable]);
 
   const onConvertNew = () => {
     model.clearComboList();
@@ -43,21 +40,10 @@ export function ResultView() {
       <div className={styles.inset} />
       <div className={styles.header} />
       <main className={styles.body}>
-        {model.isConverting ? <ProcessingCard progress={model.progress} /> : null}
-        {model.isConverting ? null : (
-          <ResultBlock
-            summary={() =>
-              resultSummary(
-                model.comboList,
-                model.comboPrice,
-                model.selectedPack,
-                model.selectedCurrency,
-                model.calculatedAmount,
-                model.ratesTable,
-              )
-            }
-            onConvertNew={onConvertNew}
-          />
+        {model.isConverting ? (
+          <ProcessingCard progress={model.progress} />
+        ) : (
+          <ResultBlock summary={summary} onConvertNew={onConvertNew} />
         )}
       </main>
     </div>
@@ -80,9 +66,7 @@ function ProcessingCard({ progress }: { progress: number }) {
   );
 }
 
-function ResultBlock(props: { summary: () => ResultSummary; onConvertNew: () => void }) {
-  // The result stays as first shown: emptying the combo must not turn it to 0 under the rating dialog.
-  const [summary] = useState(props.summary);
+function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConvertNew: () => void }) {
   const amount = summary.amount;
   return (
     <section className={styles.result} aria-label="Result">
@@ -110,7 +94,7 @@ function ResultBlock(props: { summary: () => ResultSummary; onConvertNew: () => 
       <WholePacksPanel summary={summary.wholePacks} ratesDate={summary.ratesDate} />
       <ShareButton summary={summary} />
       <hr className={styles.divider} />
-      <CustomButton text="CONVERT NEW COMBO" disabled={false} onPressed={props.onConvertNew} />
+      <CustomButton text="CONVERT NEW COMBO" disabled={false} onPressed={onConvertNew} />
     </section>
   );
 }
