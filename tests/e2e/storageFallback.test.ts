@@ -138,6 +138,8 @@ test.each(["userdata.lock", "userdata.boxc"])(
     await addFavorites(page, [3, 7]);
     const stored = (await storage(page)).favorites;
     expect(stored).toHaveLength(2);
+    // Closed only once both writes are on disk, or the next start may rightly find fewer.
+    await expect.poll(() => storedFavoriteCount(page)).toBe(2);
     await page.close();
 
     // With the app closed (its lock released), the directory goes where the file was.
