@@ -36,7 +36,7 @@ export function exposeTestHooks(win: Window = window): void {
       void navigatorKey.push(routes().subCategoryItems(category, name)),
     openItemDetails: (entry) => void navigatorKey.push(routes().itemDetails(entry)),
     openResult: () =>
-      void navigatorKey.replaceStack(routes().result(locator.get(MainViewModel).startConversion().record)),
+      void navigatorKey.replaceStack(routes().result(locator.get(MainViewModel).startConversion())),
     onStackChange: (listener) => {
       let seen = navigatorKey.stack;
       return navigatorKey.subscribe(() => {

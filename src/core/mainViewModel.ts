@@ -36,6 +36,8 @@ export interface StartFailure {
 /** A conversion just built and stored; `listed` settles when it joins the history, 3 s later. */
 export interface StartedConversion {
   readonly record: Conversion;
+  /** The rates its amount was worked out with. */
+  readonly rates: RatesTable;
   readonly listed: Promise<void>;
 }
 
@@ -418,7 +420,7 @@ export class MainViewModel extends ChangeNotifier {
       this.isConverting = false;
       if (stored) this.conversions = [record, ...this.conversions];
     });
-    return { record, listed };
+    return { record, rates: this.ratesTable, listed };
   }
 
   /** The combo, its amount and the choices as one sealed record, dated today. */

@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import { nextFrameKey } from "../core/appRoutes";
+import type { StartedConversion } from "../core/mainViewModel";
 import type { Route } from "../navigation/navigator";
-import type { Conversion } from "../storage/conversion";
 
 // Screens reach each other through this table, so no screen imports another one. The root builds it
 // (src/app/routing/routeTable.tsx, typed by this interface, so a screen left out is a type error there)
@@ -26,7 +26,7 @@ export interface ScreenRoutes {
   selectCurrency(): Route;
   selectPack(): Route;
   /** The result of the conversion just started, shown from its saved record. */
-  result(conversion: Conversion): Route;
+  result(conversion: StartedConversion): Route;
   /** Shows the rate-the-app dialog over the current screen; settles when the dialog closes. */
   rateApp(): Promise<unknown>;
 }

@@ -40,7 +40,7 @@ export function SelectPack() {
       cells={cells}
       selected={model.selectedPack}
       onSelect={(i) => model.onPackSelected(i)}
-      onConvert={() => void navigatorKey.replaceStack(routes().result(model.startConversion().record))}
+      onConvert={() => void navigatorKey.replaceStack(routes().result(model.startConversion()))}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import type { StartedConversion } from "../../core/mainViewModel";
 import {
   amountCaption,
   conversionSummary,
@@ -9,7 +10,6 @@ import {
 import { linear } from "../../navigation/curves";
 import { navigatorKey } from "../../navigation/navigator";
 import { shareOrCopy } from "../../platform/shareText";
-import type { Conversion } from "../../storage/conversion";
 import { AnimatedCount } from "../../widgets/AnimatedCount";
 import { CustomButton } from "../../widgets/CustomButton";
 import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
@@ -24,10 +24,10 @@ import styles from "./ResultView.module.css";
  * The last page of the conversion: a 3 s processing card, then the saved record's amount and "CONVERT
  * NEW COMBO". The save started with the action that opened the page; this page only shows it.
  */
-export function ResultView({ conversion }: { conversion: Conversion }) {
+export function ResultView({ conversion }: { conversion: StartedConversion }) {
   const model = useMainViewModel();
-  const ratesTable = model.ratesTable;
-  const summary = useMemo(() => conversionSummary(conversion, ratesTable), [conversion, ratesTable]);
+  const { record, rates } = conversion;
+  const summary = useMemo(() => conversionSummary(record, rates), [record, rates]);
 
   const onConvertNew = () => {
     model.clearComboList();
