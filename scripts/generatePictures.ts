@@ -10,6 +10,7 @@ import { fixedPictures } from "./pictures/fixedPictures";
 import { type ItemRow, itemPictureSvg } from "./pictures/itemPicture";
 import { drawSheet, layoutSheet, type Tile } from "./pictures/spriteSheet";
 import { encodeWebp } from "./pictures/webp";
+import { labelFontFamily, labelFontPath } from "./pictures/woffFont";
 
 type Row = Record<string, string | null>;
 type Table = Record<string, Row[] | Record<string, Row[]>>;
@@ -18,8 +19,11 @@ const root = new URL("../", import.meta.url);
 const pictureDir = fileURLToPath(new URL("public/pictures/", root));
 const manifestFile = fileURLToPath(new URL("src/catalogue/data/pictures.json", root));
 
-/** Lossy quality of the sheets: the highest that keeps every picture within the 6 MB budget. */
-export const sheetQuality = 72;
+/**
+ * Lossy quality of the sheets: about the highest that keeps every picture, titles included, within the
+ * 6 MB budget with room to spare.
+ */
+export const sheetQuality = 64;
 
 /** The distinct item pictures, each described by the first row that shows it. */
 export function itemRows(table: Table): Map<string, ItemRow> {
@@ -89,12 +93,19 @@ export function sources(table: Table): Source[] {
   return out;
 }
 
+// The one face the pictures' text is set in, passed in: the renderer drops text it has no font for.
+const fonts = () => ({
+  loadSystemFonts: false,
+  fontFiles: [labelFontPath()],
+  defaultFontFamily: labelFontFamily,
+});
+
 /** The SVG drawn at the pixel size its largest box needs on a phone. */
 export function renderTile(source: Source): Tile {
-  const probe = new Resvg(source.svg, { font: { loadSystemFonts: false } });
+  const probe = new Resvg(source.svg, { font: fonts() });
   const size = renderSize(source.key, probe.width, probe.height);
   const image = new Resvg(source.svg, {
-    font: { loadSystemFonts: false },
+    font: fonts(),
     fitTo: { mode: "width", value: size.width },
   }).render();
   return { width: image.width, height: image.height, rgba: image.pixels };

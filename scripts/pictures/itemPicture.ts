@@ -1,7 +1,10 @@
 import { fittedIcon, flattestTurn } from "./fitIcon";
+import { fontMetrics } from "./fontMetrics";
 import { animalIcons, folderIcons, itemKeywordIcons } from "./itemIcons";
 import { type RarityTier, rarityFor } from "./rarity";
 import { hashOf, hsl, svgDocument } from "./svg";
+import { escapeXml, type LabelBox, setTitle } from "./titleLabel";
+import { labelFontFamily, labelFontFile } from "./woffFont";
 
 export interface ItemRow {
   folder: string;
@@ -40,54 +43,24 @@ function designFor(row: ItemRow): Design {
   return { icon: choices[(row.number - 1) % choices.length] ?? entry.icons[0] ?? "", badge: entry.badge };
 }
 
-/** Where a ray from (cx, cy) leaves the box inset by `inset`; rays end there so nothing needs clipping. */
-function edgePoint(
-  cx: number,
-  cy: number,
-  angle: number,
-  width: number,
-  height: number,
-  inset: number,
-): string {
-  const dx = Math.cos(angle);
-  const dy = Math.sin(angle);
-  const tx = dx > 0 ? (width - inset - cx) / dx : dx < 0 ? (inset - cx) / dx : Number.POSITIVE_INFINITY;
-  const ty = dy > 0 ? (height - inset - cy) / dy : dy < 0 ? (inset - cy) / dy : Number.POSITIVE_INFINITY;
-  const t = Math.min(tx, ty);
-  return `${(cx + dx * t).toFixed(1)},${(cy + dy * t).toFixed(1)}`;
-}
-
-/** Light rays behind the icon; their count and turn vary per row so neighbours look different. */
-function rays(width: number, height: number, count: number, turn: number, colour: string): string {
-  const cx = width / 2;
-  const cy = height * 0.45;
-  const parts: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const a = ((i * 360) / count + turn) * (Math.PI / 180);
-    const b = a + Math.PI / count / 1.6;
-    parts.push(
-      `<polygon points="${cx},${cy} ${edgePoint(cx, cy, a, width, height, 6)} ${edgePoint(cx, cy, b, width, height, 6)}"/>`,
-    );
-  }
-  return `<g fill="${colour}" opacity="0.16">${parts.join("")}</g>`;
-}
-
 function framedCard(
   width: number,
   height: number,
   hue: number,
   tier: RarityTier,
-  seed: number,
   art: string,
+  label: string,
 ): string {
   const defs = `<defs>
 <radialGradient id="bg" cx="50%" cy="42%" r="70%"><stop offset="0" stop-color="${hsl(hue, 55, 42)}"/><stop offset="1" stop-color="${hsl(hue + 20, 60, 12)}"/></radialGradient>
 <linearGradient id="rim" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tier.glow}"/><stop offset="0.5" stop-color="${tier.frame}"/><stop offset="1" stop-color="${tier.glow}"/></linearGradient>
+<radialGradient id="glow" cx="50%" cy="36%" r="45%"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+<clipPath id="card"><rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12"/></clipPath>
 </defs>`;
-  const ray = rays(width, height, 8 + ((seed >>> 20) % 5) * 2, (seed >>> 12) % 40, "#fff");
-  const band = `<path d="M3 ${height - 16}h${width - 6}v1h-${width - 6}z" fill="${tier.frame}"/>`;
-  return `${defs}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="url(#bg)"/>${ray}${band}
-${art}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="none" stroke="url(#rim)" stroke-width="4"/>`;
+  // A soft glow behind the art: smooth, so the sheets stay small with the titles' sharp edges added.
+  const glow = `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" fill="url(#glow)"/>`;
+  return `${defs}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="url(#bg)"/>${glow}
+${art}${label}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="none" stroke="url(#rim)" stroke-width="4"/>`;
 }
 
 function badgeArt(badge: string, x: number, y: number, size: number, tier: RarityTier): string {
@@ -95,25 +68,84 @@ function badgeArt(badge: string, x: number, y: number, size: number, tier: Rarit
   return `<circle cx="${x + r}" cy="${y + r}" r="${r}" fill="#10131c" stroke="${tier.frame}" stroke-width="3"/>${fittedIcon(badge, tier.glow, x + size * 0.2, y + size * 0.2, size * 0.6, size * 0.6, 0, false)}`;
 }
 
-/** An item picture: 150 px square, or 200×120 for weapons; pet emotes stay a bare shape on transparency. */
+/** Where a card's title goes: the band's top and height, and how the title may be set in it. */
+interface LabelLayout extends LabelBox {
+  top: number;
+  height: number;
+  lineHeight: number;
+}
+
+// Sizes in the card's own units: a square card is drawn 13.5 to 15 W wide in the grids (43 to 48 CSS px
+// on a 320 px phone), a weapon card 35 W (112 px); the smallest size stays about 6.5 and 8.5 px there.
+const twoLines = (...sizes: number[]) => sizes.map((size) => ({ size, maxLines: 2 }));
+const squareLabel: LabelLayout = {
+  top: 87,
+  height: 60,
+  width: 132,
+  settings: twoLines(30, 27, 24, 22),
+  lineHeight: 0.98,
+};
+// A weapon's band is low: one line at any size first, two only at the smallest.
+const weaponLabel: LabelLayout = {
+  top: 80,
+  height: 36,
+  width: 182,
+  settings: [19, 17, 15].map((size) => ({ size, maxLines: 1 })).concat({ size: 15, maxLines: 2 }),
+  lineHeight: 0.98,
+};
+const emoteLabel: LabelLayout = {
+  top: 102,
+  height: 46,
+  width: 140,
+  settings: twoLines(26, 23, 21),
+  lineHeight: 0.98,
+};
+
+let metrics: ReturnType<typeof fontMetrics> | undefined;
+
+/** The title's lines as SVG text, centred across the card and down the band. */
+function titleText(title: string, cardWidth: number, layout: LabelLayout, fill: string): string {
+  metrics ??= fontMetrics(labelFontFile());
+  const { size, lines } = setTitle(title, layout, metrics);
+  const step = size * layout.lineHeight;
+  const first = layout.top + (layout.height - step * lines.length) / 2 + size * 0.8;
+  const texts = lines.map(
+    (line, i) =>
+      `<text x="${cardWidth / 2}" y="${(first + i * step).toFixed(1)}" text-anchor="middle">${escapeXml(line)}</text>`,
+  );
+  return `<g font-family="${labelFontFamily}" font-size="${size}" fill="${fill}">${texts.join("")}</g>`;
+}
+
+/** The dark band across the card's foot that carries the title, with a rule in the rarity colour. */
+function labelBand(title: string, width: number, layout: LabelLayout, tier: RarityTier): string {
+  const band = `<g clip-path="url(#card)"><rect x="0" y="${layout.top}" width="${width}" height="${layout.height + 8}" fill="#0a0c14"/><rect x="0" y="${layout.top}" width="${width}" height="2" fill="${tier.frame}"/></g>`;
+  return band + titleText(title, width, layout, "#ffffff");
+}
+
+/**
+ * An item picture with its title in a label band: 150 px square, or 200×120 for weapons; pet emotes
+ * stay a bare shape on transparency, the title under it.
+ */
 export function itemPictureSvg(row: ItemRow): string {
   const seed = hashOf(`${row.folder}/${row.number}/${row.title}`);
   const hue = seed % 360;
   const tier = rarityFor(row.price, row.listPrices);
   const design = designFor(row);
   if (row.folder === "pets/pets_emotes") {
-    const art = fittedIcon(design.icon, hsl(hue, 70, 60), 12, 12, 126, 126, 0, false);
-    return svgDocument(150, 150, art);
+    const art = fittedIcon(design.icon, hsl(hue, 70, 60), 27, 4, 96, 96, 0, false);
+    return svgDocument(150, 150, art + titleText(row.title, 150, emoteLabel, "#2a2a2a"));
   }
   const landscape = row.folder.startsWith("armory/");
   const [width, height] = landscape ? [200, 120] : [150, 150];
+  const layout = landscape ? weaponLabel : squareLabel;
   const fill = "url(#ink)";
   const ink = `<defs><linearGradient id="ink" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${hsl(hue + 180, 80, 78)}"/></linearGradient></defs>`;
   const turn = landscape && !/crate|chest/.test(design.icon) ? flattestTurn(design.icon) : 0;
   const icon = landscape
-    ? fittedIcon(design.icon, fill, 16, 12, width - 32, height - 34, turn)
-    : fittedIcon(design.icon, fill, 22, 16, width - 44, height - 42);
+    ? fittedIcon(design.icon, fill, 30, 9, width - 60, layout.top - 13, turn)
+    : fittedIcon(design.icon, fill, 30, 11, width - 60, layout.top - 15);
   let art = ink + icon;
-  if (design.badge) art += badgeArt(design.badge, width - 52, height - 60, 40, tier);
-  return svgDocument(width, height, framedCard(width, height, hue, tier, seed, art));
+  if (design.badge) art += badgeArt(design.badge, width - 42, 9, 32, tier);
+  const label = labelBand(row.title, width, layout, tier);
+  return svgDocument(width, height, framedCard(width, height, hue, tier, art, label));
 }
