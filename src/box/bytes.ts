@@ -1,4 +1,5 @@
 import { BoxFormatError, notEnoughBytes } from "./errors";
+import { shortAsciiText } from "./textCache";
 
 const utf8Encoder = new TextEncoder();
 // ignoreBOM: a string that starts with U+FEFF must read back with it, not lose it.
@@ -123,6 +124,8 @@ export class ByteReader {
 
   readUtf8(byteLength: number): string {
     const at = this.need(byteLength);
+    const short = shortAsciiText(this.buf, at, at + byteLength);
+    if (short !== undefined) return short;
     try {
       return utf8Decoder.decode(this.buf.subarray(at, at + byteLength));
     } catch {
