@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { type Navigator, navigatorKey, Route } from "../navigation/navigator";
+import { type Navigator, navigatorKey, type Route } from "../navigation/navigator";
+import { pageRoute } from "../navigation/routes";
 import { AdvType } from "./advType";
 import type { DataRepository } from "./dataRepository";
 import { InterstitialSession } from "./interstitialSession";
@@ -32,9 +33,9 @@ export class InterstitialAdHandler {
     }
   }
 
-  /** Pushes the waiting page and settles when it has been closed. */
+  /** Pushes the waiting page (sliding in like every page) and settles when it has been closed. */
   private async showInterstitial(repository: DataRepository, placement: string): Promise<void> {
-    const route = new Route(() => createElement(ShowInterstitial), { name: "ShowInterstitial" });
+    const route = pageRoute(() => createElement(ShowInterstitial), "ShowInterstitial");
     const closed = this.navigator.push(route);
     new InterstitialSession(repository, placement, () => this.closePage(route)).start();
     await closed;

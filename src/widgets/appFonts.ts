@@ -3,6 +3,8 @@ import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.
 import notoSansKhmerUrl from "@fontsource/noto-sans-khmer/files/noto-sans-khmer-khmer-400-normal.woff2?url";
 import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
 import { firstContentfulPaint } from "../platform/firstPaint";
+import displayDongUrl from "./fonts/display-sign-dong.woff2?url";
+import displayRielUrl from "./fonts/display-sign-riel.woff2?url";
 
 // The app's three text families, registered under the names the styles use (licences in ./fonts).
 export const appFontFamilies = {
@@ -15,6 +17,13 @@ export type AppFontFamily = keyof typeof appFontFamilies;
 
 // The splash draws its title and its button only; the onboarding face waits until it has been painted.
 const laterFamilies: ReadonlySet<AppFontFamily> = new Set(["t_m_d"]);
+
+/** Family, file and the one sign each face draws. */
+const signFaces = [
+  ["currency_signs", notoSansKhmerUrl, "U+17DB"],
+  ["m_g_signs", displayDongUrl, "U+20AB"],
+  ["m_g_signs", displayRielUrl, "U+17DB"],
+] as const;
 
 let ready: Promise<void> | undefined;
 
@@ -46,14 +55,14 @@ async function registerFonts(): Promise<void> {
     }
     (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
   }
-  // The riel sign has no glyph in the Latin families. Its face is fetched during the splash wait, so
-  // the first screen that draws the sign lays it out once, with the real glyph.
-  const signs = new FontFace("currency_signs", `url(${notoSansKhmerUrl}) format("woff2")`, {
-    display: "swap",
-    unicodeRange: "U+17DB",
-  });
-  document.fonts.add(signs);
-  later.push(signs);
+  // The riel sign has no glyph in the Latin families, nor the dong sign in the display one. Their faces
+  // are fetched during the splash wait, so the first screen that draws a sign lays it out once, with
+  // the real glyph; the display family's are black, to match its heavy digits.
+  for (const [family, url, unicodeRange] of signFaces) {
+    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "swap", unicodeRange });
+    document.fonts.add(face);
+    later.push(face);
+  }
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
   const loadAll = (list: FontFace[]) => Promise.allSettled(list.map((face) => face.load()));
   await Promise.all([loadAll(first), firstContentfulPaint().then(() => loadAll(later))]);

@@ -12,6 +12,10 @@ export const AppColors = {
   /** A disabled button's fill. */
   disabledGrey: "#9E9E9E",
   interstitialGrey: "#616161",
+  /** An unselected currency's name. */
+  lightLabel: "#767676",
+  /** An unselected pack's label. */
+  darkLabel: "#424242",
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -72,6 +72,39 @@ describe("result", () => {
     await expect.poll(() => page.url()).toBe("about:blank");
   });
 
+  test.each([
+    { currency: "Vietnamese dong", sign: "₫" },
+    { currency: "Cambodian riel", sign: "៛" },
+  ])(
+    "the $sign of the amount is drawn in a black face of one glyph, beside the heavy digits",
+    async ({ currency, sign }) => {
+      const page = await openAtHome();
+      await fillCombo(page, 1);
+      await top(page).locator("header button").last().click();
+      await convert(page, currency, "X100");
+      await page.clock.runFor(3500);
+      const amount = page.getByTestId("result-amount");
+      await amount.waitFor();
+      expect(await amount.innerText()).toContain(sign);
+      await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe("loaded");
+      // The faces that drew the amount's text, as the renderer reports them.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("DOM.enable");
+      await cdp.send("CSS.enable");
+      const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+      const { nodeId } = await cdp.send("DOM.querySelector", {
+        nodeId: root.nodeId,
+        selector: '[data-testid="result-amount"]',
+      });
+      const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+      await cdp.detach();
+      expect(fonts.every((f) => f.isCustomFont)).toBe(true);
+      expect(fonts.filter((f) => f.familyName !== "Russo One")).toEqual([
+        expect.objectContaining({ familyName: expect.stringMatching(/^Noto Sans/), glyphCount: 1 }),
+      ]);
+    },
+  );
+
   test('for a user who has rated, "CONVERT NEW COMBO" leads to a fresh Home with Combo 0', async () => {
     const page = await openAtHome();
     await page.evaluate(() => {

@@ -32,6 +32,30 @@ describe("currency and pack", () => {
     expect(await top(page).locator('[aria-pressed="true"]').count()).toBe(0);
   });
 
+  test("unselected currency names are light grey, unselected pack labels dark grey, a chosen one white", async () => {
+    const page = await openAtHome();
+    await fillCombo(page, 1);
+    await openConverterFromHome(page);
+    await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
+    await atRest(page);
+    const colour = (name: string) =>
+      cell(page, name)
+        .locator("span")
+        .filter({ hasText: name })
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
+    await cell(page, "Thai baht").click();
+    expect([await colour("Ringgit"), await colour("Thai baht")]).toEqual([
+      "rgb(118, 118, 118)",
+      "rgb(255, 255, 255)",
+    ]);
+    await convertButton(page).click();
+    await atRest(page);
+    expect(await colour("X310")).toBe("rgb(66, 66, 66)");
+    await cell(page, "X310").click();
+    expect([await colour("X100"), await colour("X310")]).toEqual(["rgb(66, 66, 66)", "rgb(255, 255, 255)"]);
+  });
+
   test("the nine currencies come in table order with their flags; the six packs with a tilted diamond", async () => {
     const page = await openAtHome();
     await openConverterFromHome(page);

@@ -5,8 +5,8 @@ import { openFirstBundle, stackNames, top } from "./comboScreens";
 import { showRateApp } from "./modelHooks";
 import { atRest, firstStartToHome, onBoarding1Text, passSplash } from "./screenFlow";
 
-async function start(reducedMotion = false): Promise<Page> {
-  const app = await openApp({ clock: true, path: "/?testHooks" });
+async function start(reducedMotion = false, variant: "default" | "demo" = "default"): Promise<Page> {
+  const app = await openApp({ variant, clock: true, path: "/?testHooks" });
   if (reducedMotion) await app.page.emulateMedia({ reducedMotion: "reduce" });
   return app.page;
 }
@@ -121,6 +121,23 @@ describe("page transitions", () => {
     expect(popped.at(-1)).toBe("gone");
     expect(new Set(beneath)).toEqual(new Set(["none"]));
     expect(await stackNames(page)).toEqual(["Home"]);
+  });
+
+  test("the interstitial's waiting page slides in from the right like every page", async () => {
+    const page = await start(false, "demo");
+    await firstStartToHome(page);
+    await atRest(page);
+    await top(page).getByRole("button", { name: "Bundle", exact: true }).click();
+    await atRest(page);
+    await playbackRate(page, 0.1);
+    await top(page).getByRole("button", { name: "Back", exact: true }).click();
+    await drawn(page, "ShowInterstitial");
+    const pushed = await sampleTransforms(page, "ShowInterstitial", 4000);
+    const moving = pushed.map(offsetX).filter((x) => x > 0);
+    expect(new Set(moving).size).toBeGreaterThan(2);
+    expect(moving).toEqual([...moving].sort((a, b) => b - a));
+    expect(pushed.at(-1)).toBe("none");
+    await playbackRate(page, 1);
   });
 
   test("with reduced motion a push only fades, and taps still wait for it", async () => {

@@ -14,7 +14,7 @@ import { AnimatedCount } from "../../widgets/AnimatedCount";
 import { CustomButton } from "../../widgets/CustomButton";
 import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
 import { Picture } from "../../widgets/Picture";
-import { h, TextStyleUtils, w } from "../../widgets/textStyleUtils";
+import { TextStyleUtils, text, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
 import { freshHomeRoute, routes } from "../routes";
@@ -58,7 +58,7 @@ function ProcessingCard({ progress }: { progress: number }) {
       <CustomLinearProgress seconds={3} />
       <AnimatedCount
         count={progress}
-        style={mg.copyWith({ color: "#000000", fontSize: h(2.7) })}
+        style={mg.copyWith({ color: "#000000", fontSize: text(2.7) })}
         duration={3000}
         curve={linear}
       />
@@ -79,10 +79,6 @@ function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConv
         {summary.choice}
       </p>
       <div className={styles.amountBlock}>
-        <p className={styles.amount} data-testid="result-amount">
-          {amount}
-        </p>
-        <p className={styles.caption}>{amountCaption}</p>
         <Picture
           pictureKey="assets/icons/bucket_icon.png"
           width={w(13)}
@@ -90,6 +86,10 @@ function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConv
           alt=""
           className={styles.bucket}
         />
+        <p className={styles.amount} data-testid="result-amount">
+          {amount}
+        </p>
+        <p className={styles.caption}>{amountCaption}</p>
       </div>
       <WholePacksPanel summary={summary.wholePacks} ratesDate={summary.ratesDate} />
       <ShareButton summary={summary} />
