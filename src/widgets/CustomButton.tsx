@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import styles from "./CustomButton.module.css";
 import { AppColors } from "./colors";
-import { h } from "./textStyleUtils";
+import { text as textSize, th } from "./textStyleUtils";
 
 export interface CustomButtonProps {
   text: string;
@@ -17,7 +17,7 @@ export interface CustomButtonProps {
   className?: string;
 }
 
-/** The app's one filled button: a rounded rectangle whose width follows its label. */
+/** The app's one filled button: a rounded rectangle whose width follows its label (up to its container's). */
 export function CustomButton({
   text,
   onPressed,
@@ -27,7 +27,12 @@ export function CustomButton({
   fontSize = 2.05,
   className,
 }: CustomButtonProps) {
-  const style = { "--button-fill": color, height: h(height), fontSize: h(fontSize) } as CSSProperties;
+  // At least a finger's 44 px; taller with a larger text size, and a label too wide wraps.
+  const style = {
+    "--button-fill": color,
+    minHeight: `max(44px, ${th(height)})`,
+    fontSize: textSize(fontSize),
+  } as CSSProperties;
   return (
     <button
       type="button"

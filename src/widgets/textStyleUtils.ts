@@ -37,7 +37,17 @@ export function w(n: number): string {
   return `calc(${n} * var(--w))`;
 }
 
-/** A length of `n` H (hundredths of the portrait screen height; also the font-size unit). */
+/** A length of `n` H (hundredths of the portrait screen height). */
 export function h(n: number): string {
   return `calc(${n} * var(--h))`;
+}
+
+/** A font size of `n` H, grown by the user's text size and never below 12 px at 100 % (see AppFrame). */
+export function text(n: number): string {
+  return `max(var(--text-min), calc(${n} * var(--th)))`;
+}
+
+/** A length of `n` H that grows with the user's text size, for boxes sized to hold text. */
+export function th(n: number): string {
+  return `calc(${n} * var(--th))`;
 }

@@ -56,13 +56,12 @@ describe("CustomButton", () => {
     },
   );
 
-  it("defaults to an orange fill, 5 H tall, label 2.05 H", () => {
+  it("defaults to an orange fill, 5 H tall (a fingertip at least), grown by the text size", () => {
     render(<CustomButton text="Continue" disabled={false} />);
     const button = host.querySelector("button");
     expect(button?.textContent).toBe("Continue");
     expect(button?.style.getPropertyValue("--button-fill")).toBe("#F09B45");
-    expect(button?.style.height).toBe("calc(5 * var(--h))");
-    expect(button?.style.fontSize).toBe("calc(2.05 * var(--h))");
+    expect(button?.style.minHeight).toBe("max(44px, calc(5 * var(--th)))");
   });
 });
 

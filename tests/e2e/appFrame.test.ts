@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { type AppSession, appUrl, closedAfterUse, launchBrowser, openApp } from "./browser";
+import {
+  type AppSession,
+  appUrl,
+  closedAfterUse,
+  launchBrowser,
+  openApp,
+  phoneContextOptions,
+} from "./browser";
 import { fillCombo, top } from "./comboScreens";
 import { atRest, onBoarding1Text, passSplash } from "./screenFlow";
 
@@ -33,45 +40,22 @@ describe("the app frame", () => {
     // 780 px tall at 9 : 19.5 gives a 360 px wide frame.
     expect(await frameOf(app)).toEqual({ x: 460, width: 360, height: 780, w: "3.6px", h: "7.8px" });
 
+    // Too short for a readable phone frame (it would be 180 px wide): the column of a sideways phone.
     await page.setViewportSize({ width: 1280, height: 390 });
     await expect
       .poll(() => frameOf(app))
-      .toEqual({ x: 550, width: 180, height: 390, w: "1.8px", h: "3.9px" });
+      .toEqual({ x: 445, width: 390, height: 390, w: "3.9px", h: "12.8px" });
   });
 
-  test("on a phone turned sideways (the portrait lock refused) is the same centred portrait frame, nothing overlapping", async () => {
+  test("on a phone turned sideways is a column as wide as the screen is tall, in the units of the phone upright", async () => {
     const app = await openApp({ size: { width: 915, height: 412 }, clock: true, path: "/?testHooks" });
     const page = app.page;
     await page.locator('[data-route="Splash"]').waitFor();
-    // 412 px tall at 9 : 19.5 gives a 190 px wide frame.
-    const frame = await frameOf(app);
-    expect([frame.x, Math.round(frame.width), frame.height]).toEqual([362, 190, 412]);
+    expect(await frameOf(app)).toEqual({ x: 252, width: 412, height: 412, w: "4.12px", h: "9.15px" });
 
-    const boxOf = async (part: ReturnType<typeof top>) => {
-      const box = await part.boundingBox();
-      if (!box) throw new Error("not drawn");
-      return box;
-    };
-    type Box = Awaited<ReturnType<typeof boxOf>>;
-    const inFrame = (b: Box) => b.x >= 362 && b.x + b.width <= 553 && b.y >= 0 && b.y + b.height <= 412;
-    const apart = (a: Box, b: Box) =>
-      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
-
+    // Each screen scrolls what does not fit: the currency grid's "Convert" is reached by scrolling.
     await passSplash(page);
     await page.getByText(onBoarding1Text).waitFor();
-    await atRest(page);
-    const parts = await Promise.all(
-      [top(page).getByText(onBoarding1Text), top(page).locator("img"), top(page).getByRole("button")].map(
-        boxOf,
-      ),
-    );
-    expect(parts.every(inFrame)).toBe(true);
-    expect([apart(parts[0] as Box, parts[1] as Box), apart(parts[1] as Box, parts[2] as Box)]).toEqual([
-      true,
-      true,
-    ]);
-
-    // The currency and pack grids leave their "Convert" on screen.
     await top(page).getByRole("button", { name: "Continue" }).click();
     await top(page).getByRole("button", { name: "Continue" }).click();
     await atRest(page);
@@ -80,10 +64,31 @@ describe("the app frame", () => {
     await top(page).getByRole("button", { name: "CONVERT NOW!" }).click();
     await top(page).getByRole("button", { name: "Indian rupee", exact: true }).click();
     await atRest(page);
-    expect(inFrame(await boxOf(top(page).getByRole("button", { name: "Convert", exact: true })))).toBe(true);
-    await top(page).getByRole("button", { name: "Convert", exact: true }).click();
-    await top(page).getByRole("button", { name: "X520", exact: true }).click();
-    await atRest(page);
-    expect(inFrame(await boxOf(top(page).getByRole("button", { name: "Convert", exact: true })))).toBe(true);
+    const convert = top(page).getByRole("button", { name: "Convert", exact: true });
+    await convert.scrollIntoViewIfNeeded();
+    const box = await convert.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 412).toBe(true);
+  });
+
+  test("text grows with the browser's text size, and the units stay those of the screen", async () => {
+    const browser = await launchBrowser();
+    const context = await browser.newContext(phoneContextOptions());
+    const page = await context.newPage();
+    const app = closedAfterUse({ browser, context, page, close: () => context.close() });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+    await page.goto(appUrl());
+    await page.locator('[data-route="Splash"]').waitFor();
+    expect(await frameOf(app)).toMatchObject({ width: 412, height: 915, w: "4.12px", h: "9.15px" });
+    const ts = await page
+      .locator("[data-app-frame]")
+      .evaluate((f) => getComputedStyle(f).getPropertyValue("--ts"));
+    expect(ts).toBe("2");
+    // The splash title: 7 H, twice over.
+    const title = await page
+      .locator('[data-route="Splash"] h1 > span')
+      .first()
+      .evaluate((s) => Number.parseFloat(getComputedStyle(s).fontSize));
+    expect(title).toBeCloseTo(2 * 7 * 9.15, 1);
   });
 });

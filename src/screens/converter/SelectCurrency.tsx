@@ -3,7 +3,7 @@ import { currencyNames, flagsList } from "../../core/currencyTables";
 import { ratesDateText } from "../../core/ratesTable";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
-import { h, w } from "../../widgets/textStyleUtils";
+import { text, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
@@ -16,7 +16,7 @@ const cells = flagsList.map((flag, i) => {
     content: (
       <>
         <Picture pictureKey={flag} width={w(21)} height={w(21)} alt="" />
-        <span className={styles.name} style={{ fontSize: h(1.7) }}>
+        <span className={styles.name} style={{ fontSize: text(1.7) }}>
           {name}
         </span>
       </>

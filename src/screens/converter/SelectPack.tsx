@@ -3,7 +3,7 @@ import { packsList, packValuesList } from "../../core/currencyTables";
 import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
-import { h, w } from "../../widgets/textStyleUtils";
+import { text, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
@@ -17,7 +17,7 @@ const cells = packsList.map((pack, i) => {
       <>
         <Picture pictureKey={pack} width={w(27)} height={w(27)} alt="" />
         <span className={styles.packLabel}>
-          <span className={`${styles.name} ${styles.packName}`} style={{ fontSize: h(2.5) }}>
+          <span className={`${styles.name} ${styles.packName}`} style={{ fontSize: text(2.5) }}>
             {label}
           </span>
           <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="" className={styles.tilted} />

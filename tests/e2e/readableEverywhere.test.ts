@@ -1,0 +1,165 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { expect, type TestContext, test } from "vitest";
+import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { dialog, fillCombo, openFirstBundle, top } from "./comboScreens";
+import { fitProblems } from "./fitProbe";
+import { addFavorites, itemPositions, saveConversion } from "./modelHooks";
+import { onBoarding1Text, passSplash, routeShown } from "./screenFlow";
+
+// Every screen at the sizes and text sizes people use: portrait phones small to large, both landscape
+// phones, and the browser's text size at 100, 130 and 200 %. A screen fails on text under 12 px, a
+// target under 44 × 44 px, text or a control out of reach, or texts drawn over each other.
+
+const shotDir = process.env.E2E_SHOT_DIR;
+if (shotDir) mkdirSync(shotDir, { recursive: true });
+
+const sizes = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 640, height: 360 },
+  { width: 915, height: 412 },
+];
+const textScales = [1, 1.3, 2];
+const cases = sizes.flatMap((size) =>
+  textScales.map((scale) => ({ size, scale, label: `${size.width}x${size.height} @${scale * 100}%` })),
+);
+
+/** A phone at `size` whose browser text size is `scale` × the default (as the text-size setting sets it). */
+async function openAt(
+  size: { width: number; height: number },
+  scale: number,
+  { onTestFinished }: TestContext,
+): Promise<Page> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContextOptions(size));
+  onTestFinished(() => context.close());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Page.setFontSizes", {
+    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+  });
+  await page.clock.install();
+  await page.goto(appUrl("default", "/?testHooks"));
+  return page;
+}
+
+/** Lets the real-time transitions (Web Animations) settle. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+// Side by side: each case is a phone of its own, and one walk mostly waits on the page.
+test.concurrent.for(cases)(
+  "every screen is readable and reachable at $label",
+  { timeout: 180_000 },
+  async ({ size, scale, label }, context) => {
+    const page = await openAt(size, scale, context);
+    const found: Record<string, string[]> = {};
+    const look = async (screen: string) => {
+      await settle(page);
+      const problems = await fitProblems(page);
+      if (problems.length > 0) found[screen] = problems;
+      if (shotDir) await page.screenshot({ path: `${shotDir}/${screen}-${label.replace(/[ @%]/g, "")}.png` });
+    };
+    const tap = (name: string, exact = true) =>
+      top(page).getByRole("button", { name, exact }).first().click();
+    const back = () => tap("Back");
+
+    await page.getByRole("button", { name: "Continue" }).waitFor();
+    await look("splash");
+    await passSplash(page);
+    await page.getByText(onBoarding1Text).waitFor();
+    await look("onboarding-1");
+    await tap("Continue");
+    await look("onboarding-2");
+    await tap("Continue");
+    await routeShown(page, "Home");
+    await look("home");
+    await tap("Menu");
+    await look("drawer");
+    await page.keyboard.press("Escape");
+
+    await tap("Clothes");
+    await look("sub-category");
+    await tap("HEAD");
+    await look("item-grid");
+    await back();
+    await back();
+    await tap("Weapons");
+    await tap("AR");
+    await look("weapon-grid");
+    await tap("AN94 - Lunar Rabbit", false);
+    await look("details-weapon");
+    await back();
+    await back();
+    await back();
+
+    await tap("Search");
+    await look("search");
+    await back();
+
+    await fillCombo(page, 9);
+    await openFirstBundle(page);
+    await look("details");
+    await tap("ADD TO MY COMBO");
+    await look("dialog-do-you-want-to-add");
+    await dialog(page).getByRole("button", { name: "YES" }).click();
+    await look("dialog-item-added");
+    await dialog(page).getByRole("button", { name: "CONTINUE ADDING ITEMS" }).click();
+    await tap("ADD TO MY COMBO");
+    await look("dialog-limit-reached");
+    await dialog(page).getByRole("button", { name: "YES" }).click();
+    await page.clock.runFor(300);
+    await routeShown(page, "ConverterView");
+    await page.clock.runFor(900);
+    await look("converter");
+    await tap("CONVERT NOW!");
+    await look("select-currency");
+    await tap("Vietnamese dong");
+    await tap("Convert");
+    await look("select-pack");
+    await tap("X5600");
+    await tap("Convert");
+    await routeShown(page, "ResultView");
+    await look("result-processing");
+    await page.clock.runFor(3500);
+    await top(page).getByRole("button", { name: "CONVERT NEW COMBO" }).waitFor();
+    await look("result");
+    const bucketOverAmount = await top(page).evaluate((route) => {
+      const amount = route.querySelector('[data-testid="result-amount"]');
+      const bucket = route.querySelector('[data-picture="assets/icons/bucket_icon.png"]');
+      if (!amount || !bucket) return ["no amount or bucket"];
+      const range = document.createRange();
+      range.selectNodeContents(amount);
+      const b = bucket.getBoundingClientRect();
+      return [...range.getClientRects()]
+        .filter((r) => r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom)
+        .map((r) => `bucket over the amount at ${Math.round(r.left)},${Math.round(r.top)}`);
+    });
+    if (bucketOverAmount.length > 0) found["result-bucket"] = bucketOverAmount;
+    await tap("CONVERT NEW COMBO");
+    await look("dialog-rate-app");
+    await page.getByRole("radio", { name: "3 stars" }).click();
+    await dialog(page).getByRole("button", { name: "Ok" }).click();
+    await look("dialog-thanks");
+    await dialog(page).getByRole("button", { name: "Ok" }).click();
+    await routeShown(page, "Home");
+
+    await addFavorites(page, [...(await itemPositions(page, "armory", 1)), 0]);
+    await saveConversion(page, { items: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], currency: 8, pack: 5 });
+    for (const [entry, screen] of [
+      ["Favorites", "favorites"],
+      ["Conversion", "history"],
+      ["Backup & restore", "backup"],
+      ["About", "about"],
+    ] as const) {
+      await tap("Menu");
+      await top(page).getByRole("button", { name: entry, exact: true }).click();
+      await page.clock.runFor(300);
+      await look(screen);
+      await back();
+    }
+
+    expect(found, label).toEqual({});
+  },
+);
