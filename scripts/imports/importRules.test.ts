@@ -47,12 +47,42 @@ describe("checkImportGraph", () => {
       "folder import cycle: src/core/ → src/navigation/ → src/core/",
     ],
     ["src/help/Help.tsx", "src/core/locator.ts", "src/help/ is in no layer"],
+    [
+      "src/screens/home/Home.tsx",
+      "src/screens/about/AboutView.tsx",
+      "a screen folder imports no other screen folder (move what both use to src/widgets/)",
+    ],
   ])("refuses %s importing %s", (from, to, problem) => {
     const edges: Record<string, string[]> = { ...layered };
     edges[from] = [...(edges[from] ?? []), to];
     const problems = checkImportGraph(graph(edges));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+});
+
+describe("sub-folders", () => {
+  it("refuses two sub-folders of one folder that import each other, with no file cycle between them", () => {
+    const edges = graph({
+      ...layered,
+      "src/box/opfs/worker.ts": ["src/box/node/paths.ts"],
+      "src/box/node/paths.ts": [],
+      "src/box/node/files.ts": ["src/box/opfs/protocol.ts"],
+      "src/box/opfs/protocol.ts": [],
+    });
+    expect(checkImportGraph(edges)).toEqual([
+      "sub-folder import cycle: src/box/node/ → src/box/opfs/ → src/box/node/",
+    ]);
+  });
+
+  it("lets a screen import the routes beside the screen folders and its own folder's files", () => {
+    const edges = graph({
+      ...layered,
+      "src/screens/home/Home.tsx": ["src/screens/routes.ts", "src/screens/home/Drawer.tsx"],
+      "src/screens/home/Drawer.tsx": ["src/screens/routes.ts"],
+      "src/screens/routes.ts": ["src/core/locator.ts"],
+    });
+    expect(checkImportGraph(edges)).toEqual([]);
   });
 });
 

@@ -101,10 +101,27 @@ export function describeLoop(
   return loop.map(name).join(" → ") + (more > 0 ? ` (and ${more} more in the same tangle)` : "");
 }
 
+/** The sub-folder of a folder of src/ a file sits in ("home" for src/screens/home/Home.tsx), if any. */
+export function subFolderOf(path: string): string | undefined {
+  const parts = path.split("/");
+  return parts[0] === "src" && parts.length > 3 ? parts[2] : undefined;
+}
+
+/** Screens reach each other through src/screens/routes.ts only; what two screens share is a widget. */
+function screenProblem(from: string, to: string): string | undefined {
+  if (folderOf(from) !== "screens" || folderOf(to) !== "screens") return undefined;
+  const fromScreen = subFolderOf(from);
+  const toScreen = subFolderOf(to);
+  if (fromScreen === undefined || toScreen === undefined || fromScreen === toScreen) return undefined;
+  return `${from} imports ${to}: a screen folder imports no other screen folder (move what both use to src/widgets/)`;
+}
+
 function importProblems(from: string, to: string): string[] {
   const fromFolder = folderOf(from);
   const toFolder = folderOf(to);
   const problems: string[] = [];
+  const screen = screenProblem(from, to);
+  if (screen) problems.push(screen);
   if (testFrameworks.test(to))
     problems.push(`${from} imports the test framework "${to}"; move it beside the tests`);
   if (isTestOnly(to)) problems.push(`${from} imports the test-only file ${to}`);
@@ -135,6 +152,26 @@ function folderEdges(graph: ImportGraph): Map<string, Set<string>> {
   return edges;
 }
 
+/** Within each folder of src/, the imports between its sub-folders (src/box/opfs/ → src/box/node/, …). */
+function subFolderEdges(graph: ImportGraph): Map<string, Set<string>> {
+  const edges = new Map<string, Set<string>>();
+  const node = (path: string) => {
+    const sub = subFolderOf(path);
+    return sub === undefined ? undefined : `src/${folderOf(path)}/${sub}/`;
+  };
+  for (const [from, targets] of graph) {
+    const fromNode = node(from);
+    if (fromNode === undefined) continue;
+    const set = edges.get(fromNode) ?? new Set<string>();
+    edges.set(fromNode, set);
+    for (const to of targets) {
+      const toNode = node(to);
+      if (toNode !== undefined && toNode !== fromNode && folderOf(to) === folderOf(from)) set.add(toNode);
+    }
+  }
+  return edges;
+}
+
 /** Every broken rule, one line each; tests may import anything but shipped files never import them. */
 export function checkImportGraph(graph: ImportGraph): string[] {
   const shipped = new Map([...graph].filter(([path]) => !isTestOnly(path)));
@@ -154,5 +191,8 @@ export function checkImportGraph(graph: ImportGraph): string[] {
   for (const group of findCycles(folders)) {
     problems.push(`folder import cycle: ${describeLoop(folders, group, (folder) => `src/${folder}/`)}`);
   }
+  const subFolders = subFolderEdges(shipped);
+  for (const group of findCycles(subFolders))
+    problems.push(`sub-folder import cycle: ${describeLoop(subFolders, group)}`);
   return problems;
 }

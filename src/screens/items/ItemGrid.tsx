@@ -2,13 +2,13 @@ import { memo } from "react";
 import type { ItemRecord } from "../../catalogue/records/itemRecords";
 import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
+import { urgentTiles } from "../../widgets/firstScreenful";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useProgressiveCount } from "../../widgets/useProgressiveCount";
 import { weaponPictureRatio } from "../../widgets/weaponPicture";
 import { routes } from "../routes";
-import { urgentTiles } from "./firstScreenful";
 import styles from "./ItemGrid.module.css";
 
 /** How the seven grids differ: columns and cell shape, picture size, and how the price fits. */

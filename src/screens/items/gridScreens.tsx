@@ -1,24 +1,9 @@
 import { AdvType } from "../../ads/advType";
-import type { Categories } from "../../catalogue/records/categories";
-import { findSubCategoryList } from "../../catalogue/records/findSubCategoryList";
-import type { ItemRecord } from "../../catalogue/records/itemRecords";
+import { type GroupKey, subCategoryRecords } from "../../catalogue/records/subCategoryRecords";
 import { navigatorKey } from "../../navigation/navigator";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../../widgets/usePopperBack";
 import { ItemGrid } from "./ItemGrid";
-
-export type GroupKey = "armory" | "fashion" | "collection" | "pet" | "character";
-
-/** The records of sub-category `name` of a group, keys compared ignoring case; none when no key matches. */
-export function subCategoryRecords(
-  categories: Categories | undefined,
-  group: GroupKey,
-  name: string,
-): readonly (ItemRecord | null)[] {
-  const record = categories?.[group];
-  if (!record) return [];
-  return findSubCategoryList(record.toJson(), name) ?? [];
-}
 
 /** Every item of the "Items" category; its back goes through the interstitial handler. */
 export function ItemsView() {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
-import { OpenElsewhere } from "../openElsewhere/OpenElsewhere";
+import { OpenElsewhere } from "./OpenElsewhere";
 import styles from "./Splash.module.css";
 import { SplashNotice } from "./SplashNotice";
 import { startFailureText } from "./startFailureText";

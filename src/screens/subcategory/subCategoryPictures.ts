@@ -1,7 +1,7 @@
 import type { Categories } from "../../catalogue/records/categories";
+import { type GroupKey, subCategoryRecords } from "../../catalogue/records/subCategoryRecords";
 import { categoryTreeMembers, subCategoriesMap } from "../../catalogue/subCategories";
-import { firstScreenfulPictures } from "../items/firstScreenful";
-import { type GroupKey, subCategoryRecords } from "../items/gridScreens";
+import { firstScreenfulPictures } from "../../widgets/firstScreenful";
 
 /** The pictures of the first screenful of each grid that category `title`'s list leads to. */
 export function subCategoryPictureKeys(categories: Categories | undefined, title: string): string[] {

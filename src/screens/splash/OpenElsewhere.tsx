@@ -1,4 +1,4 @@
-import { SplashNotice } from "../splash/SplashNotice";
+import { SplashNotice } from "./SplashNotice";
 
 export interface OpenElsewhereProps {
   onTryAgain: () => void;

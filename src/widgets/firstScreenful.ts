@@ -1,4 +1,4 @@
-import type { ItemRecord } from "../../catalogue/records/itemRecords";
+import type { ItemRecord } from "../catalogue/records/itemRecords";
 
 /** The tiles of a grid's first screenful, asked for before the others. */
 export const urgentTiles = 28;
