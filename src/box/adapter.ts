@@ -19,7 +19,6 @@ export interface TypeAdapter<T = unknown> {
    */
   isSealed?(value: T): boolean;
   equals(other: unknown): boolean;
-  hashCode(): number;
 }
 
 export const firstAdapterTypeByte = 32;

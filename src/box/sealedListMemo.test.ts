@@ -15,7 +15,6 @@ const bagAdapter: TypeAdapter<Bag> = {
   read: (reader: ByteReader, io: ValueIo) => new Bag(io.readValue(reader) as Bag[]),
   isSealed: () => true,
   equals: (other) => other === bagAdapter,
-  hashCode: () => 5,
 };
 
 const codecWithBags = () => {

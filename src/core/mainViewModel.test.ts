@@ -76,7 +76,7 @@ afterEach(async () => {
 });
 
 describe("construction", () => {
-  it("starts with the documented values", async () => {
+  it("starts with every member at its initial value", async () => {
     const { model } = await launch();
     expect(model).toMatchObject({
       categories: undefined,

@@ -1,4 +1,3 @@
-import { BoxLockedError } from "../box/errors";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import {
   categoriesMap,
@@ -14,7 +13,7 @@ import { type PersistenceAnswer, persistentStorage } from "../platform/persisten
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
 import { Conversion } from "../storage/conversion";
-import { LocalStorageService } from "../storage/localStorageService";
+import { isHeldElsewhere, LocalStorageService } from "../storage/localStorageService";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -157,7 +156,7 @@ export class MainViewModel extends ChangeNotifier {
     try {
       await this.storageService.initialize();
     } catch (error) {
-      if (!(error instanceof BoxLockedError)) return this.fail("storage", error);
+      if (!isHeldElsewhere(error)) return this.fail("storage", error);
       // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
       this.isOpenElsewhere = true;
       this.notifyListeners();

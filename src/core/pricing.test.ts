@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { maxConversionDiamonds } from "../storage/valueBounds";
 import { currencyRatesList, currencySymbols, packValuesList, priceList } from "./currencyTables";
-import { toFixedExact } from "./fixedDecimal";
 import { calculatedAmount, packDiamonds } from "./pricing";
+import { builtInRatesTable } from "./ratesTable";
 
 describe("calculatedAmount", () => {
   it.each([
@@ -46,7 +47,7 @@ describe("calculatedAmount", () => {
       fc.property(fc.integer({ min: 0, max: 100_000 }), fc.nat(5), fc.nat(8), (d, p, c) => {
         const n = Number((packValuesList[p] ?? "").replaceAll("X", ""));
         const a = (d / n) * (priceList[p] ?? 0) * (currencyRatesList[c] ?? 0);
-        expect(calculatedAmount(d, p, c)).toBe(`${toFixedExact(a, 2)} ${currencySymbols[c]}`);
+        expect(calculatedAmount(d, p, c)).toBe(`${a.toFixed(2)} ${currencySymbols[c]}`);
       }),
     );
   });
@@ -58,38 +59,20 @@ describe("packDiamonds", () => {
   });
 });
 
-describe("toFixedExact", () => {
-  it.each([
-    [1.005, 2, "1.00"], // 1.005 is stored as 1.00499999999999989…
-    [2.675, 2, "2.67"],
-    [0.125, 2, "0.13"], // an exact tie rounds away from zero
-    [0.375, 2, "0.38"],
-    [1.5, 0, "2"],
-    [0, 2, "0.00"],
-    [-0, 2, "0.00"],
-    [-1.005, 2, "-1.00"],
-    [5e-324, 2, "0.00"],
-    [123456789012345680000, 2, "123456789012345683968.00"],
-    [1e21, 2, "1000000000000000000000.00"],
-    [0.1, 20, "0.10000000000000000555"],
-  ])("writes %s with %i decimals as %s", (x, digits, expected) => {
-    expect(toFixedExact(x, digits)).toBe(expected);
-  });
+describe("the largest amount", () => {
+  // Stored totals are bounded, and remote rates and pack prices are at most ten times the built-in ones.
+  const tenTimes = {
+    date: builtInRatesTable.date,
+    rates: builtInRatesTable.rates.map((r) => Math.round(r * 1000) / 100),
+    packPrices: builtInRatesTable.packPrices.map((p) => Math.round(p * 1000) / 100),
+  };
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])("refuses %s", (x) => {
-    expect(() => toFixedExact(x, 2)).toThrow(RangeError);
-  });
-
-  it("agrees with the engine's exact toFixed below 1e21", () => {
-    fc.assert(
-      fc.property(
-        fc.double({ min: -1e20, max: 1e20, noNaN: true }),
-        fc.integer({ min: 0, max: 20 }),
-        (x, f) => {
-          expect(toFixedExact(x, f)).toBe(x.toFixed(f));
-        },
-      ),
-      { numRuns: 5000 },
+  it("the app can reach is written to the cent, far below where toFixed would turn to exponents", () => {
+    const amounts = [0, 1, 2, 3, 4, 5].flatMap((p) =>
+      [0, 1, 2, 3, 4, 5, 6, 7, 8].map((c) => calculatedAmount(maxConversionDiamonds, p, c, tenTimes)),
     );
+    const largest = amounts.reduce((a, b) => (Number.parseFloat(b) > Number.parseFloat(a) ? b : a));
+    expect(largest).toBe("316860815161.29 \u20AB");
+    expect(Number.parseFloat(largest)).toBeLessThan(1e21);
   });
 });

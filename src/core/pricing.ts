@@ -1,5 +1,4 @@
 import { currencies, packs } from "./currencyTables";
-import { toFixedExact } from "./fixedDecimal";
 import { builtInRatesTable, type RatesTable } from "./ratesTable";
 
 function at<T>(list: readonly T[], position: number, what: string): T {
@@ -15,7 +14,8 @@ export function packDiamonds(selectedPack: number): number {
 
 /**
  * The combo's cost in the selected currency through the selected pack, e.g. "7.14 $".
- * The operations run in this exact order in doubles; the text is rounded from the exact result.
+ * The operations run in this exact order in doubles; the text is rounded from the double's exact value,
+ * as `toFixed` does for every amount below 1e21 (the largest the app can reach is near 3.2e11).
  * Only the numbers come from `table`: the rates in force, built in or from the remote settings.
  */
 export function calculatedAmount(
@@ -31,5 +31,5 @@ export function calculatedAmount(
   let amount = comboPrice / diamonds;
   amount = amount * price;
   amount = amount * rate;
-  return `${toFixedExact(amount, 2)} ${symbol}`;
+  return `${amount.toFixed(2)} ${symbol}`;
 }

@@ -68,11 +68,10 @@ describe("ConversionAdapter", () => {
     expect(() => read(bytes)).toThrow("Not enough bytes available.");
   });
 
-  it("equals another instance with the same type id and hashes to it", () => {
+  it("equals another instance with the same type id", () => {
     const a = new ConversionAdapter();
     expect(a.equals(new ConversionAdapter())).toBe(true);
     expect(a.equals({ typeId: 0 })).toBe(false);
-    expect(a.hashCode()).toBe(0);
     expect(() => codec.register(new ConversionAdapter())).not.toThrow();
   });
 

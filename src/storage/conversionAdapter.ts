@@ -47,10 +47,6 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
   equals(other: unknown): boolean {
     return other instanceof ConversionAdapter && other.typeId === this.typeId;
   }
-
-  hashCode(): number {
-    return this.typeId;
-  }
 }
 
 function field<K extends "string" | "number">(

@@ -1,4 +1,5 @@
 import { type Box, type BoxStore, deleted, type OpenBoxOptions } from "../box";
+import { BoxLockedError } from "../box/errors";
 import { intList } from "../box/listTypes";
 import { crashReporter } from "../platform/crashReporter";
 import { type Load, loadOnce } from "../platform/loadOnce";
@@ -28,6 +29,11 @@ export interface StoredRepair {
   conversions: number;
   /** Records and values that could not be read or used, and were left out. */
   leftOut: number;
+}
+
+/** True when the box could not be opened because another tab or window holds it; nothing was read. */
+export function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof BoxLockedError;
 }
 
 /** A store, or how to bring one up: the app's store comes with the code that opens it, on first use. */

@@ -17,5 +17,3 @@ export const AppColors = {
   /** An unselected pack's label. */
   darkLabel: "#424242",
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

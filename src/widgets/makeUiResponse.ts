@@ -1,11 +1,4 @@
-// Small helpers every screen may need: dropping text focus, the safe-area insets and the screen width.
-
-export interface EdgeInsets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+// Small helpers every screen may need: dropping text focus and the screen width.
 
 function isTextEntry(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
@@ -22,31 +15,9 @@ export function unFocus(): void {
   if (isTextEntry(active)) active.blur();
 }
 
-/** The safe-area insets (status bar, cut-outs, system navigation) in CSS pixels. */
-export function getPadding(): EdgeInsets {
-  if (typeof document === "undefined") return { top: 0, right: 0, bottom: 0, left: 0 };
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;visibility:hidden;pointer-events:none;" +
-    "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) " +
-    "env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const insets = {
-    top: Number.parseFloat(style.paddingTop) || 0,
-    right: Number.parseFloat(style.paddingRight) || 0,
-    bottom: Number.parseFloat(style.paddingBottom) || 0,
-    left: Number.parseFloat(style.paddingLeft) || 0,
-  };
-  probe.remove();
-  return insets;
-}
-
 /** The screen's logical width in CSS pixels (the app frame's width on a desktop). */
 export function screenWidth(): number {
   if (typeof document === "undefined") return 0;
   const frame = document.querySelector<HTMLElement>("[data-app-frame]");
   return frame?.clientWidth ?? window.innerWidth;
 }
-
-export const MakeUiResponse = { unFocus, getPadding, screenWidth };

@@ -6,8 +6,8 @@ import { useRoute } from "../navigation/routeContext";
 import { useBackHandler } from "../navigation/useBackHandler";
 
 /**
- * The screen's `_onPop`: the header's back button and the system back both hand the leaving to
- * `popper` with `placement`; later presses while it is leaving are ignored, so the page closes once.
+ * A screen's leaving: the header's back button and the system back both hand it to `popper` with
+ * `placement`; later presses while it is leaving are ignored, so the page closes once.
  */
 export function usePopperBack(placement: AdvType): () => void {
   const route = useRoute();

@@ -18,7 +18,7 @@ export function ItemAddedSuccessfully({ converterRoute }: { converterRoute: () =
   const close = useCloseDialog();
   const leaving = useRef(false);
 
-  // `_onPop`: one leaving per dialog, so a double tap neither counts twice nor closes twice.
+  // One leaving per dialog, so a double tap neither counts twice nor closes twice.
   const onPop = () => {
     if (leaving.current || !navigatorKey.stack.includes(route)) return;
     leaving.current = true;
