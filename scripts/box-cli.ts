@@ -4,16 +4,10 @@
 import { readFile } from "node:fs/promises";
 import { basename, dirname } from "node:path";
 import { pathToFileURL } from "node:url";
-import {
-  BoxStore,
-  boxFileExtension,
-  declaredListType,
-  intList,
-  parseFrames,
-  parsePastDamage,
-} from "../src/box";
+import { BoxStore, boxFileExtension, declaredListType, intList, parseFrames } from "../src/box";
 import { nodeCrc32 } from "../src/box/node/nodeCrc32";
 import { NodeFileSystem } from "../src/box/node/nodeFileSystem";
+import { parsePastDamage } from "../src/box/pastDamage";
 import { bringUpBoxStore } from "../src/storage/boxStoreSetup";
 import { Conversion, type ConversionJson } from "../src/storage/conversion";
 import { readAppValues } from "../src/storage/storedValues";

@@ -8,6 +8,8 @@ export interface BoxRepair {
   tailOnly: boolean;
   /** Bytes that were no frame: torn stretches read past, and a torn tail cut off. */
   skippedBytes: number;
+  /** Torn stretches read past, each where one or more frames were. */
+  tornStretches: number;
   /** Frames that passed their checksum but could not be read. */
   unreadableFrames: number;
   /** Elements left out of lists that otherwise read. */

@@ -22,5 +22,4 @@ export {
 } from "./frame";
 export { declaredListType, declareList, intList, type ListElementType } from "./listTypes";
 export { MemoryFileSystem } from "./memoryFileSystem";
-export { parsePastDamage } from "./pastDamage";
 export type { BoxRepair } from "./repair";

@@ -107,6 +107,7 @@ function report(full: ParseResult, fileBytes: number, asidePath: string, tailOnl
     asidePath,
     tailOnly,
     skippedBytes: skipped,
+    tornStretches: full.damaged?.length ?? 0,
     unreadableFrames: full.unreadable.length,
     droppedElements: dropped,
     olderValues: full.olderValues ?? [],

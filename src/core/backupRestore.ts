@@ -1,4 +1,4 @@
-import { type BackupContent, backupFileName, writeBackup } from "../storage/backupFile";
+import { type BackupContent, backupFileName, checkListBounds, writeBackup } from "../storage/backupFile";
 import { mergeBackup } from "../storage/mergeBackup";
 import type { MainViewModel } from "./mainViewModel";
 
@@ -25,6 +25,8 @@ export interface RestoreResult {
 export async function restoreBackup(model: MainViewModel, backup: BackupContent): Promise<RestoreResult> {
   const before = { favorites: model.favorites, conversions: model.conversions };
   const merged = mergeBackup(before, backup);
+  // Each list may be within bounds and the two together not.
+  checkListBounds(merged);
   const result = { addedFavorites: merged.addedFavorites, addedConversions: merged.addedConversions };
   if (result.addedFavorites + result.addedConversions === 0) return result;
   const storage = model.storageService;
@@ -42,4 +44,9 @@ export async function restoreBackup(model: MainViewModel, backup: BackupContent)
     throw error;
   }
   return result;
+}
+
+/** Adds back what the copy kept aside at a damaged start holds and the lists here lack. */
+export async function restoreKeptCopy(model: MainViewModel, path: string): Promise<RestoreResult> {
+  return restoreBackup(model, await model.storageService.readKeptCopy(path));
 }

@@ -13,7 +13,7 @@ import { type PersistenceAnswer, persistentStorage } from "../platform/persisten
 import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
 import { Conversion } from "../storage/conversion";
-import { isHeldElsewhere, LocalStorageService } from "../storage/localStorageService";
+import { isHeldElsewhere, LocalStorageService, type StoredRepair } from "../storage/localStorageService";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -81,6 +81,7 @@ export class MainViewModel extends ChangeNotifier {
   /** A good remote table of this run; it wins over the stored one, also when it came first. */
   private remoteRates: RatesTable | undefined;
   private persistenceAsked = false;
+  private repairDismissed = false;
   private storageOpened = false;
   private splashWait: Promise<void> | undefined;
   private splashStart: Promise<void> | undefined;
@@ -92,6 +93,17 @@ export class MainViewModel extends ChangeNotifier {
 
   constructor(private readonly navigation: ViewModelNavigation) {
     super();
+  }
+
+  /** What the start's repair of damaged saved data recovered; none once the user dismissed it. */
+  get storedRepair(): StoredRepair | null {
+    return this.repairDismissed ? null : this.storageService.repair;
+  }
+
+  dismissStoredRepair(): void {
+    if (this.repairDismissed) return;
+    this.repairDismissed = true;
+    this.notifyListeners();
   }
 
   /** True when no storage could be opened: the app runs on defaults kept in memory for this window. */

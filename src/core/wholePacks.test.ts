@@ -118,6 +118,40 @@ describe("cheapestPackMix ties and other pack sets", () => {
   });
 });
 
+describe("cheapestPackMix past the bound where the bulk pack takes over", () => {
+  it("matches a brute force for random small pack sets at totals past their bound", () => {
+    const offer = fc.record({
+      diamonds: fc.integer({ min: 3, max: 12 }),
+      cost: fc.bigInt({ min: 1n, max: 60n }),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(offer, { minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 0, max: 500 }),
+        (list, total) => {
+          const mix = cheapestPackMix(total, list);
+          checkConsistent(total, mix, list);
+          expect({ cost: mix.cost, surplus: mix.surplus, packs: mix.packs }).toEqual(
+            bruteForceCheapest(total, list),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([10_000_000, 300_000_000, 2 ** 53 - 5600])(
+    "prices %i diamonds as a smaller total plus X5600 packs",
+    (total) => {
+      const mix = cheapestPackMix(total);
+      checkConsistent(total, mix, offers);
+      const rest = cheapestPackMix(total - 100 * 5600);
+      expect(mix.cost - rest.cost).toBe(100n * 5499n);
+      expect(mix.surplus).toBe(rest.surplus);
+    },
+  );
+});
+
 /** An amount as shown ("1234.56 ₫") in cents. */
 function shownCents(text: string | null): bigint {
   const match = /^(\d+)\.(\d{2}) \S+$/u.exec(text ?? "");

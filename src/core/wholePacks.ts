@@ -24,13 +24,58 @@ export function tablePackOffers(): PackOffer[] {
 
 const unreached = -1n;
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/**
+ * The pack with the lowest price per diamond (the largest among equal ones), and a sum of diamonds
+ * that the other packs of a best mix never reach. In a best mix a pack i other than b appears fewer
+ * than d_b / gcd(d_i, d_b) times: that many hold as many diamonds as d_i / gcd packs of b, which cost
+ * no more and are no more packs, so swapping them in keeps the mix as good.
+ */
+export function bulkPack(offers: readonly PackOffer[]): { pack: number; othersBelow: number } {
+  let best = 0;
+  offers.forEach((o, i) => {
+    const b = offers[best] as PackOffer;
+    const cheaper = o.cost * BigInt(b.diamonds) - b.cost * BigInt(o.diamonds);
+    if (cheaper < 0n || (cheaper === 0n && o.diamonds > b.diamonds)) best = i;
+  });
+  const b = offers[best] as PackOffer;
+  let othersBelow = 1;
+  offers.forEach((o, i) => {
+    if (i !== best) othersBelow += (b.diamonds / gcd(o.diamonds, b.diamonds) - 1) * o.diamonds;
+  });
+  return { pack: best, othersBelow };
+}
+
 /**
  * The cheapest mix of whole packs holding at least `total` diamonds; among equal prices the one with
- * fewer surplus diamonds, then fewer packs. Exact: a dynamic programme over every reachable sum.
+ * fewer surplus diamonds, then fewer packs. Exact: a dynamic programme over every reachable sum up to
+ * a bound that depends on the packs alone; past it, the best mix is that of a smaller total plus
+ * packs of the lowest price per diamond (see `bulkPack`), so the work stays bounded for any total.
  */
 export function cheapestPackMix(total: number, offers: readonly PackOffer[] = tablePackOffers()): PackMix {
-  if (!Number.isInteger(total) || total < 0) throw new RangeError(`not a whole number of diamonds: ${total}`);
+  if (!Number.isSafeInteger(total) || total < 0)
+    throw new RangeError(`not a whole number of diamonds: ${total}`);
   if (offers.length === 0) throw new RangeError("no packs to buy");
+  const { pack, othersBelow } = bulkPack(offers);
+  const bulk = offers[pack] as PackOffer;
+  // A best mix for `total` holds at least `k` bulk packs: the others hold fewer than othersBelow.
+  const k = Math.max(0, Math.floor((total - othersBelow) / bulk.diamonds));
+  if (k === 0) return searchPackMix(total, offers);
+  const rest = searchPackMix(total - k * bulk.diamonds, offers);
+  const counts = [...rest.counts];
+  counts[pack] = (counts[pack] ?? 0) + k;
+  return {
+    counts,
+    diamonds: rest.diamonds + k * bulk.diamonds,
+    surplus: rest.surplus,
+    cost: rest.cost + BigInt(k) * bulk.cost,
+    packs: rest.packs + k,
+  };
+}
+
+/** The exact search over every reachable sum from 0 to what covers `total`. */
+function searchPackMix(total: number, offers: readonly PackOffer[]): PackMix {
   const largest = Math.max(...offers.map((o) => o.diamonds));
   // A mix reaching total + largest can drop a pack and still cover the total for less.
   const limit = total === 0 ? 0 : total + largest - 1;

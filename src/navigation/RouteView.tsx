@@ -17,6 +17,13 @@ export interface RouteViewProps {
   onGone: (route: Route) => void;
 }
 
+/** Back to the first page; when the first page itself failed, the app starts again. */
+function leaveFailedRoute(navigator: Navigator, route: Route): void {
+  if (!navigator.stack.includes(route)) return;
+  if (navigator.stack[0] === route) location.reload();
+  else while (navigator.canPop()) navigator.pop();
+}
+
 const barrierFade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const dialogA11y = { role: "dialog", "aria-modal": true } as const;
@@ -123,7 +130,7 @@ export function RouteView({ route, navigator, isTop, animateIn, leaving, holdFor
       )}
       <div ref={content} className={isDialog ? styles.dialogContent : styles.content}>
         <RouteContext.Provider value={route}>
-          <RouteErrorBoundary>{built}</RouteErrorBoundary>
+          <RouteErrorBoundary onHome={() => leaveFailedRoute(navigator, route)}>{built}</RouteErrorBoundary>
         </RouteContext.Provider>
       </div>
     </div>

@@ -9,6 +9,15 @@ import {
   writeBackup,
 } from "./backupFile";
 import { Conversion } from "./conversion";
+import {
+  catalogueSize,
+  maxComboItems,
+  maxConversionDiamonds,
+  maxCostCharacters,
+  maxHistoryItems,
+  maxHistoryLength,
+  maxTimeCharacters,
+} from "./valueBounds";
 
 const sword = { Image: "assets/armory/ar/1.png", Title: "Kätana «Blood»", Description: null, Price: "2499" };
 const pet = { Image: "assets/pet/2.png", Title: "Cat", Description: "A cat\nwith a hat", Price: "90" };
@@ -95,9 +104,40 @@ describe("backup file", () => {
     expect(problem(text)).toBe(expected);
   });
 
-  it("refuses a file over 20 MB", () => {
+  it("refuses a file over 10 MB", () => {
     const big = writeBackup(content, now).replace("\n", `${" ".repeat(maxBackupBytes)}\n`);
     expect(problem(big)).toBe("tooLarge");
+  });
+
+  it("takes a backup at every bound, which fits in the size allowed", () => {
+    // Each entry at the most fields and characters allowed, as many favourites and history items as kept.
+    const fields = ["Image", "Title", "Description", "Price", "Damage", "Range", "Rate", "Speed"];
+    const entry = (i: number) => {
+      const e: Record<string, string> = Object.fromEntries(fields.map((f) => [f, ""]));
+      const room = 256 - fields.join("").length - 7;
+      e.Image = `${i}`.padEnd(room >> 1, "x");
+      e.Title = "t".repeat(room - e.Image.length);
+      e.Price = "1000000";
+      return e;
+    };
+    const full = (items: number) =>
+      Conversion.fromJson({
+        comboItems: Array.from({ length: items }, (_, j) => entry(j)),
+        cost: "c".repeat(maxCostCharacters),
+        flag: 8,
+        pack: 5,
+        time: "t".repeat(maxTimeCharacters),
+        totalDiamonds: maxConversionDiamonds,
+      });
+    const most: BackupContent = {
+      favorites: Array.from({ length: catalogueSize }, (_, i) => entry(i)),
+      conversions: Array.from({ length: maxHistoryLength }, (_, i) =>
+        full(i < maxHistoryItems / maxComboItems ? maxComboItems : 0),
+      ),
+    };
+    const text = writeBackup(most, now);
+    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(maxBackupBytes);
+    expect(readBackup(text).conversions).toHaveLength(maxHistoryLength);
   });
 
   it.each([
@@ -109,6 +149,22 @@ describe("backup file", () => {
     ["a numeric date", { convertions: [{ time: 20240305 }] }],
     ["combo items that are not entries", { convertions: [{ comboItems: ["a.png"] }] }],
     ["a field the record does not have", { convertions: [{ cost: "1 $", colour: "red" }] }],
+    ["a price of 300000000", { favorties: [{ Image: "a.png", Price: "300000000" }] }],
+    [
+      "a price of 99999999999999999999999",
+      { favorties: [{ Image: "a.png", Price: "99999999999999999999999" }] },
+    ],
+    ["a price of 0", { favorties: [{ Image: "a.png", Price: "0" }] }],
+    ["a title of 10 000 characters", { favorties: [{ Image: "a.png", Title: "x".repeat(10_000) }] }],
+    ["a total of 300 000 000 diamonds", { convertions: [{ totalDiamonds: 300_000_000 }] }],
+    ["a total of 2^53 - 1 diamonds", { convertions: [{ totalDiamonds: 2 ** 53 - 1 }] }],
+    ["eleven items in a conversion", { convertions: [{ comboItems: Array(11).fill({ Image: "a.png" }) }] }],
+    ["a currency the app does not have", { convertions: [{ flag: 9 }] }],
+    [
+      "more favourites than the catalogue holds",
+      { favorties: Array.from({ length: 823 }, (_, i) => ({ Image: `${i}.png` })) },
+    ],
+    ["a history past its length", { convertions: Array.from({ length: 5001 }, () => ({ cost: "1 $" })) }],
   ])("refuses, with a correct checksum, %s", (_what, values) => {
     const error = (() => {
       try {

@@ -2,13 +2,15 @@ import { crc32 } from "../box";
 import { type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
 import { Conversion } from "./conversion";
 import { conversionsKey, favoritesKey } from "./storeKeys";
+import { catalogueSize, entryOutOfBounds, historyBounds } from "./valueBounds";
 
 // A backup holds the two stored lists exactly as the box holds them, under their stored keys, with a
 // CRC-32 of their JSON text so a damaged or edited file is caught before anything is changed.
 
 export const backupFormat = "korvel-backup";
 export const backupVersion = 1;
-export const maxBackupBytes = 20 * 1024 * 1024;
+/** What the bounds on stored values allow a backup to be, with room to spare (see the test). */
+export const maxBackupBytes = 10 * 1024 * 1024;
 
 export interface BackupContent {
   favorites: readonly CatalogueEntry[];
@@ -32,7 +34,7 @@ const messages: Record<BackupProblem, string> = {
   notBackup: "This file is not a Korvel PRO backup.",
   newerVersion: "This backup was made by a newer version of the app. Update the app, then try again.",
   badChecksum: "This backup is damaged: its contents do not match its checksum.",
-  tooLarge: "This file is larger than 20 MB, too large to be a backup.",
+  tooLarge: "This file is larger than 10 MB, too large to be a backup.",
   wrongType: "This backup holds values the app cannot use",
 };
 
@@ -97,13 +99,27 @@ export function readBackup(text: string): BackupContent {
   if (file.checksum !== checksumOf(file.values)) throw refuse("badChecksum");
   const values = file.values;
   try {
-    return {
+    const content = {
       favorites: listOf(values[favoritesKey], favoritesKey, entryFrom),
       conversions: listOf(values[conversionsKey], conversionsKey, conversionFrom),
     };
+    checkListBounds(content);
+    return content;
   } catch (error) {
     if (error instanceof TypeError) throw refuse("wrongType", error.message);
     throw error;
+  }
+}
+
+/** Refuses lists longer than the app keeps: favourites beyond the catalogue, a history past its bounds. */
+export function checkListBounds(content: BackupContent): void {
+  const pictures = new Set(content.favorites.map((e) => e.Image)).size;
+  if (pictures > catalogueSize)
+    throw new BackupError("wrongType", `${messages.wrongType}: more than ${catalogueSize} favorites.`);
+  const within = historyBounds();
+  for (const c of content.conversions) {
+    const why = within(c);
+    if (why) throw new BackupError("wrongType", `${messages.wrongType}: ${why}.`);
   }
 }
 
@@ -115,7 +131,10 @@ function listOf<T>(value: unknown, what: string, read: (e: unknown, what: string
 
 function entryFrom(value: unknown, what: string): CatalogueEntry {
   if (!isObject(value)) throw new TypeError(`${what} is ${describe(value)}, not an entry`);
-  return entryFromStored(new Map(Object.entries(value)), what);
+  const entry = entryFromStored(new Map(Object.entries(value)), what);
+  const why = entryOutOfBounds(entry);
+  if (why) throw new TypeError(`${what}: ${why}`);
+  return entry;
 }
 
 const conversionFields = ["comboItems", "cost", "flag", "pack", "time", "totalDiamonds"] as const;

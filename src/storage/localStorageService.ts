@@ -3,6 +3,7 @@ import { BoxLockedError } from "../box/errors";
 import { intList } from "../box/listTypes";
 import { crashReporter } from "../platform/crashReporter";
 import { type Load, loadOnce } from "../platform/loadOnce";
+import type { BackupContent } from "./backupFile";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
 import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
@@ -109,7 +110,7 @@ export class LocalStorageService {
     // A torn tail alone is a last write cut short: nothing it held was ever acknowledged.
     const damaged = box.repair?.tailOnly === false ? box.repair : undefined;
     let asidePath = damaged?.asidePath;
-    let leftOut = damaged ? Math.max(1, damaged.unreadableFrames + damaged.droppedElements) : 0;
+    let leftOut = damaged ? damaged.tornStretches + damaged.unreadableFrames + damaged.droppedElements : 0;
     if (wrong.length > 0 || trimmed.size > 0) {
       // A value the app cannot use would stop it at every start: that key takes its default, a list
       // keeps the entries it can use, and the file as it was is kept aside.
@@ -158,6 +159,16 @@ export class LocalStorageService {
   private openedBox(): Box {
     if (!this.box) throw new Error("LocalStorageService.initialize has not completed.");
     return this.box;
+  }
+
+  /** What a copy kept aside holds, read as the app reads the box: past damage, within bounds. */
+  async readKeptCopy(path: string): Promise<BackupContent> {
+    const entries = await this.openedBox().readAsideFile(path);
+    const { values } = readAppValues({
+      containsKey: (key) => entries.has(key),
+      get: (key: string | number, fallback?: unknown) => (entries.has(key) ? entries.get(key) : fallback),
+    });
+    return { favorites: values.favorites, conversions: values.conversions };
   }
 
   /** Writes the list; once it is on disk, it is the stored list. */

@@ -20,12 +20,22 @@ const saved = (time: string | null, total: number) =>
 const totals = (list: readonly Conversion[]) => list.map((c) => c.totalDiamonds);
 
 describe("merging a backup", () => {
-  it("into an empty profile gives the backup back, duplicates included", () => {
+  it("into an empty profile gives the backup back, each picture once", () => {
     const backup = { favorites: [entry(1), entry(2), entry(1)], conversions: [saved("2024-Mar-05", 1)] };
     const merged = mergeBackup({ favorites: [], conversions: [] }, backup);
-    expect(merged.favorites).toEqual(backup.favorites);
+    expect(merged.favorites).toEqual([entry(1), entry(2)]);
     expect(merged.conversions).toEqual(backup.conversions);
-    expect([merged.addedFavorites, merged.addedConversions]).toEqual([3, 1]);
+    expect([merged.addedFavorites, merged.addedConversions]).toEqual([2, 1]);
+  });
+
+  it("keeps the favourite already here over one of the same picture under another title", () => {
+    const renamed = { ...entry(1), Title: "Another name", Price: "95" };
+    const merged = mergeBackup(
+      { favorites: [entry(1)], conversions: [] },
+      { favorites: [renamed, entry(2)], conversions: [] },
+    );
+    expect(merged.favorites).toEqual([entry(1), entry(2)]);
+    expect(merged.addedFavorites).toBe(1);
   });
 
   it("adds nothing the second time", () => {

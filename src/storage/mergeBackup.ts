@@ -72,11 +72,28 @@ export function mergeHistories(present: readonly Conversion[], added: readonly C
 }
 
 /**
+ * The incoming favourites whose picture no present one has, the first of each picture only: a
+ * favourite is its picture, so the one already here wins over one under another title or price.
+ */
+export function missingFavorites(
+  present: readonly CatalogueEntry[],
+  incoming: readonly CatalogueEntry[],
+): CatalogueEntry[] {
+  const seen = new Set(present.map((e) => e.Image));
+  return incoming.filter((e) => {
+    if (seen.has(e.Image)) return false;
+    seen.add(e.Image);
+    return true;
+  });
+}
+
+/**
  * Merges a backup into the present lists. Favourites carry no date: the present ones, added most
  * recently on this device, stay first, and the backup's missing ones follow in the backup's order.
+ * Conversions are the same when their day and every field match.
  */
 export function mergeBackup(present: BackupContent, backup: BackupContent): MergedLists {
-  const favorites = missingRecords(present.favorites, backup.favorites, entryIdentity);
+  const favorites = missingFavorites(present.favorites, backup.favorites);
   const conversions = missingRecords(present.conversions, backup.conversions, conversionIdentity);
   return {
     favorites: [...present.favorites, ...favorites],

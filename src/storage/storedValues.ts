@@ -17,8 +17,8 @@ import {
 } from "./storeKeys";
 import {
   catalogueSize,
-  conversionOutOfBounds,
   entryOutOfBounds,
+  historyBounds,
   maxComboItems,
   maxHistoryLength,
 } from "./valueBounds";
@@ -108,8 +108,9 @@ export function readReadableEntries(box: StoredValues, key: string): CatalogueEn
 /** The stored history: each conversion that reads and is within bounds, the newest first. */
 export function readConversions(box: StoredValues, key: string): ReadList<Conversion> {
   if (!box.containsKey(key)) return { list: [], dropped: 0 };
+  const within = historyBounds();
   return keepEach(key, box.get(key), maxHistoryLength, (e) =>
-    e instanceof Conversion ? (conversionOutOfBounds(e) ?? e) : `${describe(e)}, not a conversion`,
+    e instanceof Conversion ? (within(e) ?? e) : `${describe(e)}, not a conversion`,
   );
 }
 

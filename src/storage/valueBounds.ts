@@ -11,8 +11,9 @@ export const maxPriceDiamonds = 1_000_000;
 export const maxComboItems = 10;
 /** A conversion of ten of the dearest items. */
 export const maxConversionDiamonds = maxComboItems * maxPriceDiamonds;
-/** Conversions kept in the history: one a day for thirteen years. */
+/** Conversions kept in the history (one a day for thirteen years), and their items in all. */
 export const maxHistoryLength = 5_000;
+export const maxHistoryItems = 20_000;
 /** An entry's fields, and the characters of its keys and values together (the catalogue's most: 7, 213). */
 export const maxEntryFields = 8;
 export const maxEntryCharacters = 256;
@@ -57,4 +58,20 @@ export function conversionOutOfBounds(c: Conversion): string | undefined {
   if ((c.cost?.length ?? 0) > maxCostCharacters) return "its amount text is too long";
   if ((c.time?.length ?? 0) > maxTimeCharacters) return "its day text is too long";
   return undefined;
+}
+
+/** Checks a history, newest first, record by record: what each would bring past the bounds. */
+export function historyBounds(): (c: Conversion) => string | undefined {
+  let records = 0;
+  let items = 0;
+  return (c) => {
+    const why = conversionOutOfBounds(c);
+    if (why) return why;
+    const n = c.comboItems?.length ?? 0;
+    if (records + 1 > maxHistoryLength) return `the history holds more than ${maxHistoryLength} conversions`;
+    if (items + n > maxHistoryItems) return `the history's items run past ${maxHistoryItems}`;
+    records++;
+    items += n;
+    return undefined;
+  };
 }

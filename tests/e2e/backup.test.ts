@@ -5,7 +5,14 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { crc32 } from "../../src/box";
 import { openApp } from "./browser";
-import { addFavorites, animationsDone, itemPositions, saveConversion, stackNames } from "./modelHooks";
+import {
+  addFavorites,
+  animationsDone,
+  type Hooks,
+  itemPositions,
+  saveConversion,
+  stackNames,
+} from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, seriousViolations } from "./screenFlow";
 
 const folder = mkdtempSync(join(tmpdir(), "korvel-backup-"));
@@ -151,7 +158,14 @@ describe("backup and restore", () => {
         text: signed({ favorties: [{ Image: "a.png", Price: 90 }] }),
         says: /cannot use/,
       },
-      { name: "large.json", text: good + " ".repeat(20 * 1024 * 1024), says: /larger than 20 MB/ },
+      { name: "large.json", text: good + " ".repeat(10 * 1024 * 1024), says: /larger than 10 MB/ },
+      ...[
+        ["huge-history.json", { convertions: [{ totalDiamonds: 300_000_000, flag: 0, pack: 1 }] }],
+        ["whole-number.json", { convertions: [{ totalDiamonds: 2 ** 53 - 1, flag: 0, pack: 1 }] }],
+        ["dear.json", { favorties: [{ Image: "assets/x.png", Title: "X", Price: "300000000" }] }],
+        ["dearer.json", { favorties: [{ Image: "assets/x.png", Price: "99999999999999999999999" }] }],
+        ["many.json", { favorties: Array.from({ length: 900 }, (_, i) => ({ Image: `assets/${i}.png` })) }],
+      ].map(([name, values]) => ({ name: name as string, text: signed(values), says: /cannot use/ })),
     ];
     await page.context().close();
 
@@ -173,6 +187,26 @@ describe("backup and restore", () => {
     await passSplash(page);
     await page.getByText(homeHeading).waitFor();
     expect(await listed(page)).toEqual(before);
+  });
+
+  test("a backup holding a favourite here under another title adds nothing", async () => {
+    const page = await home();
+    const [pet] = await itemPositions(page, "pet", 1);
+    if (pet === undefined) throw new Error("no pet in the catalogue");
+    await addFavorites(page, [pet]);
+    const here = await page.evaluate(
+      () => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().favorites[0],
+    );
+    await openBackup(page);
+    const path = join(folder, "renamed.json");
+    writeFileSync(path, signed({ favorties: [{ ...here, Title: "Another name", Price: "95" }] }));
+    expect(await importFile(page, path)).toBe(
+      "Nothing was added: everything in this backup is already here.",
+    );
+    await closeTop(page);
+    const favorites = () =>
+      page.evaluate(() => (window as never as { korvelTest: Hooks }).korvelTest.viewModel().favorites);
+    expect(await favorites()).toEqual([here]);
   });
 
   test("the page says whether the browser keeps the storage, and has no serious accessibility violation", async () => {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
+import { RepairNotice } from "../../widgets/RepairNotice";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -79,6 +80,7 @@ export function Home({ frameKey }: { frameKey: number }) {
             </div>
           </section>
         </ScreenFrame>
+        <RepairNotice />
       </div>
       <CustomDrawer
         open={drawerOpen}
