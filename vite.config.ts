@@ -6,7 +6,7 @@ import { precacheBudget } from "./scripts/precacheBudget.ts";
 import { basePath } from "./scripts/vite/basePath.ts";
 import { compileEagerly } from "./scripts/vite/compileEagerly.ts";
 import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
-import { deferManifestLink } from "./scripts/vite/deferManifestLink.ts";
+import { linkPreview } from "./scripts/vite/linkPreview.ts";
 import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
 import { settingsCheck } from "./scripts/vite/settingsCheck.ts";
@@ -68,7 +68,7 @@ export default defineConfig({
         ...manifestExtras,
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,png,webp,svg,woff2,json}"],
+        globPatterns: ["**/*.{js,css,html,ico,png,webp,svg,woff2,json}"],
         // The install dialog's screenshots are never drawn by the app.
         globIgnores: ["screenshots/**"],
         // Hashed names are their own version: copied from the browser's cache when the page has them.
@@ -78,7 +78,7 @@ export default defineConfig({
         buildPlugins: { vite: [workerSingleFile()] },
       },
     }),
-    deferManifestLink(),
+    linkPreview(),
     thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },

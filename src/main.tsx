@@ -3,7 +3,6 @@ import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
 import { ContentData } from "./catalogue/contentData";
 import { warmCrashReporter } from "./platform/createCrashReporter";
-import { setDeferredLinks } from "./platform/deferredLinks";
 import { firstContentfulPaint } from "./platform/firstPaint";
 import { registerServiceWorker } from "./platform/serviceWorker";
 
@@ -12,7 +11,6 @@ if (root) void main(root);
 // Fetched while the box opens, so the splash's loading steps find them ready; never before the first paint.
 // The first screens' chunk is not run here: the page has fetched it, and the splash's wait runs it.
 void firstContentfulPaint().then(() => {
-  setDeferredLinks();
   warmCrashReporter();
   // A chunk that fails here fails again in the splash's own load, which reports it and offers "Try again".
   return Promise.all([loadCatalogue(), ContentData.load()]).catch(() => undefined);

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from "vitest";
+import { lighthouseAudit } from "../../scripts/lighthouseAudit";
 import { appUrl } from "./browser";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
 import { splashLoaded } from "./screenFlow";
@@ -39,6 +40,31 @@ describe("under a sub-path", () => {
     expect(ownRequests.filter((url) => !url.startsWith(`${origin}${base}`))).toEqual([]);
     expect(failed).toEqual([]);
   });
+
+  test("the page's own HTML names its icons, manifest and preview picture under the path, each found", async () => {
+    // As a link preview, a store packager or a crawler reads it: the HTML alone, no script run.
+    const html = await (await fetch(appUrl("subpath", "/"))).text();
+    const named = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1] ?? "");
+    const links = named(/<link rel="(?:icon|apple-touch-icon|manifest)"[^>]* href="([^"]+)"/g);
+    const pictures = named(/<meta property="og:image" content="([^"]+)"/g);
+    expect(links).toEqual([
+      `${base}favicon.ico`,
+      `${base}icons/apple-touch-icon.png`,
+      `${base}manifest.webmanifest`,
+    ]);
+    expect(pictures).toEqual([`${base}icons/icon-512.png`]);
+    expect(html).toMatch(/<meta property="og:title" content="Korvel PRO" \/>/);
+    expect(html).toMatch(/<meta name="twitter:card" content="summary" \/>/);
+    for (const path of [...links, ...pictures]) expect((await fetch(`${origin}${path}`)).status).toBe(200);
+  });
+
+  test("Lighthouse's best practices score 100 there", async () => {
+    const [practices] = await lighthouseAudit(appUrl("subpath", "/"), ["best-practices"]);
+    expect({ score: practices?.score, failed: practices?.failed.map((a) => a.id) }).toEqual({
+      score: 100,
+      failed: [],
+    });
+  }, 120_000);
 
   test("the host's headers: one policy with the page's own rules that no other site may frame, and the cache rules", async () => {
     const page = await app.page.request.get(appUrl("subpath", "/"));
@@ -104,6 +130,9 @@ describe("under a sub-path", () => {
     await splashLoaded(page);
     await expect.poll(favouriteTitles).toEqual([title]);
     expect(fromNetwork).toEqual([]);
+    // The tab's icon is in the offline copy too, so an offline start asks the network for nothing.
+    const favicon = await page.evaluate(async (url) => (await fetch(url)).status, `${base}favicon.ico`);
+    expect(favicon).toBe(200);
 
     await page.goto(appUrl("subpath", "/history?testHooks"));
     await splashLoaded(page);
