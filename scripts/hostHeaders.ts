@@ -59,7 +59,6 @@ export function formatHeaderRules(rules: readonly HeaderRule[]): string {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? "dist";
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const base =
-    /<link rel="manifest" href="([^"]*)manifest\.webmanifest"/.exec(html)?.[1] ?? "/";
+  const base = /<link rel="manifest" href="([^"]*)manifest\.webmanifest"/.exec(html)?.[1] ?? "/";
   console.log(formatHeaderRules(hostHeaderRules(html, base)));
 }

@@ -8,7 +8,7 @@ import { recordFailure } from "./failureRecords";
 const root = mkdtempSync(join(tmpdir(), "failure-records-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-test("a failure's record holds a screenshot and the console of each page, written once", async () => {
+test("a failure's record holds a screenshot, the console and the HTML of each page, written once, its paths given", async () => {
   const context = await (await launchBrowser()).newContext(phoneContextOptions());
   const first = await context.newPage();
   await first.setContent("<h1>first</h1>");
@@ -23,17 +23,23 @@ test("a failure's record holds a screenshot and the console of each page, writte
   await (await context.newPage()).setContent("<h1>second</h1>");
 
   const failed = { file: "/somewhere/journey.test.ts", name: "a suite > a test: with odd/characters" };
-  await recordFailure(context, failed, root);
-  await recordFailure(context, failed, root);
+  const written = await recordFailure(context, failed, root);
+  expect(await recordFailure(context, failed, root)).toEqual([]);
   await context.close();
 
   const dir = join(root, "journey.test.ts");
   expect(readdirSync(dir).sort()).toEqual([
     "a-suite-a-test-with-odd-characters-1.console.txt",
+    "a-suite-a-test-with-odd-characters-1.html",
     "a-suite-a-test-with-odd-characters-1.png",
     "a-suite-a-test-with-odd-characters-2.console.txt",
+    "a-suite-a-test-with-odd-characters-2.html",
     "a-suite-a-test-with-odd-characters-2.png",
   ]);
+  expect(written.map((path) => path.slice(dir.length + 1)).sort()).toEqual(readdirSync(dir).sort());
+  expect(readFileSync(join(dir, "a-suite-a-test-with-odd-characters-2.html"), "utf8")).toContain(
+    "<h1>second</h1>",
+  );
   const lines = readFileSync(join(dir, "a-suite-a-test-with-odd-characters-1.console.txt"), "utf8");
   expect(lines).toContain("[warning] careful");
   expect(lines).toContain("[pageerror] Error: nobody caught this");

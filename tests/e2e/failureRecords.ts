@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 
-// What a failed browser test leaves behind: a screenshot and the console of each of its open pages.
+// What a failed browser test leaves behind: a screenshot, the console and the HTML of each of its open
+// pages, their paths printed with the failure.
 
 const consoles = new WeakMap<Page, string[]>();
 const recorded = new WeakSet<BrowserContext>();
@@ -29,21 +30,35 @@ export interface FailedTest {
 
 const fileSafe = (text: string) => text.replace(/[^\w.-]+/g, "-").slice(0, 120);
 
-/** Writes <root>/<test file>/<test name>-<n>.png and .console.txt for each open page; once per context. */
+/** Writes <root>/<test file>/<test name>-<n>.png, .console.txt and .html for each open page, once per
+ * context, and prints their paths; returns them. */
 export async function recordFailure(
   context: BrowserContext,
   test: FailedTest,
   root = "test-results",
-): Promise<void> {
-  if (recorded.has(context)) return;
+): Promise<string[]> {
+  if (recorded.has(context)) return [];
   recorded.add(context);
   const dir = join(root, fileSafe(basename(test.file)));
   mkdirSync(dir, { recursive: true });
-  const pages = context.pages();
-  for (const [index, page] of pages.entries()) {
+  const written: string[] = [];
+  for (const [index, page] of context.pages().entries()) {
     const stem = join(dir, `${fileSafe(test.name)}-${index + 1}`);
     writeFileSync(`${stem}.console.txt`, `${page.url()}\n${(consoles.get(page) ?? []).join("\n")}\n`);
-    // A page that hangs must not hold the run: the screenshot gives up after a few seconds.
-    await page.screenshot({ path: `${stem}.png`, timeout: 5000 }).catch(() => undefined);
+    written.push(`${stem}.console.txt`);
+    // A page that hangs must not hold the run: the screenshot and the HTML give up after a few seconds.
+    if (await page.screenshot({ path: `${stem}.png`, timeout: 5000 }).catch(() => undefined))
+      written.push(`${stem}.png`);
+    const html = await Promise.race([
+      page.content(),
+      new Promise<undefined>((r) => setTimeout(r, 5000)),
+    ]).catch(() => undefined);
+    if (html !== undefined) {
+      writeFileSync(`${stem}.html`, html);
+      written.push(`${stem}.html`);
+    }
   }
+  if (written.length > 0)
+    console.error(`failure record of "${test.name}":\n${written.map((p) => `  ${p}`).join("\n")}`);
+  return written;
 }
