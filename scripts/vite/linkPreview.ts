@@ -48,6 +48,8 @@ export function linkPreview(): Plugin {
   let base = "/";
   return {
     name: "korvel-link-preview",
+    // The app's page as built; pages the development server shows (test fixtures among them) keep theirs.
+    apply: "build",
     configResolved(config) {
       base = config.base;
     },

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { collectNotices, importedPackages, packageOf, standardTexts } from "./thirdPartyNotices";
+import { collectNotices, importedPackages, noticesText, packageOf, standardTexts } from "./thirdPartyNotices";
 
 const root = process.cwd();
 const nm = join(root, "node_modules");
@@ -59,5 +59,13 @@ describe("third-party notices", () => {
     );
     expect(Object.keys(texts)).toEqual(["Apache-2.0"]);
     expect(texts["Apache-2.0"]).toMatch(/^Apache License\s+Version 2\.0/);
+  });
+
+  it.each([
+    ["Google Inc.", "Author: Google Inc.\n"],
+    ["Meta Platforms, Inc. and affiliates", "Author: Meta Platforms, Inc. and affiliates.\n"],
+  ])("ends the author line %j with one full stop", (author, line) => {
+    const notice = { name: "x", version: "1.0.0", license: "MIT", usedFor: "the app", author, text: "" };
+    expect(noticesText({ notices: [notice], licenseTexts: {} })).toContain(line);
   });
 });

@@ -180,7 +180,8 @@ export function noticesText({ notices, licenseTexts }: NoticesFile): string {
     [
       `${n.name} ${n.version}`.trim(),
       `Used for: ${n.usedFor}. Licence: ${n.license}.`,
-      ...(n.author ? [`Author: ${n.author}.`] : []),
+      // An author that ends in an abbreviation ("Google Inc.") keeps its one full stop.
+      ...(n.author ? [`Author: ${n.author.replace(/\.$/, "")}.`] : []),
       ...(n.homepage ? [n.homepage] : []),
       "",
       n.text || `The ${n.license} licence; its text is at the end of this file.`,

@@ -24,7 +24,7 @@ export function NoticeList({ notices }: { notices: NoticesState }) {
           </summary>
           <p className={styles.small}>
             Used for: {n.usedFor}
-            {n.author ? `. By ${n.author}` : ""}
+            {n.author ? `. By ${n.author.replace(/\.$/, "")}` : ""}
             {n.homepage ? `. ${n.homepage}` : ""}
           </p>
           <pre className={styles.licence}>{n.text || licenseTexts[n.license] || n.license}</pre>
