@@ -66,6 +66,6 @@ describe("third-party notices", () => {
     ["Meta Platforms, Inc. and affiliates", "Author: Meta Platforms, Inc. and affiliates.\n"],
   ])("ends the author line %j with one full stop", (author, line) => {
     const notice = { name: "x", version: "1.0.0", license: "MIT", usedFor: "the app", author, text: "" };
-    expect(noticesText({ notices: [notice], licenseTexts: {} })).toContain(line);
+    expect(noticesText({ license: "", notices: [notice], licenseTexts: {} })).toContain(line);
   });
 });
