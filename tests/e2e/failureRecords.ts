@@ -29,6 +29,8 @@ export interface FailedTest {
 }
 
 const fileSafe = (text: string) => text.replace(/[^\w.-]+/g, "-").slice(0, 120);
+// Pages recorded per test, so the pages of a test's second context do not overwrite its first's.
+const pagesRecorded = new Map<string, number>();
 
 /** Writes <root>/<test file>/<test name>-<n>.png, .console.txt and .html for each open page, once per
  * context, and prints their paths; returns them. */
@@ -42,8 +44,11 @@ export async function recordFailure(
   const dir = join(root, fileSafe(basename(test.file)));
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
-  for (const [index, page] of context.pages().entries()) {
-    const stem = join(dir, `${fileSafe(test.name)}-${index + 1}`);
+  const name = join(dir, fileSafe(test.name));
+  for (const page of context.pages()) {
+    const number = (pagesRecorded.get(name) ?? 0) + 1;
+    pagesRecorded.set(name, number);
+    const stem = `${name}-${number}`;
     writeFileSync(`${stem}.console.txt`, `${page.url()}\n${(consoles.get(page) ?? []).join("\n")}\n`);
     written.push(`${stem}.console.txt`);
     // A page that hangs must not hold the run: the screenshot and the HTML give up after a few seconds.
