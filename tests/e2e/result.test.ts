@@ -187,7 +187,7 @@ describe("sharing a result", () => {
       Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
     });
     await resultOf(page, [0], "American dollar", "X310");
-    await page.getByRole("button", { name: "Share" }).click();
+    await page.getByRole("button", { name: "Share", exact: true }).click();
     await expect.poll(() => page.getByRole("status").innerText()).toBe("Copied");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.split("\n")).toEqual([
@@ -214,7 +214,7 @@ describe("sharing a result", () => {
       });
     });
     await resultOf(page, [0], "Thai baht", "X100");
-    await page.getByRole("button", { name: "Share" }).click();
+    await page.getByRole("button", { name: "Share", exact: true }).click();
     const shared = await page.waitForFunction(() => (window as never as { shared: unknown[] }).shared[0]);
     const data = (await shared.jsonValue()) as { title: string; text: string };
     expect(data.title).toBe("My Korvel PRO combo");

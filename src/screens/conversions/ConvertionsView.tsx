@@ -4,6 +4,7 @@ import type { CatalogueEntry } from "../../catalogue/catalogueEntry";
 import { currencyPrices } from "../../core/currencyPrices";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/currencyTables";
 import { type RatesTable, ratesDateText } from "../../core/ratesTable";
+import { conversionSummary } from "../../core/resultSummary";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";
@@ -11,6 +12,8 @@ import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { EmptyListNote } from "../../widgets/EmptyListNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
+import { shareIcon } from "../../widgets/shareCard/pictureIcon";
+import { useSharePicture } from "../../widgets/shareCard/useSharePicture";
 import { w } from "../../widgets/textStyleUtils";
 import { UndoBar } from "../../widgets/UndoBar";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -78,11 +81,28 @@ const ConversionRow = memo(function ConversionRow({
   const packLabel = packValuesList[conversion.pack ?? -1] ?? "";
   const currency = currencyNames[conversion.flag ?? -1] ?? "";
   const summary = open ? rowWholePacks(conversion, table) : null;
+  const picture = useSharePicture();
   return (
     <li className={styles.row}>
       <span className={styles.topLine}>
         <span className={styles.time}>{boundedText(conversion.time)}</span>
+        <span className={styles.rowNote} role="status">
+          {picture.note}
+        </span>
         <span className={styles.spacer} />
+        {canPrice(conversion) && (
+          <button
+            type="button"
+            className={styles.rowButton}
+            aria-busy={picture.busy}
+            aria-label={`Share the conversion of ${conversion.totalDiamonds} diamonds as a picture`}
+            onClick={() => void picture.share(conversionSummary(conversion, table))}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path fill="currentColor" d={shareIcon} />
+            </svg>
+          </button>
+        )}
         {canPrice(conversion) && (
           <button
             type="button"

@@ -14,6 +14,8 @@ import { AnimatedCount } from "../../widgets/AnimatedCount";
 import { CustomButton } from "../../widgets/CustomButton";
 import { CustomLinearProgress } from "../../widgets/CustomLinearProgress";
 import { Picture } from "../../widgets/Picture";
+import { pictureIcon, shareIcon } from "../../widgets/shareCard/pictureIcon";
+import { useSharePicture } from "../../widgets/shareCard/useSharePicture";
 import { TextStyleUtils, text, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
@@ -101,8 +103,9 @@ function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConv
 
 const copiedShownMs = 3000;
 
-/** Shares the result through the platform's sheet, or copies it and says so. */
+/** Shares the result as text (or copies it) and as a picture card, and says what became of it. */
 function ShareButton({ summary }: { summary: ResultSummary }) {
+  const picture = useSharePicture();
   const [note, setNote] = useState("");
   useEffect(() => {
     if (!note) return;
@@ -118,15 +121,23 @@ function ShareButton({ summary }: { summary: ResultSummary }) {
     <div className={styles.share}>
       <button type="button" className={styles.shareButton} onClick={() => void onShare()}>
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.shareIcon}>
-          <path
-            fill="currentColor"
-            d="M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 3-3z"
-          />
+          <path fill="currentColor" d={shareIcon} />
         </svg>
         Share
       </button>
+      <button
+        type="button"
+        className={styles.shareButton}
+        aria-busy={picture.busy}
+        onClick={() => void picture.share(summary)}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.shareIcon}>
+          <path fill="currentColor" d={pictureIcon} />
+        </svg>
+        Share picture
+      </button>
       <p className={styles.shareNote} role="status">
-        {note}
+        {picture.note || note}
       </p>
     </div>
   );

@@ -1,0 +1,93 @@
+import { ContentData } from "../../catalogue/contentData";
+import type { ResultSummary } from "../../core/resultSummary";
+import { appFontsReady } from "../appFonts";
+import { type CardStep, shareCardLayout } from "./shareCardLayout";
+
+/** Each picture sheet the card draws from, fetched once (the offline copy answers when offline). */
+async function sheetsFor(steps: readonly CardStep[]): Promise<Map<string, ImageBitmap>> {
+  const urls = new Set<string>();
+  for (const step of steps) {
+    if (step.kind !== "picture") continue;
+    const slice = ContentData.slice(step.key);
+    if (slice) urls.add(slice.url);
+  }
+  const sheets = new Map<string, ImageBitmap>();
+  await Promise.all(
+    [...urls].map(async (url) => {
+      const response = await fetch(url);
+      if (!response.ok) return;
+      sheets.set(url, await createImageBitmap(await response.blob()));
+    }),
+  );
+  return sheets;
+}
+
+function paintPicture(
+  ctx: CanvasRenderingContext2D,
+  step: CardStep & { kind: "picture" },
+  sheets: Map<string, ImageBitmap>,
+) {
+  const slice = ContentData.slice(step.key);
+  const sheet = slice && sheets.get(slice.url);
+  if (!slice || !sheet) {
+    // A picture the store lacks (a record from another catalogue): its title in a plain box.
+    ctx.fillStyle = "#dddddd";
+    ctx.beginPath();
+    ctx.roundRect(step.x, step.y, step.width, step.height, 16);
+    ctx.fill();
+    ctx.fillStyle = "#333333";
+    ctx.font = "bold 24px tahoma, sans-serif";
+    ctx.textAlign = "center";
+    ctx.fillText(step.title, step.x + step.width / 2, step.y + step.height / 2, step.width - 12);
+    return;
+  }
+  const scale = Math.min(step.width / slice.width, step.height / slice.height);
+  const width = slice.width * scale;
+  const height = slice.height * scale;
+  const x = step.x + (step.width - width) / 2;
+  const y = step.y + (step.height - height) / 2;
+  ctx.drawImage(sheet, slice.x, slice.y, slice.width, slice.height, x, y, width, height);
+}
+
+function paintStep(ctx: CanvasRenderingContext2D, step: CardStep, sheets: Map<string, ImageBitmap>): void {
+  if (step.kind === "rect") {
+    ctx.fillStyle = step.fill;
+    ctx.beginPath();
+    ctx.roundRect(step.x, step.y, step.width, step.height, step.radius);
+    ctx.fill();
+  } else if (step.kind === "text") {
+    ctx.fillStyle = step.fill;
+    ctx.font = step.font;
+    ctx.textAlign = step.align;
+    ctx.fillText(step.text, step.x, step.y);
+  } else {
+    paintPicture(ctx, step, sheets);
+  }
+}
+
+/** The result drawn as a PNG card 1080 px wide, in the app's faces, with the combo's own pictures. */
+export async function shareCardPng(summary: ResultSummary): Promise<Blob> {
+  await appFontsReady();
+  const canvas = document.createElement("canvas");
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("This browser cannot draw the picture");
+  const measure = (text: string, font: string) => {
+    ctx.font = font;
+    return ctx.measureText(text).width;
+  };
+  const layout = shareCardLayout(summary, measure);
+  const sheets = await sheetsFor(layout.steps);
+  canvas.width = layout.width;
+  canvas.height = layout.height;
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, layout.width, layout.height);
+  ctx.textBaseline = "alphabetic";
+  for (const step of layout.steps) paintStep(ctx, step, sheets);
+  for (const sheet of sheets.values()) sheet.close();
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("The picture could not be encoded"))),
+      "image/png",
+    ),
+  );
+}
