@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { appUrl, closedAfterUse, launchBrowser, phoneContextOptions } from "./browser";
-import { addFavorites, type HookedModel } from "./modelHooks";
+import { openFromDrawer } from "./comboScreens";
+import { addFavorites, type HookedModel, stackNames } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash } from "./screenFlow";
 
 interface StorageHooks {
@@ -123,6 +124,45 @@ test("with no storage at all the app runs in memory and says once, plainly, that
   expect(await notice.innerText()).toBe(
     "This browser does not let the app store data, so your history and favourites will not be kept in this window.",
   );
+});
+
+test("with no storage at all the history, the favourites and Backup & restore keep saying nothing is stored", async () => {
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContextOptions());
+  await context.addInitScript(() => {
+    delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    Object.defineProperty(window, "indexedDB", { value: undefined });
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl("default", "/?testHooks"));
+  closedAfterUse({ browser, context, page, close: () => browser.close() });
+  await firstStartToHome(page);
+  await addFavorites(page, [3, 7]);
+  const said =
+    "Not stored: this browser lets the app keep no data, so your history and favorites last only until this window closes.";
+  for (const screen of ["FavoritesView", "ConvertionsView"] as const) {
+    await openFromDrawer(page, screen);
+    const note = page.getByRole("note");
+    expect(await note.innerText()).toBe(said);
+    if (screen === "FavoritesView")
+      for (const size of [
+        { width: 412, height: 915 },
+        { width: 360, height: 640 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.screenshot({ path: `test-results/memory-only-${size.width}x${size.height}.png` });
+      }
+    await page.getByRole("button", { name: "Back", exact: true }).last().click();
+    await page.clock.runFor(500);
+    await expect.poll(() => stackNames(page)).toEqual(["Home"]);
+  }
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Backup & restore" }).click();
+  await page.clock.runFor(300);
+  const text = await page.getByRole("main").last().innerText();
+  expect(text).toContain(`${said} Save a backup to keep them.`);
+  expect(text).not.toMatch(/may clear it when space runs low|has agreed to keep/);
 });
 
 test.each(["userdata.lock", "userdata.boxc"])(

@@ -4,6 +4,7 @@ import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { checkBackupSize, readBackup } from "../../storage/backupFile";
 import { CustomButton } from "../../widgets/CustomButton";
+import { memoryOnlyText } from "../../widgets/MemoryOnlyNote";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import page from "../../widgets/textPage.module.css";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
@@ -65,7 +66,9 @@ export function BackupRestoreView() {
         <h2 id="backup-kept" className={page.heading}>
           Storage on this device
         </h2>
-        <p className={styles.text}>{keptText(kept)}</p>
+        <p className={styles.text}>
+          {model.keepsDataOnlyInMemory ? `${memoryOnlyText} Save a backup to keep them.` : keptText(kept)}
+        </p>
       </section>
       <section className={page.section} aria-labelledby="backup-export">
         <h2 id="backup-export" className={page.heading}>

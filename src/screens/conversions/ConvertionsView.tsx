@@ -10,6 +10,7 @@ import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { EmptyListNote } from "../../widgets/EmptyListNote";
+import { MemoryOnlyNote } from "../../widgets/MemoryOnlyNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { shareIcon } from "../../widgets/shareCard/pictureIcon";
@@ -43,6 +44,7 @@ export function ConvertionsView() {
   return (
     <>
       <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
+        <MemoryOnlyNote />
         <ul className={styles.list} aria-label="Conversions">
           {model.conversions.slice(0, shown).map((conversion, i) => (
             <ConversionRow

@@ -4,6 +4,7 @@ import { navigatorKey } from "../../navigation/navigator";
 import { boundedText } from "../../widgets/boundedText";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { EmptyListNote } from "../../widgets/EmptyListNote";
+import { MemoryOnlyNote } from "../../widgets/MemoryOnlyNote";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
@@ -19,6 +20,7 @@ export function FavoritesView() {
   const onPop = usePopperBack(AdvType.IA_BACK_FAVORITES);
   return (
     <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
+      <MemoryOnlyNote />
       <ul className={styles.list} aria-label="Favorites">
         {model.favorites.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one item twice
