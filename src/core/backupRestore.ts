@@ -1,6 +1,8 @@
 import { type BackupContent, backupFileName, checkListBounds, writeBackup } from "../storage/backupFile";
 import { mergeBackup } from "../storage/mergeBackup";
 import type { MainViewModel } from "./mainViewModel";
+import { maxOwnedDiamonds } from "./ownedDiamonds";
+import { readStorePrices, storePricesText } from "./storePrices";
 
 export interface BackupDownload {
   fileName: string;
@@ -9,7 +11,12 @@ export interface BackupDownload {
 
 /** The history and favourites as a backup file, named for today. */
 export function exportBackup(model: MainViewModel, now: Date = model.now()): BackupDownload {
-  const content = { favorites: model.favorites, conversions: model.conversions };
+  const content = {
+    favorites: model.favorites,
+    conversions: model.conversions,
+    storePrices: storePricesText(model.storePrices),
+    ownedDiamonds: model.ownedDiamonds,
+  };
   return { fileName: backupFileName(now), text: writeBackup(content, now) };
 }
 
@@ -28,6 +35,7 @@ export async function restoreBackup(model: MainViewModel, backup: BackupContent)
   // Each list may be within bounds and the two together not.
   checkListBounds(merged);
   const result = { addedFavorites: merged.addedFavorites, addedConversions: merged.addedConversions };
+  restorePlayerFigures(model, backup);
   if (result.addedFavorites + result.addedConversions === 0) return result;
   const storage = model.storageService;
   model.replaceLists(merged);
@@ -49,4 +57,17 @@ export async function restoreBackup(model: MainViewModel, backup: BackupContent)
 /** Adds back what the copy kept aside at a damaged start holds and the lists here lack. */
 export async function restoreKeptCopy(model: MainViewModel, path: string): Promise<RestoreResult> {
   return restoreBackup(model, await model.storageService.readKeptCopy(path));
+}
+
+/** The backup's store prices fill in or replace this device's, pack by pack; its owned diamonds replace them. */
+function restorePlayerFigures(model: MainViewModel, backup: BackupContent): void {
+  const incoming = readStorePrices(backup.storePrices ?? null);
+  incoming.forEach((row, currency) => {
+    row.forEach((cents, pack) => {
+      if (cents !== null && model.storePrices[currency]?.[pack] !== cents)
+        model.setStorePrice(currency, pack, cents);
+    });
+  });
+  if (backup.ownedDiamonds !== undefined && backup.ownedDiamonds <= maxOwnedDiamonds)
+    model.setOwnedDiamonds(backup.ownedDiamonds);
 }

@@ -18,10 +18,18 @@ import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
 import { locator } from "./locator";
+import type { PriceSettings } from "./priceSettings";
 import { calculatedAmount } from "./pricing";
 import { builtInRatesTable, type RatesTable } from "./ratesTable";
 import { ratesTableText, usableRatesTable } from "./remoteRatesTable";
 import { comboFromStored, comboTotal } from "./storedCombo";
+import {
+  noStorePrices,
+  readStorePrices,
+  type StorePrices,
+  storePricesText,
+  withStorePrice,
+} from "./storePrices";
 import { afterNextFrame, delay } from "./timing";
 
 /** The start-up steps that can fail: opening the stored data, the catalogue chunks, the screens chunk. */
@@ -35,8 +43,8 @@ export interface StartFailure {
 /** A conversion just built and stored; `listed` settles when it joins the history, 3 s later. */
 export interface StartedConversion {
   readonly record: Conversion;
-  /** The rates its amount was worked out with. */
-  readonly rates: RatesTable;
+  /** The rates its amount was worked out with, and the player's own figures of that moment. */
+  readonly prices: PriceSettings;
   readonly listed: Promise<void>;
 }
 
@@ -65,6 +73,10 @@ export class MainViewModel extends ChangeNotifier {
   selectedCurrency = -1;
   /** The rates and pack prices in force: the built-in ones until the remote settings give newer. */
   ratesTable: RatesTable = builtInRatesTable;
+  /** What the player's own store charges, where they said so; replaced whole on each change. */
+  storePrices: StorePrices = noStorePrices;
+  /** The diamonds the player already has: the plan covers only the rest. */
+  ownedDiamonds = 0;
   progress = 0;
   allItems: CatalogueEntry[] = [];
   isConverting = false;
@@ -109,6 +121,11 @@ export class MainViewModel extends ChangeNotifier {
   /** True when no storage could be opened: the app runs on defaults kept in memory for this window. */
   get keepsDataOnlyInMemory(): boolean {
     return this.storageService.storageBackend === "memory";
+  }
+
+  /** The rates in force and the player's own figures, as the result and the plans price with them. */
+  get priceSettings(): PriceSettings {
+    return { table: this.ratesTable, storePrices: this.storePrices, ownedDiamonds: this.ownedDiamonds };
   }
 
   get calculatedAmount(): string {
@@ -207,6 +224,8 @@ export class MainViewModel extends ChangeNotifier {
     this.allItems.push(...items);
     this.takeStoredCombo();
     this.takeStoredRates();
+    this.storePrices = readStorePrices(this.storageService.storePrices);
+    this.ownedDiamonds = this.storageService.ownedDiamonds;
     this.pickMostViewed();
     if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
   }
@@ -236,6 +255,21 @@ export class MainViewModel extends ChangeNotifier {
     this.ratesTable = table;
     if (this.storageOpened && this.categories) this.storeRates(table);
     this.notifyListeners();
+  }
+
+  /** Sets (cents) or clears (null) what the player's store charges for a pack in a currency. */
+  setStorePrice(currency: number, pack: number, cents: number | null): void {
+    this.storePrices = withStorePrice(this.storePrices, currency, pack, cents);
+    this.notifyListeners();
+    if (this.storageOpened)
+      this.inBackground(this.storageService.saveStorePrices(storePricesText(this.storePrices)));
+  }
+
+  setOwnedDiamonds(diamonds: number): void {
+    if (diamonds === this.ownedDiamonds) return;
+    this.ownedDiamonds = diamonds;
+    this.notifyListeners();
+    if (this.storageOpened) this.inBackground(this.storageService.saveOwnedDiamonds(diamonds));
   }
 
   private storeRates(table: RatesTable): void {
@@ -431,7 +465,7 @@ export class MainViewModel extends ChangeNotifier {
       this.isConverting = false;
       if (stored) this.conversions = [record, ...this.conversions];
     });
-    return { record, rates: this.ratesTable, listed };
+    return { record, prices: this.priceSettings, listed };
   }
 
   /** The combo, its amount and the choices as one sealed record, dated today. */

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { builtInPriceSettings } from "./priceSettings";
 import { builtInRatesTable } from "./ratesTable";
 import { resultSummary, shareText } from "./resultSummary";
 
 describe("resultSummary", () => {
   it("names the currency and pack, and the day of the rates in force", () => {
-    const summary = resultSummary([], 520, 2, 6, "24.11 $", { ...builtInRatesTable, date: "2027-03-09" });
+    const summary = resultSummary([], 520, 2, 6, "24.11 $", {
+      ...builtInPriceSettings,
+      table: { ...builtInRatesTable, date: "2027-03-09" },
+    });
     expect({ choice: summary.choice, ratesDate: summary.ratesDate }).toEqual({
       choice: "Mexican peso \u00B7 X520",
       ratesDate: "Rates of 9 Mar 2027",

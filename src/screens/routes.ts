@@ -21,6 +21,8 @@ export interface ScreenRoutes {
   favorites(): Route;
   conversions(): Route;
   backupRestore(): Route;
+  /** What the player's own store charges, opened on `currency` (0 when none is chosen). */
+  storePrices(currency: number): Route;
   about(): Route;
   search(): Route;
   selectCurrency(): Route;

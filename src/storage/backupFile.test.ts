@@ -71,9 +71,39 @@ describe("backup file", () => {
   it("holds the stored keys, a format version and a checksum", () => {
     const file = JSON.parse(writeBackup(content, now));
     expect(Object.keys(file)).toEqual(["format", "version", "created", "values", "checksum"]);
-    expect(Object.keys(file.values)).toEqual(["favorties", "convertions"]);
-    expect(file.version).toBe(1);
+    expect(Object.keys(file.values)).toEqual(["favorties", "convertions", "storePrices", "ownedDiamonds"]);
+    expect(file.version).toBe(2);
     expect(file.checksum).toMatch(/^crc32:[0-9a-f]{8}$/);
+  });
+
+  it("carries the player's store prices and owned diamonds, and reads a version 1 file without them", () => {
+    const figures = { ...content, storePrices: "[[null,499]]", ownedDiamonds: 1200 };
+    expect(readBackup(writeBackup(figures, now))).toMatchObject({
+      storePrices: "[[null,499]]",
+      ownedDiamonds: 1200,
+    });
+    const values = { favorties: [pet], convertions: [] };
+    const checksum = `crc32:${crc32(new TextEncoder().encode(JSON.stringify(values)))
+      .toString(16)
+      .padStart(8, "0")}`;
+    const older = JSON.stringify({ format: "korvel-backup", version: 1, created: "x", values, checksum });
+    const read = readBackup(older);
+    expect(read.favorites).toEqual([pet]);
+    expect(read).not.toHaveProperty("storePrices");
+    expect(read).not.toHaveProperty("ownedDiamonds");
+  });
+
+  it.each([
+    ["owned diamonds as text", { ownedDiamonds: "12" }],
+    ["negative owned diamonds", { ownedDiamonds: -1 }],
+    ["store prices as a list", { storePrices: [[499]] }],
+  ])("refuses a version 2 file with %s", (_, change) => {
+    const text = edited((f) => {
+      Object.assign(f.values, change);
+      const crc = crc32(new TextEncoder().encode(JSON.stringify(f.values)));
+      f.checksum = `crc32:${crc.toString(16).padStart(8, "0")}`;
+    });
+    expect(problem(text)).toBe("wrongType");
   });
 
   it("is named for the device's day", () => {
@@ -92,7 +122,7 @@ describe("backup file", () => {
     ["JSON of another kind", '{"name":"something else","values":{}}', "notBackup"],
     ["a list", "[]", "notBackup"],
     ["no version", edited((f) => delete f.version), "notBackup"],
-    ["a newer version", edited((f) => (f.version = 2)), "newerVersion"],
+    ["a newer version", edited((f) => (f.version = 3)), "newerVersion"],
     [
       "a changed price",
       edited((f) => ((f.values.favorties[0] as { Price: string }).Price = "1")),

@@ -1,20 +1,25 @@
 import { crc32 } from "../box";
 import { type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
 import { Conversion } from "./conversion";
-import { conversionsKey, favoritesKey } from "./storeKeys";
+import { conversionsKey, favoritesKey, ownedDiamondsKey, storePricesKey } from "./storeKeys";
 import { catalogueSize, entryOutOfBounds, historyBounds } from "./valueBounds";
 
 // A backup holds the two stored lists exactly as the box holds them, under their stored keys, with a
 // CRC-32 of their JSON text so a damaged or edited file is caught before anything is changed.
 
 export const backupFormat = "korvel-backup";
-export const backupVersion = 1;
+/** 2 adds the player's store prices and owned diamonds; a version 1 file still restores. */
+export const backupVersion = 2;
 /** What the bounds on stored values allow a backup to be, with room to spare (see the test). */
 export const maxBackupBytes = 10 * 1024 * 1024;
 
 export interface BackupContent {
   favorites: readonly CatalogueEntry[];
   conversions: readonly Conversion[];
+  /** The store prices as stored (JSON text); absent from a version 1 file. */
+  storePrices?: string | null;
+  /** Absent from a version 1 file. */
+  ownedDiamonds?: number;
 }
 
 export type BackupProblem = "notBackup" | "newerVersion" | "badChecksum" | "tooLarge" | "wrongType";
@@ -47,6 +52,8 @@ function storedValues(content: BackupContent): Record<string, unknown> {
   return {
     [favoritesKey]: content.favorites,
     [conversionsKey]: content.conversions.map((c) => c.toJson()),
+    [storePricesKey]: content.storePrices ?? null,
+    [ownedDiamondsKey]: content.ownedDiamonds ?? 0,
   };
 }
 
@@ -102,6 +109,7 @@ export function readBackup(text: string): BackupContent {
     const content = {
       favorites: listOf(values[favoritesKey], favoritesKey, entryFrom),
       conversions: listOf(values[conversionsKey], conversionsKey, conversionFrom),
+      ...(version >= 2 ? playerFigures(values) : {}),
     };
     checkListBounds(content);
     return content;
@@ -122,6 +130,19 @@ export function checkListBounds(content: BackupContent): void {
     if (why) throw new BackupError("wrongType", `${messages.wrongType}: ${why}.`);
   }
 }
+
+/** The store prices' text and the owned diamonds of a version 2 file; either may be absent. */
+function playerFigures(
+  values: Record<string, unknown>,
+): Pick<BackupContent, "storePrices" | "ownedDiamonds"> {
+  const prices = optional<string>(values[storePricesKey], storePricesKey, "store prices", isPricesText);
+  const owned = optional<number>(values[ownedDiamondsKey], ownedDiamondsKey, "a count", isCount);
+  return { storePrices: prices, ...(owned === null ? {} : { ownedDiamonds: owned }) };
+}
+
+// The bounds the app itself keeps: at most 10^9 owned diamonds, nine rows of six prices as JSON text.
+const isCount = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0 && v <= 1e9;
+const isPricesText = (v: unknown) => typeof v === "string" && v.length <= 4096;
 
 function listOf<T>(value: unknown, what: string, read: (e: unknown, what: string) => T): T[] {
   if (value === undefined) return [];

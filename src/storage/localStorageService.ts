@@ -16,9 +16,11 @@ import {
   favoritesKey,
   mostViewedItemsKey,
   onboardingKey,
+  ownedDiamondsKey,
   ratedKey,
   ratesTableKey,
   refreshDateKey,
+  storePricesKey,
 } from "./storeKeys";
 
 /** What a start that found damaged or unusable stored data did about it. */
@@ -60,6 +62,9 @@ export class LocalStorageService {
   ratesTable: string | null = null;
   /** Set by an `initialize` that repaired damaged or unusable stored data. */
   repair: StoredRepair | null = null;
+  /** The player's store prices as stored (JSON text), or null. */
+  storePrices: string | null = null;
+  ownedDiamonds = 0;
   /** The favourites as last known on disk; what a screen shows again after a failed write. */
   private durableFavorites: readonly CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
@@ -153,6 +158,8 @@ export class LocalStorageService {
     this.getRated = values.rated;
     this.comboList = values.combo;
     this.ratesTable = values.ratesTable;
+    this.storePrices = values.storePrices;
+    this.ownedDiamonds = values.ownedDiamonds;
     return { wrong, trimmed };
   }
 
@@ -212,6 +219,14 @@ export class LocalStorageService {
 
   saveRatesTable(text: string): void {
     this.inBackground(() => this.openedBox().put(ratesTableKey, text));
+  }
+
+  saveStorePrices(text: string): Promise<void> {
+    return this.openedBox().put(storePricesKey, text);
+  }
+
+  saveOwnedDiamonds(diamonds: number): Promise<void> {
+    return this.openedBox().put(ownedDiamondsKey, diamonds);
   }
 
   saveLastRefreshDate(text: string): void {

@@ -14,4 +14,9 @@ export const comboKey = "comboList";
 /** The last good rates table from the remote settings, as its JSON text, for offline starts. */
 export const ratesTableKey = "ratesTable";
 
+/** What the player's own store charges, per currency and pack, as JSON text of cents. */
+export const storePricesKey = "storePrices";
+/** The diamonds the player already has, a whole number. */
+export const ownedDiamondsKey = "ownedDiamonds";
+
 export const defaultMostViewedItems: readonly number[] = [100, 250, 450, 229, 500, 400, 60, 30, 99, 450];

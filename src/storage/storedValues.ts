@@ -11,9 +11,11 @@ import {
   favoritesKey,
   mostViewedItemsKey,
   onboardingKey,
+  ownedDiamondsKey,
   ratedKey,
   ratesTableKey,
   refreshDateKey,
+  storePricesKey,
 } from "./storeKeys";
 import {
   catalogueSize,
@@ -136,6 +138,15 @@ export function readIntList(box: StoredValues, key: string): number[] | undefine
   return value;
 }
 
+/** A whole number not below 0; 0 when absent. */
+export function readCount(box: StoredValues, key: string): number {
+  if (!box.containsKey(key)) return 0;
+  const value = box.get(key);
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0)
+    throw wrong(key, "a count", value);
+  return value;
+}
+
 /** The stored values as the app reads them; a key of the wrong type keeps its default. */
 export interface AppValues {
   favorites: CatalogueEntry[];
@@ -148,6 +159,9 @@ export interface AppValues {
   combo: CatalogueEntry[];
   /** The kept rates table's text; whether it is still good is for the view model to say. */
   ratesTable: string | null;
+  /** The store prices' text; read into prices by the view model. */
+  storePrices: string | null;
+  ownedDiamonds: number;
 }
 
 /** What reading left out: keys of the wrong type (they take their defaults), entries of lists. */
@@ -184,6 +198,8 @@ export function readAppValues(box: StoredValues): { values: AppValues } & LeftOu
     rated: read(false, () => readBool(box, ratedKey)),
     combo: read([], () => readReadableEntries(box, comboKey)),
     ratesTable: read(null, () => readOptionalText(box, ratesTableKey)),
+    storePrices: read(null, () => readOptionalText(box, storePricesKey)),
+    ownedDiamonds: read(0, () => readCount(box, ownedDiamondsKey)),
   };
   return { values, wrong, trimmed };
 }

@@ -126,6 +126,41 @@ describe("backup and restore", () => {
     );
   });
 
+  test("the store prices and owned diamonds go into the backup and come back in a fresh profile", async () => {
+    let page = await home();
+    await openFromDrawer(page, "My store's prices", "StorePricesView");
+    await page.getByLabel("Currency").selectOption({ label: "Ringgit (RM)" });
+    const field = page.getByRole("textbox", { name: /^X5600/ });
+    await field.fill("219.90");
+    await field.press("Enter");
+    await closeTop(page);
+    await page.evaluate(() =>
+      (window as never as { korvelTest: { viewModel(): { setOwnedDiamonds(n: number): void } } }).korvelTest
+        .viewModel()
+        .setOwnedDiamonds(640),
+    );
+    const path = await exportTo(page, "figures.json");
+    expect(JSON.parse(readFileSync(path, "utf8")).version).toBe(2);
+    await page.context().close();
+
+    page = await home();
+    await openBackup(page);
+    await importFile(page, path);
+    await closeTop(page);
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    await openFromDrawer(page, "My store's prices", "StorePricesView");
+    await page.getByLabel("Currency").selectOption({ label: "Ringgit (RM)" });
+    expect(await page.getByRole("textbox", { name: /^X5600/ }).inputValue()).toBe("219.90");
+    const owned = await page.evaluate(
+      () =>
+        (window as never as { korvelTest: { viewModel(): { ownedDiamonds: number } } }).korvelTest.viewModel()
+          .ownedDiamonds,
+    );
+    expect(owned).toBe(640);
+  });
+
   test("a double tap on Export backup saves one file", async () => {
     const page = await home();
     await openBackup(page);
@@ -152,7 +187,7 @@ describe("backup and restore", () => {
         says: /not a Korvel PRO backup/,
       },
       { name: "other.json", text: '{"hello":"world"}', says: /not a Korvel PRO backup/ },
-      { name: "newer.json", text: good.replace('"version": 1', '"version": 2'), says: /newer version/ },
+      { name: "newer.json", text: good.replace('"version": 2', '"version": 3'), says: /newer version/ },
       {
         name: "typed.json",
         text: signed({ favorties: [{ Image: "a.png", Price: 90 }] }),

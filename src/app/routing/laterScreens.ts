@@ -20,4 +20,5 @@ export {
 export { RateApp } from "../../screens/rating/RateApp";
 export { ResultView } from "../../screens/result/ResultView";
 export { SearchView } from "../../screens/search/SearchView";
+export { StorePricesView } from "../../screens/storePrices/StorePricesView";
 export { SubCategoryView } from "../../screens/subcategory/SubCategoryView";

@@ -50,6 +50,7 @@ export const routeTable: ScreenRoutes = {
   favorites: () => later("FavoritesView", (s) => <s.FavoritesView />),
   conversions: () => later("ConvertionsView", (s) => <s.ConvertionsView />),
   backupRestore: () => later("BackupRestoreView", (s) => <s.BackupRestoreView />),
+  storePrices: (currency) => later("StorePricesView", (s) => <s.StorePricesView currency={currency} />),
   about: () => later("AboutView", (s) => <s.AboutView />),
   search: () => later("SearchView", (s) => <s.SearchView />),
   rateApp: () =>

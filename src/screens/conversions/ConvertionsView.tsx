@@ -5,6 +5,7 @@ import { currencyPrices } from "../../core/currencyPrices";
 import { currencyNames, flagsList, packsList, packValuesList } from "../../core/currencyTables";
 import { type RatesTable, ratesDateText } from "../../core/ratesTable";
 import { conversionSummary } from "../../core/resultSummary";
+import { type StorePrices, storePriceCents } from "../../core/storePrices";
 import { type WholePacksSummary, wholePacksSummary } from "../../core/wholePacks";
 import type { Conversion } from "../../storage/conversion";
 import { boundedText } from "../../widgets/boundedText";
@@ -52,6 +53,7 @@ export function ConvertionsView() {
               conversion={conversion}
               lazy={i >= firstRows}
               table={model.ratesTable}
+              storePrices={model.storePrices}
               onDelete={undo.remove}
             />
           ))}
@@ -70,19 +72,21 @@ const ConversionRow = memo(function ConversionRow({
   conversion,
   lazy,
   table,
+  storePrices,
   onDelete,
 }: {
   conversion: Conversion;
   lazy: boolean;
   /** The rates in force: a plan is priced now, while the stored amount keeps its text. */
   table: RatesTable;
+  storePrices: StorePrices;
   onDelete: (event: MouseEvent, conversion: Conversion) => void;
 }) {
   const [open, setOpen] = useState(false);
   // A record read back from an older store may lack a field; its part of the row stays empty.
   const packLabel = packValuesList[conversion.pack ?? -1] ?? "";
   const currency = currencyNames[conversion.flag ?? -1] ?? "";
-  const summary = open ? rowWholePacks(conversion, table) : null;
+  const summary = open ? rowWholePacks(conversion, table, storePrices) : null;
   const picture = useSharePicture();
   return (
     <li className={styles.row}>
@@ -98,7 +102,9 @@ const ConversionRow = memo(function ConversionRow({
             className={styles.rowButton}
             aria-busy={picture.busy}
             aria-label={`Share the conversion of ${conversion.totalDiamonds} diamonds as a picture`}
-            onClick={() => void picture.share(conversionSummary(conversion, table))}
+            onClick={() =>
+              void picture.share(conversionSummary(conversion, { table, storePrices, ownedDiamonds: 0 }))
+            }
           >
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path fill="currentColor" d={shareIcon} />
@@ -202,7 +208,9 @@ function canPrice(c: Conversion): boolean {
   );
 }
 
-function rowWholePacks(c: Conversion, table: RatesTable): WholePacksSummary | null {
+function rowWholePacks(c: Conversion, table: RatesTable, store: StorePrices): WholePacksSummary | null {
   if (!canPrice(c)) return null;
-  return wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, currencyPrices(c.flag ?? 0, table));
+  const currency = c.flag ?? 0;
+  const prices = currencyPrices(currency, table, storePriceCents(store, currency));
+  return wholePacksSummary(c.totalDiamonds ?? 0, c.pack ?? 0, prices);
 }

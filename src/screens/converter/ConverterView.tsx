@@ -16,6 +16,7 @@ import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import { useRipple } from "../../widgets/useRipple";
 import { routes } from "../routes";
 import styles from "./ConverterView.module.css";
+import { OwnedDiamondsField } from "./OwnedDiamondsField";
 import { useScrollToEnd } from "./useScrollToEnd";
 
 /** The combo's items with their prices and total; empties the combo or starts the conversion. */
@@ -65,6 +66,11 @@ export function ConverterView() {
               <span data-testid="converter-total">{model.comboPrice}</span>
               <Picture pictureKey={diamondIcon} width={w(10)} height={w(10)} alt="diamonds" />
             </p>
+            <OwnedDiamondsField
+              owned={model.ownedDiamonds}
+              total={model.comboPrice}
+              onChange={(owned) => model.setOwnedDiamonds(owned)}
+            />
             <div className={styles.actions}>
               <CleanConverter onClean={onClean} />
               <CustomButton

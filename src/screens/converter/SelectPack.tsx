@@ -41,6 +41,15 @@ export function SelectPack() {
       selected={model.selectedPack}
       onSelect={(i) => model.onPackSelected(i)}
       onConvert={() => void navigatorKey.replaceStack(routes().result(model.startConversion()))}
+      footer={
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void navigatorKey.push(routes().storePrices(model.selectedCurrency))}
+        >
+          My store&apos;s prices
+        </button>
+      }
     />
   );
 }

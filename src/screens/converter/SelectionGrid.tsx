@@ -18,11 +18,13 @@ export interface SelectionGridProps {
   onConvert: () => void;
   /** A small line under the grid, e.g. the day of the rates. */
   note?: string;
+  /** A control under the grid, beside the note. */
+  footer?: ReactNode;
 }
 
 /** A white choice page: a grid of highlightable cells and "Convert", grey until a cell is chosen. */
 export function SelectionGrid(props: SelectionGridProps) {
-  const { title, columns, aspect, cells, selected, onSelect, onConvert, note } = props;
+  const { title, columns, aspect, cells, selected, onSelect, onConvert, note, footer } = props;
   const route = useRoute();
   return (
     <ScreenFrame
@@ -50,6 +52,7 @@ export function SelectionGrid(props: SelectionGridProps) {
           {note}
         </p>
       )}
+      {footer}
       <div className={styles.convert}>
         <CustomButton text="Convert" disabled={selected < 0} onPressed={onConvert} />
       </div>

@@ -13,6 +13,7 @@ export interface CustomDrawerProps {
   onFavorites: () => void;
   onConversions: () => void;
   onBackupRestore: () => void;
+  onStorePrices: () => void;
   onAbout: () => void;
 }
 
@@ -21,7 +22,7 @@ export interface CustomDrawerProps {
  * closes it and opens its screen once the panel has slid away.
  */
 export function CustomDrawer(props: CustomDrawerProps) {
-  const { open, onClose, onFavorites, onConversions, onBackupRestore, onAbout } = props;
+  const { open, onClose, onFavorites, onConversions, onBackupRestore, onStorePrices, onAbout } = props;
   const route = useRoute();
   const first = useRef<HTMLButtonElement>(null);
   const latestClose = useRef(onClose);
@@ -56,6 +57,10 @@ export function CustomDrawer(props: CustomDrawerProps) {
           <DrawerIcon path={backupIcon} />
           <span>Backup &amp; restore</span>
         </button>
+        <button type="button" className={styles.entry} onClick={choose(onStorePrices)}>
+          <DrawerIcon path={storeIcon} />
+          <span>My store&apos;s prices</span>
+        </button>
         <button type="button" className={styles.entry} onClick={choose(onAbout)}>
           <DrawerIcon path={aboutIcon} />
           <span>About</span>
@@ -67,6 +72,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
 
 // Line icons for the entries that have no picture in the image store.
 const backupIcon = "M12 3v11m0 0-4-4m4 4 4-4M5 15v4a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-4";
+const storeIcon = "M3 10h18M5 10l1-5h12l1 5M5 10v10h14V10M9 20v-6h6v6";
 const aboutIcon = "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-10v6m0-9.5v.5";
 
 function DrawerIcon({ path }: { path: string }) {

@@ -88,6 +88,7 @@ export function Home({ frameKey }: { frameKey: number }) {
         onFavorites={() => void navigatorKey.push(routes().favorites())}
         onConversions={() => void navigatorKey.push(routes().conversions())}
         onBackupRestore={() => void navigatorKey.push(routes().backupRestore())}
+        onStorePrices={() => void navigatorKey.push(routes().storePrices(0))}
         onAbout={() => void navigatorKey.push(routes().about())}
       />
     </div>

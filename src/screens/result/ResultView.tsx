@@ -6,6 +6,8 @@ import {
   type ResultSummary,
   shareText,
   shareTitle,
+  stillToBuyText,
+  storeAmountLabel,
 } from "../../core/resultSummary";
 import { linear } from "../../navigation/curves";
 import { navigatorKey } from "../../navigation/navigator";
@@ -28,8 +30,8 @@ import styles from "./ResultView.module.css";
  */
 export function ResultView({ conversion }: { conversion: StartedConversion }) {
   const model = useMainViewModel();
-  const { record, rates } = conversion;
-  const summary = useMemo(() => conversionSummary(record, rates), [record, rates]);
+  const { record, prices } = conversion;
+  const summary = useMemo(() => conversionSummary(record, prices), [record, prices]);
 
   const onConvertNew = () => {
     model.clearComboList();
@@ -92,6 +94,16 @@ function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConv
           {amount}
         </p>
         <p className={styles.caption}>{amountCaption}</p>
+        {summary.storeAmount !== null && (
+          <p className={styles.storeAmount} data-testid="result-store-amount">
+            {storeAmountLabel} {summary.storeAmount}
+          </p>
+        )}
+        {summary.stillToBuy !== null && (
+          <p className={styles.stillToBuy} data-testid="result-still-to-buy">
+            {stillToBuyText(summary.stillToBuy)}
+          </p>
+        )}
       </div>
       <WholePacksPanel summary={summary.wholePacks} ratesDate={summary.ratesDate} />
       <ShareButton summary={summary} />

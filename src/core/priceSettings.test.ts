@@ -4,11 +4,15 @@ import { loadCatalogue } from "../catalogue/catalogueTables";
 import { ContentData } from "../catalogue/contentData";
 import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter";
 import { FakePersistentStorage, setPersistentStorage } from "../platform/persistentStorage";
+import { readBackup } from "../storage/backupFile";
+import { exportBackup, restoreBackup } from "./backupRestore";
 import { builtInRatesTable } from "./ratesTable";
 import { RatesTableError } from "./remoteRatesTable";
+import { resultSummary } from "./resultSummary";
 import { startTestProcess } from "./testing/testProcess";
 
-// The rates in force: built in, a good remote table at once, the last good one on an offline start.
+// What prices are worked out from: the rates in force (built in, a good remote table at once, the last
+// good one on an offline start) and the player's own store prices and owned diamonds.
 const today = new Date(2027, 0, 5, 12, 0);
 const newer = {
   date: "2027-01-04",
@@ -128,5 +132,48 @@ describe("the rates in force", () => {
     await saving;
     model.takeRemoteRates(JSON.stringify(newer));
     expect(model.conversions[0]?.cost).toBe("7.14 $");
+  });
+});
+
+describe("the player's store prices and owned diamonds", () => {
+  it("price the result and its plan, and survive a restart", async () => {
+    const model = await launch();
+    await load(model);
+    model.setStorePrice(0, 1, 349);
+    model.setOwnedDiamonds(300);
+    await vi.advanceTimersByTimeAsync(0);
+
+    const next = await launch();
+    await load(next);
+    expect([next.storePrices[0]?.[1], next.ownedDiamonds]).toEqual([349, 300]);
+    const summary = resultSummary([], 940, 1, 0, "", next.priceSettings);
+    // 940 / 310 × 3.49 = 10.5825…
+    expect(summary.storeAmount).toBe("10.58 $");
+    expect(summary.stillToBuy).toBe(640);
+    // 640 still to buy: two X310 at the store's 3.49 and one X100 at the table's 1.33 (8.31), not
+    // seven X100 (9.31)
+    expect(summary.wholePacks.lines).toEqual(["1 × X100", "2 × X310"]);
+    expect(summary.wholePacks.total).toBe("8.31 $");
+  });
+
+  it("come back from a backup into a fresh device, and a version 1 backup changes neither", async () => {
+    const model = await launch();
+    await load(model);
+    model.setStorePrice(3, 5, 450000);
+    model.setOwnedDiamonds(75);
+    const file = exportBackup(model).text;
+
+    files = new MemoryFileSystem().files;
+    const fresh = await launch();
+    await load(fresh);
+    await restoreBackup(fresh, readBackup(file));
+    expect([fresh.storePrices[3]?.[5], fresh.ownedDiamonds]).toEqual([450000, 75]);
+    await vi.advanceTimersByTimeAsync(0);
+    const restarted = await launch();
+    await load(restarted);
+    expect([restarted.storePrices[3]?.[5], restarted.ownedDiamonds]).toEqual([450000, 75]);
+
+    await restoreBackup(restarted, { favorites: [], conversions: [] });
+    expect([restarted.storePrices[3]?.[5], restarted.ownedDiamonds]).toEqual([450000, 75]);
   });
 });

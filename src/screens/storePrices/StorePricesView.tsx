@@ -1,0 +1,134 @@
+import { useId, useState } from "react";
+import { currencies, packs } from "../../core/currencyTables";
+import { hundredths, moneyText, tenThousandthsToCents } from "../../core/money";
+import { ratesDateText } from "../../core/ratesTable";
+import { priceInputText, readPriceInput } from "../../core/storePrices";
+import { navigatorKey } from "../../navigation/navigator";
+import { useRoute } from "../../navigation/routeContext";
+import { Picture } from "../../widgets/Picture";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+import page from "../../widgets/textPage.module.css";
+import { w } from "../../widgets/textStyleUtils";
+import { useMainViewModel } from "../../widgets/useMainViewModel";
+import styles from "./StorePricesView.module.css";
+
+/** What the player's own store charges for each pack, per currency; the result and plans price with it. */
+export function StorePricesView({ currency: first }: { currency: number }) {
+  const model = useMainViewModel();
+  const route = useRoute();
+  const [currency, setCurrency] = useState(Math.max(0, first));
+  const record = currencies[currency];
+  const pickerId = useId();
+  return (
+    <ScreenFrame
+      title="My store's prices"
+      onBack={() => navigatorKey.removeRoute(route)}
+      converterRoute={null}
+      bodyClassName={page.body}
+    >
+      <p className={styles.intro}>
+        Enter what your store charges for a pack; results and whole-pack plans then use it. Leave a field
+        empty to use the table's price.
+      </p>
+      <label className={styles.picker} htmlFor={pickerId}>
+        <Picture pictureKey={record?.flag ?? ""} width={w(9)} height={w(9)} alt="" />
+        <select
+          id={pickerId}
+          className={styles.select}
+          value={currency}
+          aria-label="Currency"
+          onChange={(event) => setCurrency(Number(event.currentTarget.value))}
+        >
+          {currencies.map((c, i) => (
+            <option key={c.name} value={i}>
+              {c.name} ({c.symbol})
+            </option>
+          ))}
+        </select>
+      </label>
+      <ul className={styles.packs} aria-label="Packs">
+        {packs.map((p, i) => (
+          <PriceRow
+            // A new currency starts its fields afresh.
+            key={`${currency}-${p.label}`}
+            currency={currency}
+            pack={i}
+            cents={model.storePrices[currency]?.[i] ?? null}
+            tablePrice={tablePriceText(
+              model.ratesTable.packPrices[i],
+              model.ratesTable.rates[currency],
+              currency,
+            )}
+            onSave={(cents) => model.setStorePrice(currency, i, cents)}
+          />
+        ))}
+      </ul>
+      <p className={styles.ratesDate}>Table prices: {ratesDateText(model.ratesTable.date)}</p>
+    </ScreenFrame>
+  );
+}
+
+function tablePriceText(price: number | undefined, rate: number | undefined, currency: number): string {
+  if (price === undefined || rate === undefined) return "";
+  return moneyText(
+    tenThousandthsToCents(hundredths(price) * hundredths(rate)),
+    currencies[currency]?.symbol ?? "",
+  );
+}
+
+function PriceRow(props: {
+  currency: number;
+  pack: number;
+  cents: number | null;
+  tablePrice: string;
+  onSave: (cents: number | null) => void;
+}) {
+  const { pack, cents, tablePrice, onSave } = props;
+  const record = packs[pack];
+  const [text, setText] = useState(priceInputText(cents));
+  const [problem, setProblem] = useState("");
+  const inputId = useId();
+  const problemId = useId();
+  const save = () => {
+    const read = readPriceInput(text);
+    if ("problem" in read) {
+      setProblem(read.problem);
+      return;
+    }
+    setProblem("");
+    setText(priceInputText(read.cents));
+    if (read.cents !== cents) onSave(read.cents);
+  };
+  return (
+    <li className={styles.row}>
+      <Picture pictureKey={record?.picture ?? ""} width={w(12)} height={w(12)} alt="" />
+      <label className={styles.label} htmlFor={inputId}>
+        {record?.label}
+        <span className={styles.tablePrice}>table {tablePrice}</span>
+      </label>
+      <span className={styles.field}>
+        <input
+          id={inputId}
+          className={problem ? `${styles.input} ${styles.invalid}` : styles.input}
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder="—"
+          value={text}
+          aria-invalid={problem !== ""}
+          aria-describedby={problem ? problemId : undefined}
+          onChange={(event) => setText(event.currentTarget.value)}
+          onBlur={save}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") save();
+          }}
+        />
+        <span className={styles.symbol}>{currencies[props.currency]?.symbol}</span>
+      </span>
+      {problem && (
+        <p id={problemId} className={styles.problem} role="alert">
+          {problem}
+        </p>
+      )}
+    </li>
+  );
+}
