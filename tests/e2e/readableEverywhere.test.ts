@@ -151,6 +151,7 @@ test.concurrent.for(cases)(
       ["Favorites", "favorites"],
       ["Conversion", "history"],
       ["Backup & restore", "backup"],
+      ["My store's prices", "store-prices"],
       ["About", "about"],
     ] as const) {
       await tap("Menu");
