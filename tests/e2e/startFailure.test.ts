@@ -85,3 +85,60 @@ describe("when the renderer's chunk fails to load", () => {
     await context.close();
   });
 });
+
+describe("when the app's own script fails to load", () => {
+  test("the first frame says the app could not start, and Try again starts it once the script loads", async () => {
+    const { context, page } = await firstVisit();
+    let failing = true;
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+      failing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page.goto(appUrl());
+    const notice = page.getByRole("alertdialog", { name: "Korvel PRO could not start" });
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.textContent()).toContain("Check your connection, then try again.");
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `test-results/core-script-failed-${size.width}x${size.height}.png` });
+    }
+    failing = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    const go = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => go.isEnabled(), { timeout: 20_000 }).toBe(true);
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("when the later screens' chunk fails to load", () => {
+  test("a page that needs it says so, and Try again draws it once the chunk loads", async () => {
+    const { context, page } = await firstVisit();
+    let failing = true;
+    await page.route(/\/assets\/laterScreens-[^/]*\.js$/, (route) =>
+      failing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page.goto(appUrl());
+    const go = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => go.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await go.click();
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole("button", { name: "Continue" }).click();
+    }
+    await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Favorites" }).click();
+    const notice = page.getByRole("alertdialog", { name: "Korvel PRO could not open this page" });
+    await notice.waitFor({ timeout: 20_000 });
+    // Once the page has slid in.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: "test-results/later-chunk-failed-412x915.png" });
+    failing = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByText("No favourites yet").waitFor({ timeout: 20_000 });
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});

@@ -47,13 +47,26 @@ describe("ChunkScreen", () => {
     const first = await draw(<ChunkScreen chunk={chunk} render={(s) => s.Screen()} />);
     expect(answers).toHaveLength(1);
     await act(async () => answers[0]?.reject(new Error("offline")));
-    expect(first.textContent).toBe("");
+    expect(first.textContent).not.toContain("drawn");
     act(() => root?.unmount());
 
     const again = await draw(<ChunkScreen chunk={chunk} render={(s) => s.Screen()} />);
     expect(answers).toHaveLength(2);
     await act(async () => answers[1]?.resolve(screen));
     expect(again.textContent).toBe("drawn");
+  });
+
+  it("covers the page with a notice when the fetch fails, and Try again asks anew", async () => {
+    const { chunk, answers } = controlledChunk();
+    const container = await draw(<ChunkScreen chunk={chunk} render={(s) => s.Screen()} />);
+    await act(async () => answers[0]?.reject(new Error("offline")));
+    expect(container.querySelector("[role=alertdialog] h2")?.textContent).toBe(
+      "Korvel PRO could not open this page",
+    );
+    await act(async () => container.querySelector("button")?.click());
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]?.resolve(screen));
+    expect(container.textContent).toBe("drawn");
   });
 
   it("without fetch waits for whoever asks, and never asks itself", async () => {
