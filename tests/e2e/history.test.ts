@@ -25,6 +25,46 @@ const rowTotals = async (page: Page) =>
   );
 
 describe("history", () => {
+  test("a start with 5 000 stored conversions lists every one of them, newest first", async () => {
+    const page = await home();
+    const [item] = await itemPositions(page, "bundle", 1);
+    await saveConversion(page, { items: [item ?? 0], currency: 1, pack: 2 });
+    // 5 000 records told apart by their total, stored through the app's own service.
+    await page.evaluate(async () => {
+      const model = (window as never as { korvelTest: { viewModel(): unknown } }).korvelTest.viewModel() as {
+        conversions: { totalDiamonds: number }[];
+        storageService: { saveConversion(list: unknown[]): Promise<void> };
+      };
+      const first = model.conversions[0];
+      if (!first) throw new Error("no conversion saved");
+      const copies = Array.from({ length: 5000 }, (_, i) =>
+        Object.freeze(
+          Object.assign(Object.create(Object.getPrototypeOf(first)), first, { totalDiamonds: 5000 - i }),
+        ),
+      );
+      model.conversions.splice(0, model.conversions.length, ...copies);
+      await model.storageService.saveConversion(model.conversions);
+    });
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    const totals = await page.evaluate(() =>
+      (window as never as { korvelTest: Hooks }).korvelTest
+        .viewModel()
+        .conversions.map((c) => (c as unknown as { totalDiamonds: number }).totalDiamonds),
+    );
+    expect(totals).toEqual(Array.from({ length: 5000 }, (_, i) => 5000 - i));
+    await openFromDrawer(page, "ConvertionsView");
+    await expect.poll(() => rowTotals(page).then((t) => t.slice(0, 3))).toEqual(["5000", "4999", "4998"]);
+    // Rows come as the reader nears the end: scrolling on draws more of them.
+    const before = await historyRows(page).count();
+    for (let i = 0; i < 5; i++) {
+      await historyRows(page).last().scrollIntoViewIfNeeded();
+      await page.clock.runFor(500);
+    }
+    await expect.poll(() => historyRows(page).count()).toBeGreaterThan(before);
+  });
+
   test("lists the newest conversion first with its date, pictures, pack label and cost; a reload keeps it", async () => {
     const page = await home();
     const [bundle] = await itemPositions(page, "bundle", 1);

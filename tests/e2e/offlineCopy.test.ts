@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { serveStatic } from "../../scripts/bench/staticHost";
+import { subCategoriesMap } from "../../src/catalogue/subCategories";
 import { appUrl } from "./browser";
 import { openPersistent, waitForServiceWorker } from "./persistentApp";
-import { homeHeading, onBoarding1Text } from "./screenFlow";
+import { homeHeading, onBoarding1Text, onBoarding2Text, topRoute } from "./screenFlow";
 import { variantDir } from "./variants";
 
 interface Progress {
@@ -97,5 +98,56 @@ describe("the offline copy", () => {
 
     await page.evaluate(() => (window as never as { korvelTest: CopyHooks }).korvelTest.copyEverything());
     await expect.poll(() => progress(page).then((p) => p?.finished), { timeout: 60_000 }).toBe(true);
+  });
+
+  test("once complete, every grid shows its pictures with the network off", async () => {
+    const app = await openPersistent();
+    const { page, context } = app;
+    await page.goto(appUrl("default", "/?testHooks"));
+    await page.waitForFunction(() => "korvelTest" in window);
+    await expect.poll(() => progress(page).then((p) => p?.finished), { timeout: 60_000 }).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await continueToOnboarding(page);
+    for (const text of [onBoarding1Text, onBoarding2Text]) {
+      await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
+      if (await page.getByText(text).isVisible())
+        await page.getByRole("button", { name: "Continue" }).click();
+    }
+    await page.getByText(homeHeading).waitFor();
+    const grids: [string, string | null][] = [
+      ["Bundle", null],
+      ["Items", null],
+      ...Object.entries(subCategoriesMap).flatMap(([category, names]) =>
+        Object.keys(names).map((name): [string, string] => [category, name]),
+      ),
+    ];
+    const notShown: string[] = [];
+    for (const [category, name] of grids) {
+      if (name === null) await page.getByRole("button", { name: category, exact: true }).click();
+      else
+        await page.evaluate(
+          ([c, n]: string[]) =>
+            (
+              window as never as { korvelTest: { openSubCategoryGrid(c: string, n: string): void } }
+            ).korvelTest.openSubCategoryGrid(c ?? "", n ?? ""),
+          [category, name],
+        );
+      const pictures = topRoute(page).locator('li img[data-picture^="assets/categories/"]');
+      const shown = () =>
+        pictures.evaluateAll((imgs) => {
+          const inView = (imgs as HTMLImageElement[]).filter(
+            (i) => i.getBoundingClientRect().top < innerHeight,
+          );
+          return inView.length > 0 && inView.every((i) => i.complete && i.naturalWidth > 0);
+        });
+      await expect
+        .poll(shown, { timeout: 10_000 })
+        .toBe(true)
+        .catch(() => notShown.push(`${category}/${name}`));
+      await topRoute(page).getByRole("button", { name: "Back", exact: true }).click();
+      await page.locator("[data-route]:not([inert])").last().getByText(homeHeading).waitFor();
+    }
+    expect(notShown).toEqual([]);
   });
 });
