@@ -6,14 +6,17 @@ export type { CatalogueEntry };
 export function entryFromStored(value: unknown, what: string): CatalogueEntry {
   if (!(value instanceof Map)) throw new TypeError(`${what}: expected a map, found ${describe(value)}`);
   const entry: CatalogueEntry = {};
-  for (const [k, v] of value) {
-    if (typeof k !== "string") throw new TypeError(`${what}: a map key is ${describe(k)}, not text`);
-    if (v !== null && typeof v !== "string") throw new TypeError(`${what}: "${k}" holds ${describe(v)}`);
-    // A stored "__proto__" key must stay a field, not replace the entry's prototype.
-    if (k === "__proto__") Object.defineProperty(entry, k, { value: v, enumerable: true, writable: true });
-    else entry[k] = v;
-  }
+  for (const [k, v] of value) addStoredField(entry, k, v, () => what);
   return entry;
+}
+
+/** Adds one stored map entry to `entry`, refused as `entryFromStored` refuses it (`what` names the map). */
+export function addStoredField(entry: CatalogueEntry, k: unknown, v: unknown, what: () => string): void {
+  if (typeof k !== "string") throw new TypeError(`${what()}: a map key is ${describe(k)}, not text`);
+  if (v !== null && typeof v !== "string") throw new TypeError(`${what()}: "${k}" holds ${describe(v)}`);
+  // A stored "__proto__" key must stay a field, not replace the entry's prototype.
+  if (k === "__proto__") Object.defineProperty(entry, k, { value: v, enumerable: true, writable: true });
+  else entry[k] = v;
 }
 
 export function describe(value: unknown): string {

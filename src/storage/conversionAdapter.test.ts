@@ -68,6 +68,66 @@ describe("ConversionAdapter", () => {
     expect(() => read(bytes)).toThrow("Not enough bytes available.");
   });
 
+  /** A record whose only field is comboItems, holding `items` as written by the codec. */
+  const withItems = (items: unknown) => {
+    const w = new ByteWriter();
+    w.writeByte(32);
+    w.writeByte(1);
+    w.writeByte(0);
+    codec.writeValue(w, items);
+    return w.bytes().slice();
+  };
+
+  it.each([
+    [
+      "a map key that is no text",
+      [new Map<unknown, unknown>([[1, "x"]])],
+      "Conversion.comboItems[0]: a map key is a number, not text",
+    ],
+    [
+      "a value that is no text",
+      [new Map<unknown, unknown>([["Price", 90]])],
+      'Conversion.comboItems[0]: "Price" holds a number',
+    ],
+    [
+      "an element that is no map",
+      [new Map([["Title", "A"]]), "B"],
+      "Conversion.comboItems[1]: expected a map, found a string",
+    ],
+    ["a value that is no list", "A", "Conversion.comboItems holds a string."],
+  ])("refuses combo items with %s", (_, items, message) => {
+    expect(() => read(withItems(items))).toThrow(message);
+  });
+
+  it("reads combo items as entries: a stored __proto__ stays a field, a repeated key keeps its last value", () => {
+    const w = new ByteWriter();
+    w.writeByte(32);
+    w.writeByte(1);
+    w.writeByte(0);
+    // Two "Title" pairs, as a file written elsewhere may hold: written by hand.
+    w.writeByte(10);
+    w.writeUint32(2);
+    w.writeByte(11);
+    w.writeUint32(3);
+    for (const [k, v] of [
+      ["__proto__", "p"],
+      ["Title", "A"],
+      ["Title", "B"],
+    ]) {
+      codec.writeValue(w, k);
+      codec.writeValue(w, v);
+    }
+    codec.writeValue(w, new Map());
+    const back = read(w.bytes().slice()) as Conversion;
+    const [first, second] = back.comboItems ?? [];
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
+    expect(Object.entries(first ?? {})).toEqual([
+      ["__proto__", "p"],
+      ["Title", "B"],
+    ]);
+    expect(second).toEqual({});
+  });
+
   it("equals another instance with the same type id", () => {
     const a = new ConversionAdapter();
     expect(a.equals(new ConversionAdapter())).toBe(true);

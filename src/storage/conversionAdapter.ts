@@ -1,5 +1,12 @@
-import { BoxFormatError, type ByteReader, type ByteWriter, type TypeAdapter, type ValueIo } from "../box";
-import { describe, entryFromStored } from "./catalogueEntry";
+import {
+  BoxFormatError,
+  type ByteReader,
+  type ByteWriter,
+  type TypeAdapter,
+  TypeCode,
+  type ValueIo,
+} from "../box";
+import { addStoredField, type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
 import { Conversion } from "./conversion";
 
 /** Stores a Conversion as a count of field entries, each a field index and a complete value. */
@@ -21,17 +28,15 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
 
   read(r: ByteReader, io: ValueIo): Conversion {
     const n = r.readByte();
-    const fields = new Map<number, unknown>();
+    // Indices past the six fields are read and ignored; a repeated index keeps its last value.
+    const fields: unknown[] = [null, null, null, null, null, null];
     for (let i = 0; i < n; i++) {
       const index = r.readByte();
-      fields.set(index, io.readValue(r));
+      const value = index === 0 ? readComboItems(r, io) : io.readValue(r);
+      if (index < fields.length) fields[index] = value;
     }
     const c = new Conversion();
-    const items = fields.get(0) ?? null;
-    if (items !== null) {
-      if (!Array.isArray(items)) throw wrong("comboItems", items);
-      c.comboItems = items.map((e, i) => entryFromStored(e, `Conversion.comboItems[${i}]`));
-    }
+    c.comboItems = fields[0] as CatalogueEntry[] | null;
     c.cost = field(fields, 1, "cost", "string");
     c.flag = field(fields, 2, "flag", "number");
     c.pack = field(fields, 3, "pack", "number");
@@ -49,13 +54,49 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
   }
 }
 
+const itemName = (i: number) => () => `Conversion.comboItems[${i}]`;
+
+/**
+ * The combo's entries. A list of maps, as the app writes it, is read straight into entries (a history
+ * holds thousands); any other value is read whole and checked as before.
+ */
+function readComboItems(r: ByteReader, io: ValueIo): CatalogueEntry[] | null {
+  if (r.buf[r.pos] !== TypeCode.list || r.remaining < 5) return checkedItems(io.readValue(r));
+  r.readByte();
+  const n = r.readUint32();
+  // A count larger than the bytes left cannot be genuine; fail before allocating.
+  if (n > r.remaining) r.readBytes(n);
+  const items = new Array<CatalogueEntry>(n);
+  for (let i = 0; i < n; i++) {
+    if (r.buf[r.pos] !== TypeCode.map || r.remaining < 5) {
+      items[i] = entryFromStored(io.readValue(r), itemName(i)());
+      continue;
+    }
+    r.readByte();
+    const pairs = r.readUint32();
+    const entry: CatalogueEntry = {};
+    for (let p = 0; p < pairs; p++) {
+      const k = io.readValue(r);
+      addStoredField(entry, k, io.readValue(r), itemName(i));
+    }
+    items[i] = entry;
+  }
+  return items;
+}
+
+function checkedItems(items: unknown): CatalogueEntry[] | null {
+  if (items === null) return null;
+  if (!Array.isArray(items)) throw wrong("comboItems", items);
+  return items.map((e, i) => entryFromStored(e, itemName(i)()));
+}
+
 function field<K extends "string" | "number">(
-  fields: Map<number, unknown>,
+  fields: unknown[],
   index: number,
   name: string,
   kind: K,
 ): (K extends "string" ? string : number) | null {
-  const value = fields.get(index) ?? null;
+  const value = fields[index] ?? null;
   if (value !== null && typeof value !== kind) throw wrong(name, value);
   return value as (K extends "string" ? string : number) | null;
 }
