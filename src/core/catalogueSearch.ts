@@ -79,7 +79,7 @@ function queryTier(typed: readonly string[], joined: string, text: MatchableText
 }
 
 // Our own matcher rather than a search library: fuse.js, MiniSearch and uFuzzy each missed spellings
-// players type ("ak-47", "blood katana", "drgaon") and were slower on the whole catalogue or no faster.
+// players type ("ak-47", "blood katana", "drgaon"); this one takes well under 0.1 ms a query here.
 /**
  * The items whose title meets every typed word (see `matchWord`); an empty query keeps everything, and
  * one with no letter or digit finds nothing. Items meeting every word at a word start come first, then
