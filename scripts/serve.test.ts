@@ -33,7 +33,8 @@ function serve(port: number): Run {
     ["scripts/serve.ts", "--port", String(port), "--outDir", outDir],
     {
       detached: true,
-      env: { ...process.env, PORT: "" },
+      // Plain text to read the address from: under CI=true, Vite colours its output even into a pipe.
+    env: { ...process.env, PORT: "", NO_COLOR: "1" },
     },
   );
   const run: Run = { child, out: [], err: [], exited: new Promise((r) => child.once("exit", r)) };
