@@ -34,7 +34,7 @@ function serve(port: number): Run {
     {
       detached: true,
       // Plain text to read the address from: under CI=true, Vite colours its output even into a pipe.
-    env: { ...process.env, PORT: "", NO_COLOR: "1" },
+      env: { ...process.env, PORT: "", NO_COLOR: "1" },
     },
   );
   const run: Run = { child, out: [], err: [], exited: new Promise((r) => child.once("exit", r)) };
