@@ -137,6 +137,8 @@ test.concurrent.for(cases)(
         .map((r) => `bucket over the amount at ${Math.round(r.left)},${Math.round(r.top)}`);
     });
     if (bucketOverAmount.length > 0) found["result-bucket"] = bucketOverAmount;
+    await tap("In other currencies");
+    await look("result-other-currencies");
     await tap("CONVERT NEW COMBO");
     await look("dialog-rate-app");
     await page.getByRole("radio", { name: "3 stars" }).click();

@@ -248,3 +248,41 @@ describe("the result says what it shows", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+describe("in other currencies", () => {
+  test.each([
+    ["412 × 915", undefined],
+    ["360 × 640", smallPhone],
+  ])(
+    "at %s: the same combo through the same pack in all nine currencies, in table order",
+    async (_, size) => {
+      const { page } = await openApp({ clock: true, path: "/?testHooks", ...(size ? { size } : {}) });
+      await firstStartToHome(page);
+      await resultOf(page, await itemsSumming(page, 5050), "Indian rupee", "X5600");
+      const toggle = page.getByRole("button", { name: "In other currencies" });
+      expect(await toggle.getAttribute("aria-expanded")).toBe("false");
+      await toggle.click();
+      const rows = page.getByRole("list", { name: "In other currencies" }).getByRole("listitem");
+      expect(await rows.count()).toBe(9);
+      const texts = await rows.allInnerTexts();
+      const names = [
+        "American dollar",
+        "Brazilian real",
+        "Cambodian riel",
+        "Indian rupee",
+        "Indonesian Rupiah",
+      ];
+      names.push("Ringgit", "Mexican peso", "Thai baht", "Vietnamese dong");
+      for (const [i, name] of names.entries()) expect(texts[i]).toContain(name);
+      // The dong's line is the dong's result, figure for figure.
+      expect(await rows.nth(8).getByTestId("other-amount").innerText()).toBe("1395699.34 \u20AB");
+      expect(await rows.nth(3).getAttribute("aria-current")).toBe("true");
+      const shown = await page
+        .getByRole("region", { name: "Whole packs" })
+        .getByTestId("whole-packs-total")
+        .innerText();
+      expect(await rows.nth(3).getByTestId("other-whole-packs").innerText()).toBe(`whole packs ${shown}`);
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
+});

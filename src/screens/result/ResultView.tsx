@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import type { StartedConversion } from "../../core/mainViewModel";
+import type { PriceSettings } from "../../core/priceSettings";
 import {
   amountCaption,
   conversionSummary,
@@ -22,6 +23,7 @@ import { TextStyleUtils, text, w } from "../../widgets/textStyleUtils";
 import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
 import { freshHomeRoute, routes } from "../routes";
+import { OtherCurrencies } from "./OtherCurrencies";
 import styles from "./ResultView.module.css";
 
 /**
@@ -47,7 +49,7 @@ export function ResultView({ conversion }: { conversion: StartedConversion }) {
         {model.isConverting ? (
           <ProcessingCard progress={model.progress} />
         ) : (
-          <ResultBlock summary={summary} onConvertNew={onConvertNew} />
+          <ResultBlock summary={summary} prices={prices} onConvertNew={onConvertNew} />
         )}
       </main>
     </div>
@@ -70,7 +72,8 @@ function ProcessingCard({ progress }: { progress: number }) {
   );
 }
 
-function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConvertNew: () => void }) {
+function ResultBlock(props: { summary: ResultSummary; prices: PriceSettings; onConvertNew: () => void }) {
+  const { summary, prices, onConvertNew } = props;
   const amount = summary.amount;
   return (
     <section className={styles.result} aria-label="Result">
@@ -106,6 +109,12 @@ function ResultBlock({ summary, onConvertNew }: { summary: ResultSummary; onConv
         )}
       </div>
       <WholePacksPanel summary={summary.wholePacks} ratesDate={summary.ratesDate} />
+      <OtherCurrencies
+        totalDiamonds={summary.totalDiamonds}
+        pack={summary.pack}
+        currency={summary.currency}
+        prices={prices}
+      />
       <ShareButton summary={summary} />
       <hr className={styles.divider} />
       <CustomButton text="CONVERT NEW COMBO" disabled={false} onPressed={onConvertNew} />
