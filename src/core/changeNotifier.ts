@@ -4,12 +4,12 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  private notices = 0;
 
-  /** Counts the notices so far: a listener added late can tell whether it missed one. */
-  get version(): number {
-    return this.notices;
-  }
+  /** Adds `listener` and gives back its removal: how components subscribe (the same shape as the navigator's). */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -20,7 +20,6 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    this.notices++;
     for (const listener of [...this.listeners]) listener();
   }
 }

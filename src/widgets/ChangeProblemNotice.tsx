@@ -1,14 +1,14 @@
 import { useEffect } from "react";
 import styles from "./ChangeProblemNotice.module.css";
 import { changeProblemText } from "./changeProblemText";
-import { useMainViewModel } from "./useMainViewModel";
+import { mainViewModel, useMainViewModel } from "./useMainViewModel";
 
 const shownMs = 8000;
 
 /** A short notice at the bottom of the screen when a change could not be kept; the app goes on under it. */
 export function ChangeProblemNotice() {
-  const model = useMainViewModel();
-  const problem = model.changeProblem;
+  const model = mainViewModel();
+  const problem = useMainViewModel((m) => m.changeProblem);
   useEffect(() => {
     if (!problem) return;
     const timer = setTimeout(() => model.dismissChangeProblem(), shownMs);

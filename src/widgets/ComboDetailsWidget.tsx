@@ -9,9 +9,11 @@ export const diamondIcon = "assets/icons/diamond_icon.png";
 
 /** The combo badge: total in diamonds and item count; a tap opens the converter, even when empty. */
 export function ComboDetailsWidget({ converterRoute }: { converterRoute: () => Route }) {
-  const model = useMainViewModel();
+  const { count, comboPrice } = useMainViewModel((m) => ({
+    count: m.comboList.length,
+    comboPrice: m.comboPrice,
+  }));
   const { onPointerDown, waves } = useRipple();
-  const count = model.comboList.length;
   return (
     <button
       type="button"
@@ -22,7 +24,7 @@ export function ComboDetailsWidget({ converterRoute }: { converterRoute: () => R
       <span className={styles.row}>
         <span className={styles.label}>Combo </span>
         <span className={styles.total} data-testid="combo-total">
-          {model.comboPrice}
+          {comboPrice}
         </span>
         <Picture pictureKey={diamondIcon} width={w(5)} height={w(5)} alt="diamonds" />
       </span>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { CatalogueEntry } from "../catalogue/catalogueEntry";
 import styles from "./FavoriteButton.module.css";
-import { useMainViewModel } from "./useMainViewModel";
+import { mainViewModel } from "./useMainViewModel";
 
 const burstMs = 1000;
 const bubbles = [0, 45, 90, 135, 180, 225, 270, 315];
@@ -19,7 +19,7 @@ export interface FavoriteButtonProps {
 
 /** The heart toggle: a tap adds or removes the favourite at once; turning on plays a 1 s burst. */
 export function FavoriteButton({ entry, isFavorite }: FavoriteButtonProps) {
-  const model = useMainViewModel();
+  const model = mainViewModel();
   const [bursting, setBursting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

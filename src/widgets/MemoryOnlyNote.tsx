@@ -7,8 +7,8 @@ export const memoryOnlyText =
 
 /** Stays at the top of a page that shows stored data, for as long as the app keeps it only in memory. */
 export function MemoryOnlyNote() {
-  const model = useMainViewModel();
-  if (!model.keepsDataOnlyInMemory) return null;
+  const memoryOnly = useMainViewModel((m) => m.keepsDataOnlyInMemory);
+  if (!memoryOnly) return null;
   return (
     <p className={styles.note} role="note">
       {memoryOnlyText}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { restoreKeptCopy } from "../core/backupRestore";
 import type { StoredRepair } from "../storage/localStorageService";
 import styles from "./RepairNotice.module.css";
-import { useMainViewModel } from "./useMainViewModel";
+import { mainViewModel, useMainViewModel } from "./useMainViewModel";
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -18,8 +18,8 @@ export function repairText(repair: StoredRepair): string {
  * and "Restore from the kept copy", which adds back whatever the copy holds that is not here.
  */
 export function RepairNotice() {
-  const model = useMainViewModel();
-  const repair = model.storedRepair;
+  const model = mainViewModel();
+  const repair = useMainViewModel((m) => m.storedRepair);
   const [state, setState] = useState<"ready" | "busy" | string>("ready");
   if (!repair) return null;
   const onRestore = async () => {

@@ -12,7 +12,7 @@ import { ComboDetailsWidget } from "./ComboDetailsWidget";
 import { CustomButton } from "./CustomButton";
 import { unFocus } from "./makeUiResponse";
 import { Picture } from "./Picture";
-import { useMainViewModel } from "./useMainViewModel";
+import { mainViewModel, useMainViewModel } from "./useMainViewModel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -104,7 +104,8 @@ describe("ComboDetailsWidget", () => {
 
 /** Shows the combo's size, and changes the model from its layout effect, before any subscription. */
 function ChangesAtCommit() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const count = useMainViewModel((m) => m.comboList.length);
   useLayoutEffect(() => {
     if (model.comboList.length > 0) return;
     model.addToCombo({
@@ -113,7 +114,18 @@ function ChangesAtCommit() {
       Price: "2499",
     });
   }, [model]);
-  return <p>{model.comboList.length}</p>;
+  return <p>{count}</p>;
+}
+
+/** Counts its renders: the combo's total and size, read through one selector of two fields. */
+function ComboTotal({ renders }: { renders: { count: number } }) {
+  const { price, size } = useMainViewModel((m) => ({ price: m.comboPrice, size: m.comboList.length }));
+  renders.count++;
+  return (
+    <p>
+      {price}/{size}
+    </p>
+  );
 }
 
 describe("useMainViewModel", () => {
@@ -125,6 +137,20 @@ describe("useMainViewModel", () => {
   it("renders a notice given before the screen subscribed", () => {
     render(<ChangesAtCommit />);
     expect(host.textContent).toBe("1");
+  });
+
+  it("re-renders only when what it selects changes, not on every notice", () => {
+    const renders = { count: 0 };
+    render(<ComboTotal renders={renders} />);
+    const model = mainViewModel();
+    const before = renders.count;
+    act(() => model.onCurrencySelect(2));
+    act(() => model.onPackSelected(1));
+    act(() => model.notifyListeners());
+    expect(renders.count).toBe(before);
+    act(() => model.addToCombo({ Image: "assets/categories/bundle/1.png", Title: "Bundle", Price: "2499" }));
+    expect(renders.count).toBe(before + 1);
+    expect(host.textContent).toBe("2499/1");
   });
 });
 

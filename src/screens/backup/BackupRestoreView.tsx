@@ -7,7 +7,7 @@ import { CustomButton } from "../../widgets/CustomButton";
 import { memoryOnlyText } from "../../widgets/MemoryOnlyNote";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import page from "../../widgets/textPage.module.css";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import styles from "./BackupRestoreView.module.css";
 import { downloadText } from "./downloadText";
@@ -23,7 +23,12 @@ interface Outcome {
 
 /** Saves the history and favourites to a file and merges such a file back in. */
 export function BackupRestoreView() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const { conversionCount, favoriteCount, memoryOnly } = useMainViewModel((m) => ({
+    conversionCount: m.conversions.length,
+    favoriteCount: m.favorites.length,
+    memoryOnly: m.keepsDataOnlyInMemory,
+  }));
   const route = useRoute();
   const kept = useStorageKept();
   const picker = useRef<HTMLInputElement>(null);
@@ -67,7 +72,7 @@ export function BackupRestoreView() {
           Storage on this device
         </h2>
         <p className={styles.text}>
-          {model.keepsDataOnlyInMemory ? `${memoryOnlyText} Save a backup to keep them.` : keptText(kept)}
+          {memoryOnly ? `${memoryOnlyText} Save a backup to keep them.` : keptText(kept)}
         </p>
       </section>
       <section className={page.section} aria-labelledby="backup-export">
@@ -75,9 +80,8 @@ export function BackupRestoreView() {
           Save a backup
         </h2>
         <p className={styles.text}>
-          {model.conversions.length} {model.conversions.length === 1 ? "conversion" : "conversions"} and{" "}
-          {model.favorites.length} {model.favorites.length === 1 ? "favorite" : "favorites"}, saved to one
-          file you can keep anywhere.
+          {conversionCount} {conversionCount === 1 ? "conversion" : "conversions"} and {favoriteCount}{" "}
+          {favoriteCount === 1 ? "favorite" : "favorites"}, saved to one file you can keep anywhere.
         </p>
         <CustomButton text="Export backup" disabled={busy} onPressed={onExport} />
       </section>

@@ -18,7 +18,7 @@ import { shareIcon } from "../../widgets/shareCard/pictureIcon";
 import { useSharePicture } from "../../widgets/shareCard/useSharePicture";
 import { w } from "../../widgets/textStyleUtils";
 import { UndoBar } from "../../widgets/UndoBar";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../../widgets/usePopperBack";
 import { useRevealedCount } from "../../widgets/useRevealedCount";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
@@ -38,27 +38,31 @@ const firstRows = 5;
 const reveal = { inBackground: true, stepInView: 6 };
 
 export function ConvertionsView() {
-  const model = useMainViewModel();
+  const { conversions, ratesTable, storePrices } = useMainViewModel((m) => ({
+    conversions: m.conversions,
+    ratesTable: m.ratesTable,
+    storePrices: m.storePrices,
+  }));
   const onPop = usePopperBack(AdvType.IA_BACK_HISTORY);
-  const [shown, marker] = useRevealedCount(model.conversions.length, firstRows, 1, undefined, reveal);
-  const undo = useUndoableDelete(model);
+  const [shown, marker] = useRevealedCount(conversions.length, firstRows, 1, undefined, reveal);
+  const undo = useUndoableDelete(mainViewModel());
   return (
     <>
       <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
         <MemoryOnlyNote />
         <ul className={styles.list} aria-label="Conversions">
-          {model.conversions.slice(0, shown).map((conversion, i) => (
+          {conversions.slice(0, shown).map((conversion, i) => (
             <ConversionRow
               key={rowKey(conversion)}
               conversion={conversion}
               lazy={i >= firstRows}
-              table={model.ratesTable}
-              storePrices={model.storePrices}
+              table={ratesTable}
+              storePrices={storePrices}
               onDelete={undo.remove}
             />
           ))}
         </ul>
-        {model.conversions.length === 0 && <EmptyListNote text="No conversions yet" />}
+        {conversions.length === 0 && <EmptyListNote text="No conversions yet" />}
         <div ref={marker} aria-hidden="true" />
       </ScreenFrame>
       <UndoBar message={undo.pending && "Conversion deleted"} onUndo={undo.restore} />

@@ -10,7 +10,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
 import { UndoBar, useUndoWindow } from "../../widgets/UndoBar";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../../widgets/usePopperBack";
 import { useRepeatTapGuard } from "../../widgets/useRepeatTapGuard";
 import { useRipple } from "../../widgets/useRipple";
@@ -21,11 +21,19 @@ import { useScrollToEnd } from "./useScrollToEnd";
 
 /** The combo's items with their prices and total; empties the combo or starts the conversion. */
 export function ConverterView() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const {
+    comboList: items,
+    comboPrice,
+    ownedDiamonds,
+  } = useMainViewModel((m) => ({
+    comboList: m.comboList,
+    comboPrice: m.comboPrice,
+    ownedDiamonds: m.ownedDiamonds,
+  }));
   const onPop = usePopperBack(AdvType.IA_BACK_CONVERTER);
   const list = useRef<HTMLDivElement>(null);
   useScrollToEnd(list);
-  const items = model.comboList;
   const filled = items.length > 0;
   const guard = useRepeatTapGuard();
   // "Clean Converter" empties the combo at once; its items can be had back for a few seconds.
@@ -63,12 +71,12 @@ export function ConverterView() {
               ))}
             </ul>
             <p className={styles.total}>
-              <span data-testid="converter-total">{model.comboPrice}</span>
+              <span data-testid="converter-total">{comboPrice}</span>
               <Picture pictureKey={diamondIcon} width={w(10)} height={w(10)} alt="diamonds" />
             </p>
             <OwnedDiamondsField
-              owned={model.ownedDiamonds}
-              total={model.comboPrice}
+              owned={ownedDiamonds}
+              total={comboPrice}
               onChange={(owned) => model.setOwnedDiamonds(owned)}
             />
             <div className={styles.actions}>

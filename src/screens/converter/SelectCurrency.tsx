@@ -4,7 +4,7 @@ import { ratesDateText } from "../../core/ratesTable";
 import { navigatorKey } from "../../navigation/navigator";
 import { Picture } from "../../widgets/Picture";
 import { text, w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
 import styles from "./SelectionGrid.module.css";
@@ -26,7 +26,9 @@ const cells = flagsList.map((flag, i) => {
 
 /** The nine currencies; nothing is chosen on arrival, and "Convert" leads to the packs. */
 export function SelectCurrency() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const selected = useMainViewModel((m) => m.selectedCurrency);
+  const ratesDate = useMainViewModel((m) => m.ratesTable.date);
   // On binding, before the first frame: every visit starts with no currency chosen.
   useState(() => model.onSelectCurrencyStart());
   return (
@@ -35,10 +37,10 @@ export function SelectCurrency() {
       columns={3}
       aspect={0.85}
       cells={cells}
-      selected={model.selectedCurrency}
+      selected={selected}
       onSelect={(i) => model.onCurrencySelect(i)}
       onConvert={() => void navigatorKey.push(routes().selectPack())}
-      note={ratesDateText(model.ratesTable.date)}
+      note={ratesDateText(ratesDate)}
     />
   );
 }

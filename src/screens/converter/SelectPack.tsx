@@ -4,7 +4,7 @@ import { navigatorKey } from "../../navigation/navigator";
 import { diamondIcon } from "../../widgets/ComboDetailsWidget";
 import { Picture } from "../../widgets/Picture";
 import { text, w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { routes } from "../routes";
 import { SelectionGrid } from "./SelectionGrid";
 import styles from "./SelectionGrid.module.css";
@@ -29,7 +29,8 @@ const cells = packsList.map((pack, i) => {
 
 /** The six diamond packs; "Convert" starts the conversion and replaces the whole stack by its result. */
 export function SelectPack() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const selected = useMainViewModel((m) => m.selectedPack);
   // On binding: every visit starts with no pack chosen; the currency stays as chosen.
   useState(() => model.onSelectPackStart());
   return (
@@ -38,7 +39,7 @@ export function SelectPack() {
       columns={2}
       aspect={1.2}
       cells={cells}
-      selected={model.selectedPack}
+      selected={selected}
       onSelect={(i) => model.onPackSelected(i)}
       onConvert={() => void navigatorKey.replaceStack(routes().result(model.startConversion()))}
       footer={

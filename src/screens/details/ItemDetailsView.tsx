@@ -11,7 +11,7 @@ import { FavoriteButton } from "../../widgets/FavoriteButton";
 import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../../widgets/usePopperBack";
 import { weaponPictureRatio } from "../../widgets/weaponPicture";
 import { routes } from "../routes";
@@ -20,7 +20,8 @@ import { isWeapon, levelIcons, statisticKeys, statisticLevel } from "./statistic
 
 /** One catalogue item in full: favourite toggle, picture, weapon statistics, title, price, description. */
 export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const isFavorite = useMainViewModel((m) => m.isFavorite(entry));
   const onPop = usePopperBack(AdvType.IA_BACK_ITEM_DETAIL);
   const weapon = isWeapon(entry);
   const title = boundedText(entry.Title);
@@ -40,7 +41,7 @@ export function ItemDetailsView({ entry }: { entry: CatalogueEntry }) {
     <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
       <div className={styles.top}>
         <div className={styles.favorite}>
-          <FavoriteButton entry={entry} isFavorite={model.isFavorite(entry)} />
+          <FavoriteButton entry={entry} isFavorite={isFavorite} />
         </div>
         {weapon ? (
           <Picture pictureKey={entry.Image ?? ""} width={w(60)} ratio={weaponPictureRatio} alt={title} />

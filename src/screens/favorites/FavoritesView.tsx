@@ -16,20 +16,20 @@ import styles from "./FavoritesView.module.css";
 
 /** The favourite items, newest first; a row opens the item's details, where the heart removes it. */
 export function FavoritesView() {
-  const model = useMainViewModel();
+  const favorites = useMainViewModel((m) => m.favorites);
   const onPop = usePopperBack(AdvType.IA_BACK_FAVORITES);
   return (
     <ScreenFrame onBack={onPop} converterRoute={routes().converter} bodyClassName={styles.body}>
       <MemoryOnlyNote />
       <ul className={styles.list} aria-label="Favorites">
-        {model.favorites.map((entry, i) => (
+        {favorites.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one item twice
           <li key={i} className={styles.item}>
             <FavoriteRow entry={entry} />
           </li>
         ))}
       </ul>
-      {model.favorites.length === 0 && <EmptyListNote text="No favourites yet" />}
+      {favorites.length === 0 && <EmptyListNote text="No favourites yet" />}
     </ScreenFrame>
   );
 }

@@ -15,7 +15,10 @@ import { MostViewedItem } from "./MostViewedItem";
 
 /** The hub: Most viewed strip, category row, the drawer and the combo badge. */
 export function Home({ frameKey }: { frameKey: number }) {
-  const model = useMainViewModel();
+  const { mostViewedItems, allItems } = useMainViewModel((m) => ({
+    mostViewedItems: m.mostViewedItems,
+    allItems: m.allItems,
+  }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menu = (
     <button
@@ -62,8 +65,8 @@ export function Home({ frameKey }: { frameKey: number }) {
               Most viewed
             </h2>
             <div className={styles.strip}>
-              {model.mostViewedItems.map((position, i) => {
-                const item = model.allItems[position];
+              {mostViewedItems.map((position, i) => {
+                const item = allItems[position];
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same position may appear twice
                 return item ? <MostViewedItem key={i} item={item} /> : null;
               })}

@@ -5,23 +5,25 @@ import { useMainViewModel } from "../../widgets/useMainViewModel";
 import { usePopperBack } from "../../widgets/usePopperBack";
 import { ItemGrid } from "./ItemGrid";
 
+const noRecords: readonly never[] = [];
+
 /** Every item of the "Items" category; its back goes through the interstitial handler. */
 export function ItemsView() {
-  const model = useMainViewModel();
+  const records = useMainViewModel((m) => m.categories?.items ?? noRecords);
   const onPop = usePopperBack(AdvType.IA_BACK_CATEGORY);
-  return <ItemGrid title="Items" records={model.categories?.items ?? []} layout="items" onBack={onPop} />;
+  return <ItemGrid title="Items" records={records} layout="items" onBack={onPop} />;
 }
 
 /** Every bundle; its back goes through the interstitial handler. */
 export function BundleItemsView() {
-  const model = useMainViewModel();
+  const records = useMainViewModel((m) => m.categories?.bundle ?? noRecords);
   const onPop = usePopperBack(AdvType.IA_BACK_CATEGORY);
-  return <ItemGrid title="Bundle" records={model.categories?.bundle ?? []} layout="bundle" onBack={onPop} />;
+  return <ItemGrid title="Bundle" records={records} layout="bundle" onBack={onPop} />;
 }
 
 function SubCategoryGrid({ group, name }: { group: GroupKey; name: string }) {
-  const model = useMainViewModel();
-  const records = subCategoryRecords(model.categories, group, name);
+  const categories = useMainViewModel((m) => m.categories);
+  const records = subCategoryRecords(categories, group, name);
   return (
     <ItemGrid
       title={name.toUpperCase()}

@@ -20,7 +20,7 @@ import { Picture } from "../../widgets/Picture";
 import { pictureIcon, shareIcon } from "../../widgets/shareCard/pictureIcon";
 import { useSharePicture } from "../../widgets/shareCard/useSharePicture";
 import { TextStyleUtils, text, w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { WholePacksPanel } from "../../widgets/WholePacksPanel";
 import { freshHomeRoute, routes } from "../routes";
 import { OtherCurrencies } from "./OtherCurrencies";
@@ -31,7 +31,11 @@ import styles from "./ResultView.module.css";
  * NEW COMBO". The save started with the action that opened the page; this page only shows it.
  */
 export function ResultView({ conversion }: { conversion: StartedConversion }) {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const { isConverting, progress } = useMainViewModel((m) => ({
+    isConverting: m.isConverting,
+    progress: m.progress,
+  }));
   const { record, prices } = conversion;
   const summary = useMemo(() => conversionSummary(record, prices), [record, prices]);
 
@@ -46,8 +50,8 @@ export function ResultView({ conversion }: { conversion: StartedConversion }) {
       <div className={styles.inset} />
       <div className={styles.header} />
       <main className={styles.body}>
-        {model.isConverting ? (
-          <ProcessingCard progress={model.progress} />
+        {isConverting ? (
+          <ProcessingCard progress={progress} />
         ) : (
           <ResultBlock summary={summary} prices={prices} onConvertNew={onConvertNew} />
         )}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { CustomButton } from "../../widgets/CustomButton";
 import { MyLoader } from "../../widgets/MyLoader";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { OpenElsewhere } from "./OpenElsewhere";
 import styles from "./Splash.module.css";
 import { SplashNotice } from "./SplashNotice";
@@ -9,7 +9,13 @@ import { startFailureText } from "./startFailureText";
 
 /** First screen of every start: the title, a loader while the model loads, then "Continue". */
 export function Splash() {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const { loaded, memoryOnly, openElsewhere, startFailure } = useMainViewModel((m) => ({
+    loaded: m.hasLoadedSplash,
+    memoryOnly: m.keepsDataOnlyInMemory,
+    openElsewhere: m.isOpenElsewhere,
+    startFailure: m.startFailure,
+  }));
   const started = useRef(false);
   // At the commit, not after the first paint: the loading steps need not wait for a frame.
   useLayoutEffect(() => {
@@ -17,7 +23,6 @@ export function Splash() {
     started.current = true;
     void model.onSplashStart();
   }, [model]);
-  const loaded = model.hasLoadedSplash;
   return (
     <div className={styles.screen}>
       <h1 className={styles.title}>
@@ -26,7 +31,7 @@ export function Splash() {
       </h1>
       <div className={styles.centre}>
         {!loaded && <MyLoader />}
-        {loaded && model.keepsDataOnlyInMemory && (
+        {loaded && memoryOnly && (
           <p className={styles.memoryOnly} role="status">
             This browser does not let the app store data, so your history and favourites will not be kept in
             this window.
@@ -36,11 +41,11 @@ export function Splash() {
       <div className={styles.bottom}>
         <CustomButton text="Continue" disabled={!loaded} onPressed={() => model.startApp()} />
       </div>
-      {model.isOpenElsewhere && <OpenElsewhere onTryAgain={() => void model.retryOpening()} />}
-      {model.startFailure && (
+      {openElsewhere && <OpenElsewhere onTryAgain={() => void model.retryOpening()} />}
+      {startFailure && (
         <SplashNotice
           title="Korvel PRO could not start"
-          text={startFailureText(model.startFailure)}
+          text={startFailureText(startFailure)}
           onTryAgain={() => void model.retryStart()}
         />
       )}

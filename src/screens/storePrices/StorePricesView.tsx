@@ -9,12 +9,16 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import page from "../../widgets/textPage.module.css";
 import { w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import styles from "./StorePricesView.module.css";
 
 /** What the player's own store charges for each pack, per currency; the result and plans price with it. */
 export function StorePricesView({ currency: first }: { currency: number }) {
-  const model = useMainViewModel();
+  const model = mainViewModel();
+  const { storePrices, ratesTable } = useMainViewModel((m) => ({
+    storePrices: m.storePrices,
+    ratesTable: m.ratesTable,
+  }));
   const route = useRoute();
   const [currency, setCurrency] = useState(Math.max(0, first));
   const record = currencies[currency];
@@ -53,17 +57,13 @@ export function StorePricesView({ currency: first }: { currency: number }) {
             key={`${currency}-${p.label}`}
             currency={currency}
             pack={i}
-            cents={model.storePrices[currency]?.[i] ?? null}
-            tablePrice={tablePriceText(
-              model.ratesTable.packPrices[i],
-              model.ratesTable.rates[currency],
-              currency,
-            )}
+            cents={storePrices[currency]?.[i] ?? null}
+            tablePrice={tablePriceText(ratesTable.packPrices[i], ratesTable.rates[currency], currency)}
             onSave={(cents) => model.setStorePrice(currency, i, cents)}
           />
         ))}
       </ul>
-      <p className={styles.ratesDate}>Table prices: {ratesDateText(model.ratesTable.date)}</p>
+      <p className={styles.ratesDate}>Table prices: {ratesDateText(ratesTable.date)}</p>
     </ScreenFrame>
   );
 }

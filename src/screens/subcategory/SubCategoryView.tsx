@@ -16,9 +16,8 @@ import { subCategoryPictureKeys } from "./subCategoryPictures";
 
 /** The sub-categories of one category; a row opens that sub-category's item grid. */
 export function SubCategoryView({ title }: { title: string }) {
-  const model = useMainViewModel();
   // The grids' first pictures decode while the list is read, not while a grid slides in.
-  const categories = model.categories;
+  const categories = useMainViewModel((m) => m.categories);
   useEffect(
     () => whenIdle(() => warmPictures(subCategoryPictureKeys(categories, title))),
     [categories, title],
