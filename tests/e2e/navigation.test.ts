@@ -148,8 +148,11 @@ describe.each([
     await page.evaluate(() => history.back());
     await expect.poll(stackNames).toEqual(["Page 1"]);
     await atRest(page);
-    await page.evaluate(() => history.back());
-    await page.waitForURL(fixtureUrl("start"));
+    // This back leaves the page, which can end the evaluation before it answers.
+    await Promise.all([
+      page.waitForURL(fixtureUrl("start")),
+      page.evaluate(() => history.back()).catch(() => undefined),
+    ]);
   });
 });
 
