@@ -11,10 +11,9 @@ import { firstScreens } from "./routing/firstChunk";
 
 /** The root's start-up hook: the one repository, whose initialisation runs on without being awaited. */
 function initializeApp(): void {
-  // A chunk that fails here fails again in the splash's wait for the screens, which offers "Try again".
-  startRepository()
-    .then(takeRemoteRates)
-    .catch(() => undefined);
+  // A chunk that fails here fails again in the splash's wait for the screens, which offers "Try again";
+  // a failure in taking the remote rates is left to the crash hooks.
+  void startRepository().then(takeRemoteRates, () => undefined);
 }
 
 function showSplash(): void {
