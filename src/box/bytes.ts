@@ -84,14 +84,25 @@ export class ByteWriter {
 export class ByteReader {
   private readonly view: DataView;
   pos: number;
+  private kept: Uint8Array | undefined;
 
   constructor(
     readonly buf: Uint8Array,
-    start: number,
+    readonly start: number,
     readonly end: number,
   ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = start;
+  }
+
+  /**
+   * Bytes `[from, to)` of this reader's range, as a copy no later use of the buffer can change. The
+   * whole range is copied once, at the first call, and each call gives a view of that copy: thousands
+   * of records each kept with its own bytes cost one allocation, not thousands.
+   */
+  keptBytes(from: number, to: number): Uint8Array {
+    this.kept ??= this.buf.slice(this.start, this.end);
+    return this.kept.subarray(from - this.start, to - this.start);
   }
 
   get remaining(): number {

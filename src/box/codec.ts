@@ -295,7 +295,7 @@ export class ValueCodec implements ValueIo {
     const value = adapter.read(r, this);
     // The bytes just read decode to this value, so they are its encoding.
     if (typeof value === "object" && value !== null && adapter.isSealed?.(value) === true)
-      this.sealedBytes.set(value, r.buf.slice(start, r.pos));
+      this.sealedBytes.set(value, r.keptBytes(start, r.pos));
     return value;
   }
 }

@@ -193,6 +193,17 @@ describe("reusing a sealed record's encoding", () => {
     }
   });
 
+  it("keeps the bytes of records read back even when the buffer they were read from is written over", () => {
+    const reusing = freshCodec();
+    const source = codec.encode([record("3 $"), record("4 $"), record("5 $")]).slice();
+    const expected = source.slice();
+    const list = readWith(reusing, source);
+    source.fill(0xee);
+    expect(reusing.encode(list)).toEqual(expected);
+    const one = reusing.encode(list[1]);
+    expect(one).toEqual(freshCodec().encode(list[1]));
+  });
+
   it("writes an unsealed record as it is now, after a change since the last write", () => {
     const reusing = freshCodec();
     const c = record("1 $");
