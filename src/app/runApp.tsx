@@ -5,6 +5,8 @@ import { MainViewModel } from "../core/mainViewModel";
 import { crashReporter } from "../platform/crashReporter";
 import { lockPortrait } from "../platform/orientation";
 import { delay } from "../platform/timeout";
+import { LocalStorageService } from "../storage/localStorageService";
+import { releaseBoxWhileCached } from "./backForwardCache";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
@@ -44,6 +46,7 @@ export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <K
 /** The whole start-up: services first, then the app, which is not awaited. */
 export async function main(container: HTMLElement): Promise<void> {
   await setUpServices();
+  releaseBoxWhileCached(locator.get(LocalStorageService));
   // The splash's load starts here rather than at its first commit, so the box's values are read while
   // the page still shows its static first frame; the splash joins this load.
   void locator.get(MainViewModel).onSplashStart();

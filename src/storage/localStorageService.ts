@@ -168,6 +168,11 @@ export class LocalStorageService {
     return this.box;
   }
 
+  /** Closes the box once its writes are done, giving it back to other tabs; the page then starts anew. */
+  async release(): Promise<void> {
+    await this.box?.close();
+  }
+
   /** What a copy kept aside holds, read as the app reads the box: past damage, within bounds. */
   async readKeptCopy(path: string): Promise<BackupContent> {
     const entries = await this.openedBox().readAsideFile(path);

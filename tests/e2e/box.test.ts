@@ -94,6 +94,37 @@ test.each(backends)("the box lives in %s across a reload, and keeps a second tab
   await context.close();
 });
 
+test("on IndexedDB without the browser's locks, a lease keeps a second tab out while the first lives, and lets it in once gone", async () => {
+  const context = await freshContext();
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "locks", { value: undefined, configurable: true });
+  });
+  const first = await context.newPage();
+  await openFixture(first, "?backend=indexeddb");
+  expect(await first.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+  await first.evaluate(() => boxFixture.writeAll());
+
+  const second = await context.newPage();
+  await openFixture(second, "?backend=indexeddb");
+  expect(await second.evaluate(() => navigator.locks)).toBeUndefined();
+  // Past several renewals, the first still holds it.
+  await second.waitForTimeout(4000);
+  expect(await second.evaluate(() => boxFixture.initialize())).toMatchObject({
+    ok: false,
+    name: "BoxLockedError",
+  });
+
+  await first.close();
+  await expect
+    .poll(() => second.evaluate(() => boxFixture.initialize()), { timeout: 15_000 })
+    .toEqual({ ok: true });
+  expect(await second.evaluate(() => boxFixture.snapshot())).toMatchObject({
+    favorites: [{ Image: "a" }, { Image: "b" }],
+    getRated: true,
+  });
+  await context.close();
+});
+
 const codec = new ValueCodec();
 codec.register(new ConversionAdapter());
 const frame = (key: string, value: unknown) => [...encodeFrame(key, value, codec, crc32)];

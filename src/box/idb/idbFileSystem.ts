@@ -7,6 +7,25 @@ import { committed, openDatabase, request } from "./idbRequests";
 
 export const idbChunkSize = 64 * 1024;
 
+/** How long a lease holds without renewal, and how often a live page renews it. */
+export const leaseMs = 10_000;
+const renewEveryMs = 3_000;
+
+/** Where the browser has no Web Locks: who holds the box, until when. Kept beside the lock file's chunks. */
+interface Lease {
+  owner: string;
+  expires: number;
+}
+
+const leaseKey = (path: string) => [path, -1];
+
+interface HeldLease {
+  path: string;
+  owner: string;
+  /** Set once another page took it over: from then on every change fails. */
+  lost: boolean;
+}
+
 type Entry = { kind: "file"; size: number } | { kind: "dir" };
 type Store = "entries" | "chunks";
 
@@ -20,8 +39,13 @@ function error(name: string, message: string): DOMException {
 export class IdbFileSystem implements FileSystem {
   readonly separator = "/";
   private db: Promise<IDBDatabase> | undefined;
+  /** The lease this page holds, checked by every change it makes: a page that lost it changes nothing. */
+  private lease: HeldLease | undefined;
 
-  constructor(private readonly dbName = "korvel-box") {}
+  constructor(
+    private readonly dbName = "korvel-box",
+    private readonly now: () => number = Date.now,
+  ) {}
 
   private database(): Promise<IDBDatabase> {
     if (!this.db) {
@@ -45,6 +69,7 @@ export class IdbFileSystem implements FileSystem {
     const stores = { entries: tx.objectStore("entries"), chunks: tx.objectStore("chunks") };
     let result: T;
     try {
+      if (mode === "readwrite" && this.lease) await this.checkLease(stores.chunks, this.lease);
       result = await work(stores);
     } catch (e) {
       try {
@@ -122,14 +147,27 @@ export class IdbFileSystem implements FileSystem {
     return new IdbBoxFile(this, path);
   }
 
+  /** Fails the transaction unless the lease is still this page's; a change made under it renews it. */
+  private async checkLease(chunks: IDBObjectStore, held: HeldLease): Promise<void> {
+    const lease = held.lost
+      ? undefined
+      : ((await request(chunks.get(leaseKey(held.path)))) as Lease | undefined);
+    if (lease?.owner !== held.owner) {
+      held.lost = true;
+      throw new BoxLockedError(`The box was taken over by another tab or window (lock ${held.path}).`);
+    }
+    chunks.put({ owner: held.owner, expires: this.now() + leaseMs } satisfies Lease, leaseKey(held.path));
+  }
+
   /**
    * The lock file is created (emptied) as on disk; exclusivity comes from a Web Lock of the same
-   * name, held until released or the page is gone, across every tab of the origin.
+   * name, held until released or the page is gone, across every tab of the origin. Where the browser
+   * has none, from a lease in the database that a live page renews and another takes only once expired.
    */
   async lock(path: string): Promise<FileLock> {
     const locks = (globalThis.navigator as Navigator | undefined)?.locks;
     await (await this.open(path, { truncate: true })).close();
-    if (!locks) return { release: async () => undefined };
+    if (!locks) return this.takeLease(path);
     return new Promise<FileLock>((resolve, reject) => {
       locks
         .request(`${this.dbName}/${path}`, { ifAvailable: true }, (lock) => {
@@ -141,6 +179,40 @@ export class IdbFileSystem implements FileSystem {
         })
         .catch(reject);
     });
+  }
+
+  private async takeLease(path: string): Promise<FileLock> {
+    const owner = globalThis.crypto?.randomUUID?.() ?? `${this.now()}-${Math.random()}`;
+    await this.run("readwrite", async ({ chunks }) => {
+      const lease = (await request(chunks.get(leaseKey(path)))) as Lease | undefined;
+      if (lease && lease.expires > this.now())
+        throw new BoxLockedError(`The box is open in another tab or window (lock ${path}).`);
+      chunks.put({ owner, expires: this.now() + leaseMs } satisfies Lease, leaseKey(path));
+    });
+    const held: HeldLease = { path, owner, lost: false };
+    this.lease = held;
+    const renew = setInterval(() => {
+      // A write renews it too; this keeps an idle page's lease.
+      if (this.lease !== held) clearInterval(renew);
+      else this.run("readwrite", async () => undefined).catch(() => clearInterval(renew));
+    }, renewEveryMs);
+    const release = async () => {
+      clearInterval(renew);
+      globalThis.removeEventListener?.("pagehide", onLeave);
+      if (this.lease !== held) return;
+      this.lease = undefined;
+      if (held.lost) return;
+      await this.run("readwrite", async ({ chunks }) => {
+        const lease = (await request(chunks.get(leaseKey(path)))) as Lease | undefined;
+        if (lease?.owner === owner) chunks.delete(leaseKey(path));
+      });
+    };
+    // A page that goes away gives the lease back at once, so its own reload need not wait for it to expire.
+    const onLeave = (event: Event) => {
+      if (!(event as PageTransitionEvent).persisted) void release().catch(() => undefined);
+    };
+    globalThis.addEventListener?.("pagehide", onLeave);
+    return { release };
   }
 }
 
