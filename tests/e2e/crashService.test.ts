@@ -66,6 +66,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The page is closed after this file's hooks: its kept-alive connections would hold the close.
+  endpoint.closeAllConnections();
   await new Promise((resolve) => endpoint.close(resolve));
 });
 
