@@ -28,7 +28,16 @@ export function KorvelApp() {
   return (
     <AppFrame>
       <NavigatorHost navigator={navigatorKey} />
-      <ChunkScreen chunk={firstScreens} fetch={false} render={(s) => <s.ChangeProblemNotice />} />
+      <ChunkScreen
+        chunk={firstScreens}
+        fetch={false}
+        render={(s) => (
+          <>
+            <s.ChangeProblemNotice />
+            <s.DocumentTheme />
+          </>
+        )}
+      />
     </AppFrame>
   );
 }

@@ -14,6 +14,7 @@ import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings } from "../platform/settings";
 import { Conversion } from "../storage/conversion";
 import { isHeldElsewhere, LocalStorageService, type StoredRepair } from "../storage/localStorageService";
+import type { ThemeChoice } from "../storage/storeKeys";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -82,6 +83,8 @@ export class MainViewModel extends ChangeNotifier {
   isConverting = false;
   hasLoadedSplash = false;
   hasRated = false;
+  /** The theme chosen in the drawer; "system" follows the device's light or dark setting. */
+  theme: ThemeChoice = "system";
   /** True while another tab or window holds the box; the splash shows a notice instead of loading. */
   isOpenElsewhere = false;
   /** The start-up step that failed and why; the splash covers itself with a notice and "Try again". */
@@ -221,6 +224,7 @@ export class MainViewModel extends ChangeNotifier {
     this.favorites = this.storageService.favorites;
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
+    this.theme = this.storageService.theme;
     this.allItems.push(...items);
     this.takeStoredCombo();
     this.takeStoredRates();
@@ -517,6 +521,13 @@ export class MainViewModel extends ChangeNotifier {
     this.conversions = [...this.conversions.slice(0, at), conversion, ...this.conversions.slice(at)];
     this.notifyListeners();
     this.storeHistory();
+  }
+
+  setTheme(choice: ThemeChoice): void {
+    if (choice === this.theme) return;
+    this.theme = choice;
+    this.storageService.saveTheme(choice);
+    this.notifyListeners();
   }
 
   setRated(): void {

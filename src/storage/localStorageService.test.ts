@@ -221,6 +221,13 @@ describe("LocalStorageService", () => {
       true,
     ],
     [
+      "a theme the app does not have",
+      () => cat(...good(), frame("theme", "sepia")),
+      "unreadable",
+      ["StoredValueTypeError"],
+      true,
+    ],
+    [
       "texts under mostViewedItems",
       () => cat(...good(), frame("mostViewedItems", ["1"])),
       "unreadable",
@@ -256,6 +263,16 @@ describe("LocalStorageService", () => {
       expect(crashes.reports).toHaveLength(reported.length);
     },
   );
+
+  it("keeps the theme chosen, and reads none chosen as the system's", async () => {
+    let s = await start();
+    expect(s.theme).toBe("system");
+    for (const choice of ["dark", "light", "system"] as const) {
+      s.saveTheme(choice);
+      s = await restart();
+      expect(s.theme).toBe(choice);
+    }
+  });
 
   it("keeps every readable entry of a damaged combo, and a combo that is no list takes the empty default", async () => {
     const shoe = new Map([

@@ -21,6 +21,8 @@ import {
   ratesTableKey,
   refreshDateKey,
   storePricesKey,
+  type ThemeChoice,
+  themeKey,
 } from "./storeKeys";
 
 /** What a start that found damaged or unusable stored data did about it. */
@@ -60,6 +62,7 @@ export class LocalStorageService {
   comboList: CatalogueEntry[] = [];
   /** The last good remote rates table's text, or null. */
   ratesTable: string | null = null;
+  theme: ThemeChoice = "system";
   /** Set by an `initialize` that repaired damaged or unusable stored data. */
   repair: StoredRepair | null = null;
   /** The player's store prices as stored (JSON text), or null. */
@@ -160,6 +163,7 @@ export class LocalStorageService {
     this.ratesTable = values.ratesTable;
     this.storePrices = values.storePrices;
     this.ownedDiamonds = values.ownedDiamonds;
+    this.theme = values.theme;
     return { wrong, trimmed };
   }
 
@@ -220,6 +224,10 @@ export class LocalStorageService {
 
   saveMostViewedItems(list: number[]): void {
     this.inBackground(() => this.openedBox().put(mostViewedItemsKey, intList(list)));
+  }
+
+  saveTheme(choice: ThemeChoice): void {
+    this.inBackground(() => this.openedBox().put(themeKey, choice));
   }
 
   saveRatesTable(text: string): void {

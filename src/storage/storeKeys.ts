@@ -13,6 +13,11 @@ export const comboKey = "comboList";
 
 /** The last good rates table from the remote settings, as its JSON text, for offline starts. */
 export const ratesTableKey = "ratesTable";
+/** The theme chosen in the drawer: "system", "light" or "dark". */
+export const themeKey = "theme";
+
+export const themeChoices = ["system", "light", "dark"] as const;
+export type ThemeChoice = (typeof themeChoices)[number];
 
 /** What the player's own store charges, per currency and pack, as JSON text of cents. */
 export const storePricesKey = "storePrices";

@@ -16,6 +16,9 @@ import {
   ratesTableKey,
   refreshDateKey,
   storePricesKey,
+  type ThemeChoice,
+  themeChoices,
+  themeKey,
 } from "./storeKeys";
 import {
   catalogueSize,
@@ -123,6 +126,14 @@ export function readBool(box: StoredValues, key: string): boolean {
   return value;
 }
 
+/** The stored theme choice; "system" when none was ever chosen. */
+export function readTheme(box: StoredValues): ThemeChoice {
+  const value = box.get(themeKey) ?? "system";
+  const choice = themeChoices.find((c) => c === value);
+  if (!choice) throw wrong(themeKey, '"system", "light" or "dark"', value);
+  return choice;
+}
+
 export function readOptionalText(box: StoredValues, key: string): string | null {
   const value = box.get(key) ?? null;
   if (value !== null && typeof value !== "string") throw wrong(key, "text", value);
@@ -162,6 +173,7 @@ export interface AppValues {
   /** The store prices' text; read into prices by the view model. */
   storePrices: string | null;
   ownedDiamonds: number;
+  theme: ThemeChoice;
 }
 
 /** What reading left out: keys of the wrong type (they take their defaults), entries of lists. */
@@ -200,6 +212,7 @@ export function readAppValues(box: StoredValues): { values: AppValues } & LeftOu
     ratesTable: read(null, () => readOptionalText(box, ratesTableKey)),
     storePrices: read(null, () => readOptionalText(box, storePricesKey)),
     ownedDiamonds: read(0, () => readCount(box, ownedDiamondsKey)),
+    theme: read("system" as ThemeChoice, () => readTheme(box)),
   };
   return { values, wrong, trimmed };
 }

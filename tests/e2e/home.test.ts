@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { appUrl, openApp } from "./browser";
-import { firstStartToHome, homeHeading, systemBack } from "./screenFlow";
+import { firstStartToHome, homeHeading, passSplash, systemBack } from "./screenFlow";
 
 async function start() {
   const app = await openApp({ clock: true, path: "/?testHooks" });
@@ -59,5 +59,51 @@ describe("Home", () => {
     expect(await stack()).toEqual(["Home"]);
     await page.clock.runFor(100);
     await expect.poll(stack).toEqual(["Home", screen]);
+  });
+
+  test("the theme follows the system until one is chosen in the drawer; the choice is kept and sets the bar's colour", async () => {
+    const page = await start();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await firstStartToHome(page);
+    const look = () =>
+      page.evaluate(() => {
+        const heading = document.querySelector('[data-route="Home"] h1') as Element;
+        // The page's colour: the first box under the heading that paints a background.
+        let painted: Element | null = heading;
+        while (painted && getComputedStyle(painted).backgroundColor === "rgba(0, 0, 0, 0)")
+          painted = painted.parentElement;
+        return {
+          theme: document.documentElement.getAttribute("data-theme"),
+          page: painted ? getComputedStyle(painted).backgroundColor : "",
+          heading: getComputedStyle(heading).color,
+          bars: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
+            (m) => m.content,
+          ),
+        };
+      });
+    const dark = { page: "rgb(18, 18, 18)", heading: "rgb(241, 241, 241)" };
+    const light = { page: "rgb(238, 238, 238)", heading: "rgb(0, 0, 0)" };
+    expect(await look()).toEqual({ theme: null, ...dark, bars: ["#F09B45", "#121212"] });
+
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    const choose = async (name: string) => {
+      await page.getByRole("button", { name: "Menu" }).click();
+      await menu.getByRole("button", { name, exact: true }).click();
+      expect(await menu.getByRole("button", { name, exact: true }).getAttribute("aria-pressed")).toBe("true");
+      await page.keyboard.press("Escape");
+    };
+    await choose("Light");
+    expect(await look()).toEqual({ theme: "light", ...light, bars: ["#F09B45", "#F09B45"] });
+
+    // Kept across a restart, whatever the system says.
+    await page.reload();
+    await passSplash(page);
+    await page.getByText(homeHeading).waitFor();
+    expect(await look()).toEqual({ theme: "light", ...light, bars: ["#F09B45", "#F09B45"] });
+    await page.emulateMedia({ colorScheme: "light" });
+    await choose("Dark");
+    expect(await look()).toEqual({ theme: "dark", ...dark, bars: ["#121212", "#121212"] });
+    await choose("System");
+    expect(await look()).toEqual({ theme: null, ...light, bars: ["#F09B45", "#121212"] });
   });
 });

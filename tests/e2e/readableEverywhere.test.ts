@@ -5,11 +5,12 @@ import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
 import { dialog, fillCombo, openFirstBundle, top } from "./comboScreens";
 import { fitProblems } from "./fitProbe";
 import { addFavorites, itemPositions, saveConversion } from "./modelHooks";
-import { onBoarding1Text, passSplash, routeShown } from "./screenFlow";
+import { onBoarding1Text, passSplash, routeShown, seriousViolations } from "./screenFlow";
 
 // Every screen at the sizes and text sizes people use: portrait phones small to large, both landscape
 // phones, and the browser's text size at 100, 130 and 200 %. A screen fails on text under 12 px, a
-// target under 44 × 44 px, text or a control out of reach, or texts drawn over each other.
+// target under 44 × 44 px, text or a control out of reach, or texts drawn over each other. On a phone
+// in each theme every screen is also scanned for serious accessibility faults (contrast among them).
 
 const shotDir = process.env.E2E_SHOT_DIR;
 if (shotDir) mkdirSync(shotDir, { recursive: true });
@@ -22,14 +23,24 @@ const sizes = [
   { width: 915, height: 412 },
 ];
 const textScales = [1, 1.3, 2];
-const cases = sizes.flatMap((size) =>
-  textScales.map((scale) => ({ size, scale, label: `${size.width}x${size.height} @${scale * 100}%` })),
-);
+type Theme = "light" | "dark";
+const sized = sizes.flatMap((size) => textScales.map((scale) => ({ size, scale, theme: "light" as Theme })));
+const dark = [
+  { width: 360, height: 640 },
+  { width: 915, height: 412 },
+].map((size) => ({ size, scale: 1, theme: "dark" as Theme }));
+const cases = [...sized, ...dark].map((c) => ({
+  ...c,
+  // The axe scans: each theme on the phone size the journeys use most.
+  scan: c.scale === 1 && c.size.width === 360,
+  label: `${c.size.width}x${c.size.height} @${c.scale * 100}%${c.theme === "dark" ? " dark" : ""}`,
+}));
 
 /** A phone at `size` whose browser text size is `scale` × the default (as the text-size setting sets it). */
 async function openAt(
   size: { width: number; height: number },
   scale: number,
+  theme: Theme,
   { onTestFinished }: TestContext,
 ): Promise<Page> {
   const browser = await launchBrowser();
@@ -40,6 +51,8 @@ async function openAt(
   await cdp.send("Page.setFontSizes", {
     fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
   });
+  // The system's dark setting: the app follows it while the drawer's choice is "System".
+  await page.emulateMedia({ colorScheme: theme });
   await page.clock.install();
   await page.goto(appUrl("default", "/?testHooks"));
   return page;
@@ -52,14 +65,17 @@ const settle = (page: Page) => page.waitForTimeout(500);
 test.concurrent.for(cases)(
   "every screen is readable and reachable at $label",
   { timeout: 180_000 },
-  async ({ size, scale, label }, context) => {
-    const page = await openAt(size, scale, context);
+  async ({ size, scale, theme, scan, label }, context) => {
+    const page = await openAt(size, scale, theme, context);
     const found: Record<string, string[]> = {};
     const look = async (screen: string) => {
       await settle(page);
-      const problems = await fitProblems(page);
+      const problems = [...(await fitProblems(page)), ...(scan ? await seriousViolations(page) : [])];
       if (problems.length > 0) found[screen] = problems;
-      if (shotDir) await page.screenshot({ path: `${shotDir}/${screen}-${label.replace(/[ @%]/g, "")}.png` });
+      if (shotDir)
+        await page.screenshot({
+          path: `${shotDir}/${screen}-${label.replace(/[@%]/g, "").replace(/ /g, "-")}.png`,
+        });
     };
     const tap = (name: string, exact = true) =>
       top(page).getByRole("button", { name, exact }).first().click();

@@ -3,5 +3,6 @@
 // The change-problem notice too: only a change made on the screens can raise it.
 export { warmHomePictures } from "../../screens/home/homePictures";
 export { ChangeProblemNotice } from "../../widgets/ChangeProblemNotice";
+export { DocumentTheme } from "../../widgets/DocumentTheme";
 export { launchShortcut } from "./launchShortcut";
 export { routeTable } from "./routeTable";

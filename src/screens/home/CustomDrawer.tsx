@@ -1,9 +1,11 @@
 import { useEffect, useRef } from "react";
 import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
+import type { ThemeChoice as Theme } from "../../storage/storeKeys";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
 import styles from "./CustomDrawer.module.css";
+import { ThemeChoice } from "./ThemeChoice";
 
 export const drawerCloseDelayMs = 250;
 
@@ -15,6 +17,8 @@ export interface CustomDrawerProps {
   onBackupRestore: () => void;
   onStorePrices: () => void;
   onAbout: () => void;
+  theme: Theme;
+  onTheme: (theme: Theme) => void;
 }
 
 /**
@@ -22,7 +26,17 @@ export interface CustomDrawerProps {
  * closes it and opens its screen once the panel has slid away.
  */
 export function CustomDrawer(props: CustomDrawerProps) {
-  const { open, onClose, onFavorites, onConversions, onBackupRestore, onStorePrices, onAbout } = props;
+  const {
+    open,
+    onClose,
+    onFavorites,
+    onConversions,
+    onBackupRestore,
+    onStorePrices,
+    onAbout,
+    theme,
+    onTheme,
+  } = props;
   const route = useRoute();
   const first = useRef<HTMLButtonElement>(null);
   const latestClose = useRef(onClose);
@@ -65,6 +79,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
           <DrawerIcon path={aboutIcon} />
           <span>About</span>
         </button>
+        <ThemeChoice theme={theme} onTheme={onTheme} />
       </nav>
     </div>
   );

@@ -4,7 +4,7 @@ import { Picture } from "../../widgets/Picture";
 import { RepairNotice } from "../../widgets/RepairNotice";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import { w } from "../../widgets/textStyleUtils";
-import { useMainViewModel } from "../../widgets/useMainViewModel";
+import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import { routes } from "../routes";
 import { CategoryItem } from "./CategoryItem";
 import { CustomDrawer } from "./CustomDrawer";
@@ -15,9 +15,10 @@ import { MostViewedItem } from "./MostViewedItem";
 
 /** The hub: Most viewed strip, category row, the drawer and the combo badge. */
 export function Home({ frameKey }: { frameKey: number }) {
-  const { mostViewedItems, allItems } = useMainViewModel((m) => ({
+  const { mostViewedItems, allItems, theme } = useMainViewModel((m) => ({
     mostViewedItems: m.mostViewedItems,
     allItems: m.allItems,
+    theme: m.theme,
   }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menu = (
@@ -93,6 +94,8 @@ export function Home({ frameKey }: { frameKey: number }) {
         onBackupRestore={() => void navigatorKey.push(routes().backupRestore())}
         onStorePrices={() => void navigatorKey.push(routes().storePrices(0))}
         onAbout={() => void navigatorKey.push(routes().about())}
+        theme={theme}
+        onTheme={(choice) => mainViewModel().setTheme(choice)}
       />
     </div>
   );

@@ -68,7 +68,7 @@ function ProcessingCard({ progress }: { progress: number }) {
       <CustomLinearProgress seconds={3} />
       <AnimatedCount
         count={progress}
-        style={mg.copyWith({ color: "#000000", fontSize: text(2.7) })}
+        style={mg.copyWith({ color: "var(--ink)", fontSize: text(2.7) })}
         duration={3000}
         curve={linear}
       />
