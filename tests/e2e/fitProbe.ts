@@ -24,6 +24,7 @@ export function fitProblems(page: Page): Promise<string[]> {
       // The part of `box` left visible by the viewport and every clipping ancestor that cannot scroll to it.
       const reachable = (el: Element, box: DOMRect): boolean => {
         let { left, top, right, bottom } = box;
+        let whole = box.width * box.height;
         for (let a = el.parentElement; a; a = a.parentElement) {
           const style = getComputedStyle(a);
           const clipsX = style.overflowX !== "visible";
@@ -49,6 +50,8 @@ export function fitProblems(page: Page): Promise<string[]> {
               bottom = top + height;
             }
           }
+          // As much as a scroller can show at once is the whole that must be seen.
+          whole = Math.min(whole, (right - left) * (bottom - top));
           if (clipsX) {
             left = Math.max(left, r.left);
             right = Math.min(right, r.right);
@@ -59,10 +62,11 @@ export function fitProblems(page: Page): Promise<string[]> {
           }
           if (right - left < 1 || bottom - top < 1) return false;
         }
-        return (
-          Math.min(right, innerWidth) - Math.max(left, 0) >= 1 &&
-          Math.min(bottom, innerHeight) - Math.max(top, 0) >= 1
-        );
+        // Whole, or nearly: a text or control cut off by its box cannot be read or hit in full.
+        const seen =
+          Math.max(0, Math.min(right, innerWidth) - Math.max(left, 0)) *
+          Math.max(0, Math.min(bottom, innerHeight) - Math.max(top, 0));
+        return seen >= 0.9 * whole;
       };
 
       // The part of the page an element's content can show in: inside every clipping ancestor.
@@ -123,8 +127,24 @@ export function fitProblems(page: Page): Promise<string[]> {
         }
       }
 
-      // Two texts drawn over each other (a few px of touching line boxes are not an overlap).
+      // Two texts drawn over each other, or a picture over a text (a few px of touching boxes are not).
       const slack = 3;
+      const apart = (r: DOMRect, s: DOMRect) =>
+        Math.min(r.right, s.right) - Math.max(r.left, s.left) <= slack ||
+        Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) <= slack;
+      for (const route of shown) {
+        for (const picture of route.querySelectorAll("[data-picture], img")) {
+          if (!isShown(picture)) continue;
+          const box = within(picture.getBoundingClientRect(), clipOf(picture));
+          if (box.width <= 1 || box.height <= 1) continue;
+          for (const t of texts) {
+            if (!t.rects.every((r) => apart(r, box)) && !picture.contains(t.el))
+              problems.push(
+                `picture over text: "${picture.getAttribute("data-picture") ?? "img"}" / "${name(t.el)}"`,
+              );
+          }
+        }
+      }
       for (let i = 0; i < texts.length; i++) {
         for (let j = i + 1; j < texts.length; j++) {
           const a = texts[i];

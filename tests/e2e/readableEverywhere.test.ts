@@ -5,7 +5,7 @@ import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
 import { dialog, fillCombo, openFirstBundle, top } from "./comboScreens";
 import { fitProblems } from "./fitProbe";
 import { addFavorites, itemPositions, saveConversion } from "./modelHooks";
-import { onBoarding1Text, passSplash, routeShown, seriousViolations } from "./screenFlow";
+import { onBoarding1Text, routeShown, seriousViolations } from "./screenFlow";
 
 // Every screen at the sizes and text sizes people use: portrait phones small to large, both landscape
 // phones, and the browser's text size at 100, 130 and 200 %. A screen fails on text under 12 px, a
@@ -58,8 +58,40 @@ async function openAt(
   return page;
 }
 
-/** Lets the real-time transitions (Web Animations) settle. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/**
+ * Past the splash on the fake clock. The cases run side by side, so nothing here may use the test
+ * runner's polling (it needs to know the one test running): the page does the waiting.
+ */
+async function passSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const hooks = (window as never as { korvelTest?: { viewModel(): { allItems: unknown[] } } }).korvelTest;
+      try {
+        return (hooks?.viewModel().allItems.length ?? 0) > 0;
+      } catch {
+        return false; // the services are not registered yet
+      }
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.clock.runFor(5000);
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+/** Until every transition (a Web Animation of its own length) has ended and the app takes taps again. */
+const settle = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelector("[data-input-held]") === null &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
 
 // Side by side: each case is a phone of its own, and one walk mostly waits on the page.
 test.concurrent.for(cases)(
