@@ -187,6 +187,8 @@ test.concurrent.for(cases)(
     if (bucketOverAmount.length > 0) found["result-bucket"] = bucketOverAmount;
     await tap("In other currencies");
     await look("result-other-currencies");
+    await tap("In other currencies");
+    await look("result-other-currencies");
     await tap("CONVERT NEW COMBO");
     await look("dialog-rate-app");
     await page.getByRole("radio", { name: "3 stars" }).click();
@@ -201,6 +203,7 @@ test.concurrent.for(cases)(
       ["Favorites", "favorites"],
       ["Conversion", "history"],
       ["Backup & restore", "backup"],
+      ["My store's prices", "store-prices"],
       ["My store's prices", "store-prices"],
       ["About", "about"],
     ] as const) {
