@@ -190,6 +190,16 @@ describe.each(backends)("in %s, a damaged box file", (_, query) => {
       expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject(kept);
       const left = holdsMore ? names : names.filter((n) => !n.startsWith("userdata.box."));
       await expect.poll(() => page.evaluate(() => boxFixture.fileNames())).toEqual(left);
+
+      // Writes after the repair land in the box file, not in the copy kept aside.
+      await page.evaluate(() => boxFixture.writeAll());
+      await page.reload();
+      await expect.poll(() => page.title()).toBe("Box fixture ready");
+      expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+      expect(await page.evaluate(() => boxFixture.snapshot())).toMatchObject({
+        favorites: [{ Image: "a" }, { Image: "b" }],
+        getRated: true,
+      });
       await context.close();
     },
   );

@@ -8,6 +8,28 @@ import { splashLoaded } from "../e2e/screenFlow";
 import { browserProcessId } from "./browserProcess";
 
 const rounds = 36;
+const keptFavourites = 600;
+
+/** Where an id ("r3s17") comes in the order the writes were issued. */
+const order = (id: string) => {
+  const [round, seq] = id.slice(1).split("s").map(Number);
+  return (round ?? 0) * 1e7 + (seq ?? 0);
+};
+
+/**
+ * The acknowledged ids a start lost. Each write adds the newest id and drops the oldest past the kept
+ * count, so what is stored is the list of one write at least as new as the last acknowledged one:
+ * every acknowledged id from its oldest on is in it, and older ones only went to make room.
+ */
+function lostWrites(acked: ReadonlySet<string>, stored: readonly string[]): string[] {
+  if (acked.size === 0) return [];
+  const newest = Math.max(...[...acked].map(order));
+  if (stored.length === 0 || order(stored[0] ?? "") < newest)
+    return [...acked].filter((id) => !stored.includes(id));
+  const oldest = order(stored.at(-1) ?? "");
+  const full = stored.length >= keptFavourites;
+  return [...acked].filter((id) => !stored.includes(id) && (order(id) >= oldest || !full));
+}
 const profile = mkdtempSync(join(tmpdir(), "korvel-crash-profile-"));
 afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
@@ -31,23 +53,29 @@ async function launch(): Promise<{ context: BrowserContext; page: Page; pid: num
   return { context, page, pid };
 }
 
-/** Adds one favourite per write, as the heart does, and logs each once it is durable. */
+/**
+ * Adds one favourite per write, as the heart does, and logs each once it is durable. The list stays
+ * within the favourites the app keeps: past 600 the oldest goes.
+ */
 function startWriting(page: Page, round: number): Promise<void> {
-  return page.evaluate((r) => {
-    const storage = korvelTest.viewModel().storageService;
-    const list = storage.favorites as { Image: string; Title: string }[];
-    void (async () => {
-      for (let seq = 0; ; seq++) {
-        // Now and then a large entry, so a kill can land inside a write that spans many pages.
-        if (list[0] && list[0].Title.length > 8) list[0] = { ...list[0], Title: "slim" };
-        const big = Math.random() < 0.1;
-        const title = big ? "x".repeat(200_000 + Math.floor(Math.random() * 800_000)) : "slim";
-        list.splice(0, 0, { Image: `r${r}s${seq}`, Title: title });
-        await storage.updateFavorites(list);
-        console.log(`ack r${r}s${seq}`);
-      }
-    })();
-  }, round);
+  return page.evaluate(
+    ([r, kept]) => {
+      const storage = korvelTest.viewModel().storageService;
+      const list = storage.favorites as { Image: string; Title: string }[];
+      void (async () => {
+        for (let seq = 0; ; seq++) {
+          // Titles as long as an entry may hold, so the list's frame spans many pages and a kill can
+          // land inside it.
+          const title = "x".repeat(100 + Math.floor(Math.random() * 120));
+          list.splice(0, 0, { Image: `r${r}s${seq}`, Title: title });
+          if (list.length > kept) list.pop();
+          await storage.updateFavorites(list);
+          console.log(`ack r${r}s${seq}`);
+        }
+      })();
+    },
+    [round, keptFavourites] as const,
+  );
 }
 
 it(`keeps every acknowledged write through ${rounds} kills of the browser`, async () => {
@@ -68,7 +96,7 @@ it(`keeps every acknowledged write through ${rounds} kills of the browser`, asyn
     // The app starts on what the last run left, with every write it acknowledged.
     await splashLoaded(page);
     const stored = await page.evaluate(() => korvelTest.viewModel().favorites.map((f) => f.Image ?? ""));
-    const missing = [...acked].filter((id) => !stored.includes(id));
+    const missing = lostWrites(acked, stored);
     expect(missing, `round ${round}: acknowledged writes lost`).toEqual([]);
     await page.clock.runFor(5000);
     await expect.poll(() => page.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
@@ -91,11 +119,12 @@ it(`keeps every acknowledged write through ${rounds} kills of the browser`, asyn
   await page.goto(appUrl("default", "/?testHooks"));
   await splashLoaded(page);
   const stored = await page.evaluate(() => korvelTest.viewModel().favorites.map((f) => f.Image ?? ""));
-  expect([...acked].filter((id) => !stored.includes(id))).toEqual([]);
+  expect(lostWrites(acked, stored)).toEqual([]);
   survived++;
   await context.close();
+  expect(acked.size).toBeGreaterThan(rounds * 10);
   console.info(
-    `browser crash: ${survived} kills survived (${killedWhileWriting} while writing), ${acked.size} acknowledged writes kept`,
+    `browser crash: ${survived} kills survived (${killedWhileWriting} while writing), ${acked.size} acknowledged writes, none lost`,
   );
   expect(survived).toBeGreaterThanOrEqual(30);
 });
