@@ -125,6 +125,40 @@ test("on IndexedDB without the browser's locks, a lease keeps a second tab out w
   await context.close();
 });
 
+test("on IndexedDB without the browser's locks, a page whose lease another took writes nothing", async () => {
+  const context = await freshContext();
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "locks", { value: undefined, configurable: true });
+  });
+  const page = await context.newPage();
+  await openFixture(page, "?backend=indexeddb");
+  expect(await page.evaluate(() => boxFixture.initialize())).toEqual({ ok: true });
+  // As a page that found the lease expired would: it writes its own over it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("korvel-box");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("chunks", "readwrite");
+          tx.objectStore("chunks").put({ owner: "another tab", expires: Date.now() + 60_000 }, [
+            "tmp/userdata.lock",
+            -1,
+          ]);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  const refused = await page.evaluate(() =>
+    boxFixture.writeAll().then(
+      () => "written",
+      (error: Error) => error.name,
+    ),
+  );
+  expect(refused).toBe("BoxLockedError");
+  await context.close();
+});
+
 const codec = new ValueCodec();
 codec.register(new ConversionAdapter());
 const frame = (key: string, value: unknown) => [...encodeFrame(key, value, codec, crc32)];
