@@ -51,10 +51,12 @@ export async function pruneAsideFiles(
   fs: FileSystem,
   paths: BoxPaths,
   covered: (bytes: Uint8Array) => boolean,
+  spare?: string,
 ): Promise<string[]> {
   const removed: string[] = [];
   const kept: Uint8Array[] = [];
   for (const path of await listAsideFiles(fs, paths)) {
+    if (path === spare) continue;
     const bytes = await readWhole(fs, path);
     if (covered(bytes) || kept.some((k) => sameBytes(k, bytes))) {
       await fs.remove(path);

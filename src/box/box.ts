@@ -306,17 +306,17 @@ export class Box {
   }
 
   /**
-   * Removes, in the background, the aside files that hold nothing this box lacks; a clean open calls
-   * it. A file holding a value or a list element the box lacks is kept.
+   * Removes, in the background, the aside files that hold nothing this box lacks; every open calls it,
+   * sparing the one it has just written. A file holding a value or a list element the box lacks is kept.
    */
-  pruneAsideFiles(): void {
+  pruneAsideFiles(spare?: string): void {
     this.queue
       .run(async () => {
         const asideFiles = await import("./asideFiles");
         if ((await asideFiles.listAsideFiles(this.ctx.fs, this.paths)).length === 0) return;
         const { coveredBy } = await import("./asideCoverage");
         const covered = coveredBy(this.entries, this.ctx.codec, this.ctx.crc);
-        await asideFiles.pruneAsideFiles(this.ctx.fs, this.paths, covered);
+        await asideFiles.pruneAsideFiles(this.ctx.fs, this.paths, covered, spare);
       })
       .catch((error) => this.ctx.onBackgroundError(error));
   }

@@ -221,7 +221,7 @@ describe("opening", () => {
     );
   });
 
-  it("keeps a copy holding more through any number of later opens", async () => {
+  it("keeps a copy holding more through any number of later damaged opens, and no pile of the others", async () => {
     const fs = new MemoryFileSystem();
     const six = frame("favorties", ["1", "2", "3", "4", "5", "6"]);
     // Damage the box's newest favourites frame and add a zero-filled tail: the repair keeps the older 6.
@@ -241,6 +241,8 @@ describe("opening", () => {
     expect(kept.some((entries) => (entries.get("favorties") as unknown[] | undefined)?.length === 6)).toBe(
       true,
     );
+    // Each torn tail's copy holds nothing more than the box: only the last open's is still there.
+    expect(kept).toHaveLength(2);
   });
 
   it("keeps a second user out while the box is open, and lets it in after close", async () => {

@@ -134,7 +134,8 @@ export class BoxStore {
         this.opening.delete(name),
       );
       box.repair = opened.repair;
-      if (opened.clean) box.pruneAsideFiles();
+      // Also after a repair: starts that each find damage must not pile up copies.
+      box.pruneAsideFiles(opened.repair?.asidePath);
       return box;
     } catch (error) {
       await step.lock.release().catch(() => undefined);
