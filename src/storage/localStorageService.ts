@@ -177,6 +177,11 @@ export class LocalStorageService {
     await this.box?.close();
   }
 
+  /** The copies kept aside from damaged starts that still hold something, newest first. */
+  async keptCopies(): Promise<string[]> {
+    return this.box ? this.box.asideFiles() : [];
+  }
+
   /** What a copy kept aside holds, read as the app reads the box: past damage, within bounds. */
   async readKeptCopy(path: string): Promise<BackupContent> {
     const entries = await this.openedBox().readAsideFile(path);

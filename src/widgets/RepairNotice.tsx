@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { restoreKeptCopy } from "../core/backupRestore";
+import { type RestoreResult, restoreKeptCopy } from "../core/backupRestore";
 import type { StoredRepair } from "../storage/localStorageService";
 import styles from "./RepairNotice.module.css";
 import { mainViewModel, useMainViewModel } from "./useMainViewModel";
@@ -11,6 +11,13 @@ export function repairText(repair: StoredRepair): string {
   const recovered = `${count(repair.favorites, "favorite", "favorites")} and ${count(repair.conversions, "conversion", "conversions")}`;
   const left = count(repair.leftOut, "damaged record", "damaged records");
   return `Part of your saved data was damaged. Recovered ${recovered}; ${left} could not be used. A copy of the data as it was is kept on this device.`;
+}
+
+/** What restoring from the kept copy did, in one sentence. */
+export function keptCopyRestoredText(result: RestoreResult): string {
+  if (result.addedFavorites + result.addedConversions === 0)
+    return "The kept copy holds nothing that is not already here.";
+  return `Restored ${count(result.addedFavorites, "favorite", "favorites")} and ${count(result.addedConversions, "conversion", "conversions")} from the kept copy.`;
 }
 
 /**
@@ -25,13 +32,7 @@ export function RepairNotice() {
   const onRestore = async () => {
     setState("busy");
     try {
-      const result = await restoreKeptCopy(model, repair.asidePath);
-      const added = result.addedFavorites + result.addedConversions;
-      setState(
-        added === 0
-          ? "The kept copy holds nothing that is not already here."
-          : `Restored ${count(result.addedFavorites, "favorite", "favorites")} and ${count(result.addedConversions, "conversion", "conversions")} from the kept copy.`,
-      );
+      setState(keptCopyRestoredText(await restoreKeptCopy(model, repair.asidePath)));
     } catch (error) {
       setState(`The kept copy could not be restored (${error instanceof Error ? error.name : "Error"}).`);
     }

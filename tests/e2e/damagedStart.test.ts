@@ -101,10 +101,31 @@ test("a start that read past a damaged record says what it recovered, offers the
   await notice.getByRole("button", { name: "OK" }).click();
   await notice.waitFor({ state: "detached" });
 
+  // Backup & restore offers the kept copy too, while one is kept.
+  await openBackup(page);
+  await page.getByRole("button", { name: "Restore from the kept copy" }).click();
+  await expect
+    .poll(() => page.getByRole("status").last().innerText())
+    .toContain("The kept copy holds nothing that is not already here.");
+  await page.screenshot({ path: "test-results/damaged-start-backup-412x915.png" });
+  await page.getByRole("button", { name: "Back", exact: true }).last().click();
+  await page.clock.runFor(500);
+
   // The next start is clean and quiet, and keeps all of it.
   await page.reload();
   await passSplash(page);
   await page.getByText(homeHeading).waitFor();
   expect(await counts(page)).toEqual([6, 3]);
   expect(await page.getByRole("status", { name: "Saved data repaired" }).count()).toBe(0);
+  // The copy held nothing more than the box: that open removed it, so the page no longer offers it.
+  await openBackup(page);
+  await page.getByText("Restore a backup").waitFor();
+  expect(await page.getByRole("button", { name: "Restore from the kept copy" }).count()).toBe(0);
 });
+
+async function openBackup(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Backup & restore" }).click();
+  await page.clock.runFor(500);
+  await page.getByText("Restore a backup").waitFor();
+}

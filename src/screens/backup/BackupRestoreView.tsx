@@ -1,10 +1,11 @@
-import { useRef, useState } from "react";
-import { exportBackup, restoreBackup } from "../../core/backupRestore";
+import { useEffect, useRef, useState } from "react";
+import { exportBackup, restoreBackup, restoreKeptCopy } from "../../core/backupRestore";
 import { navigatorKey } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/routeContext";
 import { checkBackupSize, readBackup } from "../../storage/backupFile";
 import { CustomButton } from "../../widgets/CustomButton";
 import { memoryOnlyText } from "../../widgets/MemoryOnlyNote";
+import { keptCopyRestoredText } from "../../widgets/RepairNotice";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import page from "../../widgets/textPage.module.css";
 import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
@@ -34,6 +35,17 @@ export function BackupRestoreView() {
   const picker = useRef<HTMLInputElement>(null);
   const [outcome, setOutcome] = useState<Outcome>();
   const [busy, setBusy] = useState(false);
+  const [keptCopy, setKeptCopy] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    model.storageService.keptCopies().then(
+      (copies) => live && setKeptCopy(copies[0]),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [model]);
 
   const guard = useRepeatTapGuard();
   // One download for a double tap.
@@ -57,6 +69,19 @@ export function BackupRestoreView() {
     } finally {
       setBusy(false);
       if (picker.current) picker.current.value = "";
+    }
+  };
+
+  const onKeptCopy = async (path: string) => {
+    setBusy(true);
+    setOutcome(undefined);
+    try {
+      const text = keptCopyRestoredText(await restoreKeptCopy(model, path));
+      setOutcome({ file: "Kept copy", text, refused: false });
+    } catch (error) {
+      setOutcome({ file: "Kept copy", text: refusedMessage(error), refused: true });
+    } finally {
+      setBusy(false);
     }
   };
 
@@ -101,6 +126,22 @@ export function BackupRestoreView() {
           onChange={(event) => void onFile(event.currentTarget.files?.[0])}
         />
       </section>
+      {keptCopy && (
+        <section className={page.section} aria-labelledby="backup-kept-copy">
+          <h2 id="backup-kept-copy" className={page.heading}>
+            Kept copy
+          </h2>
+          <p className={styles.text}>
+            A copy of your saved data was kept on this device when it was found damaged. Its conversions and
+            favorites can be added to those here; nothing is removed.
+          </p>
+          <CustomButton
+            text="Restore from the kept copy"
+            disabled={busy}
+            onPressed={() => void onKeptCopy(keptCopy)}
+          />
+        </section>
+      )}
       <p className={outcome?.refused ? `${styles.outcome} ${styles.refused}` : styles.outcome} role="status">
         {outcome && <span className={styles.file}>{outcome.file}</span>}
         {outcome?.text}
