@@ -35,6 +35,7 @@ export function KorvelApp() {
           <>
             <s.ChangeProblemNotice />
             <s.DocumentTheme />
+            <s.OfflineReadyNote />
           </>
         )}
       />

@@ -85,6 +85,8 @@ export class MainViewModel extends ChangeNotifier {
   hasRated = false;
   /** The theme chosen in the drawer; "system" follows the device's light or dark setting. */
   theme: ThemeChoice = "system";
+  /** The releases whose offline copy has been announced as ready, newest last. */
+  offlineReady: readonly string[] = [];
   /** True while another tab or window holds the box; the splash shows a notice instead of loading. */
   isOpenElsewhere = false;
   /** The start-up step that failed and why; the splash covers itself with a notice and "Try again". */
@@ -225,6 +227,7 @@ export class MainViewModel extends ChangeNotifier {
     this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
     this.theme = this.storageService.theme;
+    this.offlineReady = this.storageService.offlineReady;
     this.allItems.push(...items);
     this.takeStoredCombo();
     this.takeStoredRates();
@@ -521,6 +524,14 @@ export class MainViewModel extends ChangeNotifier {
     this.conversions = [...this.conversions.slice(0, at), conversion, ...this.conversions.slice(at)];
     this.notifyListeners();
     this.storeHistory();
+  }
+
+  /** Records that the app has said `release` is ready offline; the last few releases are kept. */
+  setOfflineReady(release: string): void {
+    if (this.offlineReady.includes(release)) return;
+    this.offlineReady = [...this.offlineReady, release].slice(-5);
+    this.storageService.saveOfflineReady(this.offlineReady);
+    this.notifyListeners();
   }
 
   setTheme(choice: ThemeChoice): void {

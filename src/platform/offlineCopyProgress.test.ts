@@ -8,6 +8,7 @@ const report = (done: number, total = 10, picturesAsShown = false) => ({
   total,
   finished: done === total,
   picturesAsShown,
+  release: "r1",
 });
 
 describe("OfflineCopyStatus", () => {
@@ -24,8 +25,8 @@ describe("OfflineCopyStatus", () => {
     stop();
     status.receive(report(9, 12));
     expect(seen).toEqual([
-      { done: 4, total: 10, finished: false, picturesAsShown: false },
-      { done: 10, total: 10, finished: true, picturesAsShown: false },
+      { done: 4, total: 10, finished: false, picturesAsShown: false, release: "r1" },
+      { done: 10, total: 10, finished: true, picturesAsShown: false, release: "r1" },
     ]);
   });
 

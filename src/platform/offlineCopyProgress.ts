@@ -27,7 +27,10 @@ export class OfflineCopyStatus {
     const next = readProgress(data);
     if (!next) return;
     const now = this.progress;
-    if (now && (["done", "total", "finished", "picturesAsShown"] as const).every((k) => now[k] === next[k]))
+    if (
+      now &&
+      (["done", "total", "finished", "picturesAsShown", "release"] as const).every((k) => now[k] === next[k])
+    )
       return;
     this.progress = next;
     for (const listener of this.listeners) listener();
@@ -49,6 +52,7 @@ function readProgress(data: unknown): OfflineCopyProgress | null {
     total: d.total,
     finished: d.finished === true,
     picturesAsShown: d.picturesAsShown === true,
+    release: typeof d.release === "string" ? d.release : "",
   };
 }
 

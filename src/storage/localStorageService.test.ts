@@ -264,6 +264,14 @@ describe("LocalStorageService", () => {
     },
   );
 
+  it("keeps the releases announced ready offline", async () => {
+    let s = await start();
+    expect(s.offlineReady).toEqual([]);
+    s.saveOfflineReady(["a1", "b2"]);
+    s = await restart();
+    expect(s.offlineReady).toEqual(["a1", "b2"]);
+  });
+
   it("keeps the theme chosen, and reads none chosen as the system's", async () => {
     let s = await start();
     expect(s.theme).toBe("system");

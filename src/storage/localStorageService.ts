@@ -15,6 +15,7 @@ import {
   defaultMostViewedItems,
   favoritesKey,
   mostViewedItemsKey,
+  offlineReadyKey,
   onboardingKey,
   ownedDiamondsKey,
   ratedKey,
@@ -63,6 +64,8 @@ export class LocalStorageService {
   /** The last good remote rates table's text, or null. */
   ratesTable: string | null = null;
   theme: ThemeChoice = "system";
+  /** The releases whose offline copy the app has announced, newest last. */
+  offlineReady: string[] = [];
   /** Set by an `initialize` that repaired damaged or unusable stored data. */
   repair: StoredRepair | null = null;
   /** The player's store prices as stored (JSON text), or null. */
@@ -164,6 +167,7 @@ export class LocalStorageService {
     this.storePrices = values.storePrices;
     this.ownedDiamonds = values.ownedDiamonds;
     this.theme = values.theme;
+    this.offlineReady = values.offlineReady;
     return { wrong, trimmed };
   }
 
@@ -229,6 +233,10 @@ export class LocalStorageService {
 
   saveMostViewedItems(list: number[]): void {
     this.inBackground(() => this.openedBox().put(mostViewedItemsKey, intList(list)));
+  }
+
+  saveOfflineReady(releases: readonly string[]): void {
+    this.inBackground(() => this.openedBox().put(offlineReadyKey, [...releases]));
   }
 
   saveTheme(choice: ThemeChoice): void {

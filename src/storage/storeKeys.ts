@@ -16,6 +16,9 @@ export const ratesTableKey = "ratesTable";
 /** The theme chosen in the drawer: "system", "light" or "dark". */
 export const themeKey = "theme";
 
+/** The releases whose offline copy the app has said is ready, newest last (a few kept). */
+export const offlineReadyKey = "offlineReady";
+
 export const themeChoices = ["system", "light", "dark"] as const;
 export type ThemeChoice = (typeof themeChoices)[number];
 

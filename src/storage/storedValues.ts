@@ -10,6 +10,7 @@ import {
   conversionsKey,
   favoritesKey,
   mostViewedItemsKey,
+  offlineReadyKey,
   onboardingKey,
   ownedDiamondsKey,
   ratedKey,
@@ -126,6 +127,14 @@ export function readBool(box: StoredValues, key: string): boolean {
   return value;
 }
 
+/** A short list of texts; absent, it is empty. */
+export function readTextList(box: StoredValues, key: string): string[] {
+  const value = box.get(key) ?? [];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== "string"))
+    throw wrong(key, "a list of texts", value);
+  return value as string[];
+}
+
 /** The stored theme choice; "system" when none was ever chosen. */
 export function readTheme(box: StoredValues): ThemeChoice {
   const value = box.get(themeKey) ?? "system";
@@ -174,6 +183,7 @@ export interface AppValues {
   storePrices: string | null;
   ownedDiamonds: number;
   theme: ThemeChoice;
+  offlineReady: string[];
 }
 
 /** What reading left out: keys of the wrong type (they take their defaults), entries of lists. */
@@ -213,6 +223,7 @@ export function readAppValues(box: StoredValues): { values: AppValues } & LeftOu
     storePrices: read(null, () => readOptionalText(box, storePricesKey)),
     ownedDiamonds: read(0, () => readCount(box, ownedDiamondsKey)),
     theme: read("system" as ThemeChoice, () => readTheme(box)),
+    offlineReady: read([], () => readTextList(box, offlineReadyKey)),
   };
   return { values, wrong, trimmed };
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { describe, expect, it } from "vitest";
-import { progressReporter } from "./copyProgress";
+import { progressReporter, releaseName } from "./copyProgress";
 
 const keys = [
   "https://a.test/index.html?__WB_REVISION__=1",
@@ -41,6 +41,7 @@ describe("progressReporter", () => {
       total: 3,
       finished: false,
       picturesAsShown: true,
+      release: releaseName(keys),
     });
     expect(posted.at(-1)).toEqual({
       type: "OFFLINE_COPY",
@@ -48,6 +49,18 @@ describe("progressReporter", () => {
       total: 3,
       finished: true,
       picturesAsShown: true,
+      release: releaseName(keys),
     });
+  });
+});
+
+describe("releaseName", () => {
+  it("names the same files and revisions alike, in any order, and tells apart a changed revision or file", () => {
+    const name = releaseName(keys);
+    expect(releaseName([...keys].reverse())).toBe(name);
+    expect(releaseName(keys.map((k) => k.replace("REVISION__=1", "REVISION__=2")))).not.toBe(name);
+    expect(releaseName(keys.slice(1))).not.toBe(name);
+    // Keys are kept apart: joining two does not name the same as splitting them elsewhere.
+    expect(releaseName(["ab", "c"])).not.toBe(releaseName(["a", "bc"]));
   });
 });

@@ -12,7 +12,23 @@ export async function copyProgress(
   const present = new Set((await cache.keys()).map((request) => request.url));
   const keys = [...precache.getURLsToCacheKeys().values()];
   const done = keys.filter((key) => present.has(key)).length;
-  return { done, total: keys.length, finished: done === keys.length, picturesAsShown };
+  return {
+    done,
+    total: keys.length,
+    finished: done === keys.length,
+    picturesAsShown,
+    release: releaseName(keys),
+  };
+}
+
+/** A short name for the set of precache keys (each carries its file's revision): FNV-1a, in hex. */
+export function releaseName(keys: readonly string[]): string {
+  let hash = 0x811c9dc5;
+  for (const key of [...keys].sort()) {
+    for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193) >>> 0;
+    hash = Math.imul(hash ^ 0x0a, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, "0");
 }
 
 /**

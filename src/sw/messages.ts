@@ -18,4 +18,6 @@ export interface OfflineCopyProgress {
   finished: boolean;
   /** The data saver holds the pictures back: they are copied as they are shown, or when asked. */
   picturesAsShown: boolean;
+  /** The release this copy is of, named by its files and their revisions: a new release, a new name. */
+  release: string;
 }

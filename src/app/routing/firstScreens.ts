@@ -4,5 +4,6 @@
 export { warmHomePictures } from "../../screens/home/homePictures";
 export { ChangeProblemNotice } from "../../widgets/ChangeProblemNotice";
 export { DocumentTheme } from "../../widgets/DocumentTheme";
+export { OfflineReadyNote } from "../../widgets/OfflineReadyNote";
 export { launchShortcut } from "./launchShortcut";
 export { routeTable } from "./routeTable";

@@ -5,6 +5,7 @@ import type { ThemeChoice as Theme } from "../../storage/storeKeys";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
 import styles from "./CustomDrawer.module.css";
+import { OfflineCopyLine } from "./OfflineCopyLine";
 import { ThemeChoice } from "./ThemeChoice";
 
 export const drawerCloseDelayMs = 250;
@@ -80,6 +81,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
           <span>About</span>
         </button>
         <ThemeChoice theme={theme} onTheme={onTheme} />
+        <OfflineCopyLine />
       </nav>
     </div>
   );
