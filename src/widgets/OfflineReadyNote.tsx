@@ -30,7 +30,11 @@ export function OfflineReadyNote() {
     return () => clearTimeout(timer);
   }, [shown]);
   return (
-    <p className={shown ? `${styles.note} ${styles.shown}` : styles.note} role="status" data-offline-ready="">
+    <p
+      className={shown ? `${styles.note} ${styles.shown}` : styles.note}
+      aria-live="polite"
+      data-offline-ready=""
+    >
       {shown ? "Ready to use offline" : ""}
     </p>
   );

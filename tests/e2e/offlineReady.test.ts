@@ -56,7 +56,7 @@ beforeAll(async () => {
     const seen = { notes: 0, lines: [] as string[] };
     Object.assign(window, { seen });
     new MutationObserver(() => {
-      const note = document.querySelector('[role="status"][data-offline-ready]');
+      const note = document.querySelector("[data-offline-ready]");
       const shown = note?.textContent === "Ready to use offline";
       if (shown && !note?.hasAttribute("data-counted")) {
         seen.notes++;
