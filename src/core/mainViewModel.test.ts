@@ -8,8 +8,9 @@ import { LocalCrashReporter, setCrashReporter } from "../platform/crashReporter"
 import { FakePersistentStorage, setPersistentStorage } from "../platform/persistentStorage";
 import { RecordingStorePage, setStorePage } from "../platform/storePage";
 import { bringUpBoxStore } from "../storage/boxStoreSetup";
-import type { Conversion } from "../storage/conversion";
+import { Conversion } from "../storage/conversion";
 import { LocalStorageService } from "../storage/localStorageService";
+import { maxHistoryItems, maxHistoryLength } from "../storage/valueBounds";
 import { formatDateTime } from "./dateText";
 import type { MainViewModel } from "./mainViewModel";
 import { startTestProcess, testNavigation } from "./testing/testProcess";
@@ -434,6 +435,50 @@ describe("saveConversion", () => {
     const stored = await reread();
     expect(stored.conversions.map((c) => c.toJson())).toEqual(model.conversions.map((c) => c.toJson()));
   });
+});
+
+describe("a history at its bounds", () => {
+  const stored = (total: number, items: number) => {
+    const c = new Conversion();
+    c.comboItems = Array.from({ length: items }, (_, i) => entry(`p${i}.png`, "10"));
+    c.cost = "0.14 $";
+    c.flag = 0;
+    c.pack = 1;
+    c.time = "2026-Mar-01";
+    c.totalDiamonds = total;
+    return c.seal();
+  };
+
+  it.each([
+    ["conversions", maxHistoryLength, 1],
+    ["items", maxHistoryItems / 10, 10],
+  ])(
+    "lets the oldest go when a new conversion would take it past its %s, and the next start cuts nothing",
+    async (_, count, items) => {
+      const first = await loaded();
+      // Newest first: the oldest record is the last, with total 0.
+      await first.storage.saveConversion(
+        Array.from({ length: count }, (_, i) => stored(count - 1 - i, items)),
+      );
+      const { model } = await loaded();
+      expect(model.conversions).toHaveLength(count);
+      model.addToCombo(entry("x.png", "520"));
+      model.onCurrencySelect(0);
+      model.onPackSelected(1);
+      const done = model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      const record = await done;
+      expect(model.conversions[0]).toBe(record);
+      expect(model.conversions).toHaveLength(count);
+      expect(model.conversions.at(-1)?.totalDiamonds).toBe(1);
+      await settleWrites();
+      const next = await reread();
+      expect(next.repair).toBeNull();
+      expect(next.conversions.map((c) => c.totalDiamonds)).toEqual(
+        model.conversions.map((c) => c.totalDiamonds),
+      );
+    },
+  );
 });
 
 describe("deleting from the history", () => {

@@ -15,6 +15,7 @@ import { appSettings } from "../platform/settings";
 import { Conversion } from "../storage/conversion";
 import { isHeldElsewhere, LocalStorageService, type StoredRepair } from "../storage/localStorageService";
 import type { ThemeChoice } from "../storage/storeKeys";
+import { newestWithinHistoryBounds } from "../storage/valueBounds";
 import { nextFrameKey, type ViewModelNavigation } from "./appRoutes";
 import { ChangeNotifier } from "./changeNotifier";
 import { formatDateTime, parseDateTime, toFormattedDate } from "./dateText";
@@ -454,7 +455,7 @@ export class MainViewModel extends ChangeNotifier {
     const record = this.conversionOfCombo();
     let stored = true;
     this.waitingConversion = record;
-    this.storageService.saveConversion([record, ...this.conversions]).then(
+    this.storageService.saveConversion(newestWithinHistoryBounds([record, ...this.conversions])).then(
       () => this.askToKeepData(),
       (error: unknown) => {
         stored = false;
@@ -470,7 +471,7 @@ export class MainViewModel extends ChangeNotifier {
     const listed = delay(conversionWaitMs).then(() => {
       if (this.waitingConversion === record) this.waitingConversion = null;
       this.isConverting = false;
-      if (stored) this.conversions = [record, ...this.conversions];
+      if (stored) this.conversions = newestWithinHistoryBounds([record, ...this.conversions]);
     });
     return { record, prices: this.priceSettings, listed };
   }
@@ -493,7 +494,7 @@ export class MainViewModel extends ChangeNotifier {
   /** A failed write puts back the stored history, so a deleted row that is still stored shows again. */
   private storeHistory(): void {
     const waiting = this.waitingConversion;
-    const list = waiting ? [waiting, ...this.conversions] : this.conversions;
+    const list = waiting ? newestWithinHistoryBounds([waiting, ...this.conversions]) : this.conversions;
     this.storageService.saveConversion(list).catch((error: unknown) => {
       this.conversions = this.storageService.storedConversions().filter((c) => c !== this.waitingConversion);
       this.problem("history", error);
@@ -521,7 +522,8 @@ export class MainViewModel extends ChangeNotifier {
   restoreConversion(conversion: Conversion, index: number): void {
     if (this.conversions.includes(conversion)) return;
     const at = Math.min(Math.max(index, 0), this.conversions.length);
-    this.conversions = [...this.conversions.slice(0, at), conversion, ...this.conversions.slice(at)];
+    const list = [...this.conversions.slice(0, at), conversion, ...this.conversions.slice(at)];
+    this.conversions = newestWithinHistoryBounds(list);
     this.notifyListeners();
     this.storeHistory();
   }

@@ -60,6 +60,19 @@ export function conversionOutOfBounds(c: Conversion): string | undefined {
   return undefined;
 }
 
+/**
+ * The newest conversions that fit the history's bounds: at the bound the oldest give way to a new one,
+ * so the app never stores a history that the next start would have to cut.
+ */
+export function newestWithinHistoryBounds(list: readonly Conversion[]): readonly Conversion[] {
+  let items = 0;
+  for (let i = 0; i < list.length; i++) {
+    items += list[i]?.comboItems?.length ?? 0;
+    if (i >= maxHistoryLength || items > maxHistoryItems) return list.slice(0, i);
+  }
+  return list;
+}
+
 /** Checks a history, newest first, record by record: what each would bring past the bounds. */
 export function historyBounds(): (c: Conversion) => string | undefined {
   let records = 0;
