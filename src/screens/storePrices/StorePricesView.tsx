@@ -9,6 +9,7 @@ import { Picture } from "../../widgets/Picture";
 import { ScreenFrame } from "../../widgets/ScreenFrame";
 import page from "../../widgets/textPage.module.css";
 import { w } from "../../widgets/textStyleUtils";
+import { useCheckedInput } from "../../widgets/useCheckedInput";
 import { mainViewModel, useMainViewModel } from "../../widgets/useMainViewModel";
 import styles from "./StorePricesView.module.css";
 
@@ -85,50 +86,28 @@ function PriceRow(props: {
 }) {
   const { pack, cents, tablePrice, onSave } = props;
   const record = packs[pack];
-  const [text, setText] = useState(priceInputText(cents));
-  const [problem, setProblem] = useState("");
-  const inputId = useId();
-  const problemId = useId();
-  const save = () => {
-    const read = readPriceInput(text);
-    if ("problem" in read) {
-      setProblem(read.problem);
-      return;
-    }
-    setProblem("");
-    setText(priceInputText(read.cents));
-    if (read.cents !== cents) onSave(read.cents);
-  };
+  const { input, problem } = useCheckedInput({
+    initial: priceInputText(cents),
+    read: readPriceInput,
+    show: (read) => priceInputText(read.cents),
+    onSave: (read) => {
+      if (read.cents !== cents) onSave(read.cents);
+    },
+    inputClassName: styles.input,
+    problemClassName: styles.problem,
+  });
   return (
     <li className={styles.row}>
       <Picture pictureKey={record?.picture ?? ""} width={w(12)} height={w(12)} alt="" />
-      <label className={styles.label} htmlFor={inputId}>
+      <label className={styles.label} htmlFor={input.id}>
         {record?.label}
         <span className={styles.tablePrice}>table {tablePrice}</span>
       </label>
       <span className={styles.field}>
-        <input
-          id={inputId}
-          className={problem ? `${styles.input} ${styles.invalid}` : styles.input}
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder="—"
-          value={text}
-          aria-invalid={problem !== ""}
-          aria-describedby={problem ? problemId : undefined}
-          onChange={(event) => setText(event.currentTarget.value)}
-          onBlur={save}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") save();
-          }}
-        />
+        <input {...input} inputMode="decimal" placeholder="—" />
         <span className={styles.symbol}>{currencies[props.currency]?.symbol}</span>
       </span>
-      {problem && (
-        <p id={problemId} className={styles.problem} role="alert">
-          {problem}
-        </p>
-      )}
+      {problem}
     </li>
   );
 }
