@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
 import { addShownItem, convert, dialog, openFirstBundle, top } from "./comboScreens";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
-import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
+import { continueToHome } from "./screenFlow";
 
 interface ManifestIcon {
   src: string;
@@ -92,15 +92,7 @@ describe("offline", () => {
 /** A start with the real 5 s splash wait, through the onboarding if it shows, to Home. */
 async function startToHome(page: Page): Promise<void> {
   await page.goto(appUrl());
-  const next = page.getByRole("button", { name: "Continue" });
-  await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
-  await next.click();
-  // Onboarding shows on the first start only; either way Home follows.
-  for (const text of [onBoarding1Text, onBoarding2Text]) {
-    await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
-    if (await page.getByText(text).isVisible()) await next.click();
-  }
-  await page.getByText(homeHeading).waitFor();
+  await continueToHome(page);
 }
 
 describe("offline journey", () => {

@@ -4,7 +4,7 @@ import { serveStatic } from "../../scripts/bench/staticHost";
 import { subCategoriesMap } from "../../src/catalogue/subCategories";
 import { appUrl } from "./browser";
 import { openPersistent, waitForServiceWorker } from "./persistentApp";
-import { homeHeading, onBoarding1Text, onBoarding2Text, topRoute } from "./screenFlow";
+import { continueToHome, homeHeading, onBoarding1Text, topRoute } from "./screenFlow";
 import { variantDir } from "./variants";
 
 interface Progress {
@@ -108,13 +108,7 @@ describe("the offline copy", () => {
     await expect.poll(() => progress(page).then((p) => p?.finished), { timeout: 60_000 }).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await continueToOnboarding(page);
-    for (const text of [onBoarding1Text, onBoarding2Text]) {
-      await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
-      if (await page.getByText(text).isVisible())
-        await page.getByRole("button", { name: "Continue" }).click();
-    }
-    await page.getByText(homeHeading).waitFor();
+    await continueToHome(page, 20_000);
     const grids: [string, string | null][] = [
       ["Bundle", null],
       ["Items", null],

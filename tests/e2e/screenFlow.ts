@@ -68,6 +68,21 @@ export async function firstStartToHome(page: Page): Promise<void> {
   await page.getByText(homeHeading).waitFor();
 }
 
+/**
+ * On the real clock, from the splash to Home: its Continue once enabled, then onboarding where it shows
+ * (a first start only).
+ */
+export async function continueToHome(page: Page, timeout = 15_000): Promise<void> {
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect.poll(() => next.isEnabled(), { timeout }).toBe(true);
+  await next.click();
+  for (const text of [onBoarding1Text, onBoarding2Text]) {
+    await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
+    if (await page.getByText(text).isVisible()) await next.click();
+  }
+  await page.getByText(homeHeading).waitFor();
+}
+
 /** A fresh app on the fake clock (at `time` when given), led through a first start to Home. */
 export async function openAtHome(opts: { variant?: Variant; time?: Date } = {}): Promise<Page> {
   const { page } = await openApp({ clock: true, path: "/?testHooks", variant: opts.variant });

@@ -1,84 +1,35 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
-import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
-import { variantDir } from "./variants";
+import { continueToHome, homeHeading } from "./screenFlow";
+import { type TwoReleases, twoReleases } from "./twoReleases";
 
-// Two releases of the app served one after the other from one address: the built app, and the same
-// build with a marker in its page (and the page's precache revision changed, as a real rebuild does).
+// Two releases of the app served one after the other from one address.
 const port = Number(process.env.E2E_PORT_BASE ?? 4180) + 7;
 const url = `http://127.0.0.1:${port}/`;
-let root: string;
-let server: PreviewServer | undefined;
+let releases: TwoReleases;
 let app: PersistentApp;
-
-function release(name: "one" | "two"): string {
-  const dir = join(root, name);
-  cpSync(variantDir.default, dir, { recursive: true });
-  if (name === "two") {
-    const page = join(dir, "index.html");
-    writeFileSync(
-      page,
-      readFileSync(page, "utf8").replace("<head>", '<head><meta name="release" content="two">'),
-    );
-    const sw = join(dir, "sw.js");
-    const text = readFileSync(sw, "utf8");
-    const changed = text.replace(
-      /"revision":"[0-9a-f]+","url":"index.html"/,
-      '"revision":"two","url":"index.html"',
-    );
-    if (changed === text) throw new Error("the page's precache entry was not found");
-    writeFileSync(sw, changed);
-  }
-  return dir;
-}
-
-async function serve(dir: string): Promise<void> {
-  await server?.close();
-  server = await preview({
-    configFile: false,
-    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-    build: { outDir: dir },
-    logLevel: "warn",
-  });
-}
 
 const releaseShown = () =>
   app.page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute("content") ?? "one");
 
-async function toHome(): Promise<void> {
-  const { page } = app;
-  const next = page.getByRole("button", { name: "Continue" });
-  await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
-  await next.click();
-  for (const text of [onBoarding1Text, onBoarding2Text]) {
-    await page.getByText(text).or(page.getByText(homeHeading)).waitFor();
-    if (await page.getByText(text).isVisible()) await next.click();
-  }
-  await page.getByText(homeHeading).waitFor();
-}
+const toHome = () => continueToHome(app.page);
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), "korvel-releases-"));
-  await serve(release("one"));
-  release("two");
+  releases = twoReleases(port, "korvel-releases-");
+  await releases.serve("one");
   app = await openPersistent();
   await app.page.goto(url);
   await waitForServiceWorker(app.page);
 });
 afterAll(async () => {
-  await server?.close();
-  rmSync(root, { recursive: true, force: true });
+  await releases.close();
 });
 
 test("a release that lands mid-use leaves the open screen alone, never reloads a start, and opens once no page is left", async () => {
   const { page } = app;
   await toHome();
   await page.evaluate(() => Object.assign(window, { sameDocument: true }));
-  await serve(join(root, "two"));
+  await releases.serve("two");
   // The browser's own update check, as on a later navigation.
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
