@@ -3,6 +3,7 @@ import { openPersistentProfile } from "../../tests/e2e/persistentProfile";
 import { visibleItemPicturesDrawn } from "./gridPictures";
 import { type MemoryFigures, memoryAfterGc } from "./memoryTrace";
 import { installPageProbe, type ProbeRecord } from "./pageProbe";
+import { tapToHome } from "./tapToHome";
 
 export interface MemoryWalkFigures {
   home: MemoryFigures;
@@ -17,7 +18,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const lowEndDeviceArgs = ["--enable-low-end-device-mode"];
 
 async function toHome(page: Page): Promise<void> {
-  const next = page.getByRole("button", { name: "Continue" });
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll("button")].some(
@@ -26,17 +26,7 @@ async function toHome(page: Page): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
-  await next.tap();
-  await page
-    .getByText(/Browse through|SELECT YOUR/)
-    .first()
-    .waitFor();
-  if (await page.getByText(/Browse through/).isVisible()) {
-    await next.tap();
-    await page.getByText(/converter in the upper right/).waitFor();
-    await next.tap();
-  }
-  await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
+  await tapToHome(page);
 }
 
 /** Home's top page, after going back as far as it takes. */

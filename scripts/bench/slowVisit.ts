@@ -4,6 +4,7 @@ import { openPersistentProfile } from "../../tests/e2e/persistentProfile";
 import { visibleItemPicturesDrawn } from "./gridPictures";
 import { installPageProbe, type ProbeRecord, probeSignal } from "./pageProbe";
 import type { Served, StaticHost } from "./staticHost";
+import { tapToHome } from "./tapToHome";
 
 export interface SlowVisitOptions {
   serviceWorkers: "allow" | "block";
@@ -85,18 +86,7 @@ async function throttledPhone(page: Page): Promise<void> {
 
 /** The first session's way to the largest grid, as a finger taps it, the grid tapped at `tapAt` (page time). */
 async function toLargestGrid(page: Page, startedAt: number, tapAt: number): Promise<number> {
-  const next = page.getByRole("button", { name: "Continue" });
-  await next.tap();
-  await page
-    .getByText(/Browse through|SELECT YOUR/)
-    .first()
-    .waitFor();
-  if (await page.getByText(/Browse through/).isVisible()) {
-    await next.tap();
-    await page.getByText(/converter in the upper right/).waitFor();
-    await next.tap();
-  }
-  await page.getByText("SELECT YOUR ITEMS COMBO").waitFor();
+  await tapToHome(page);
   await page.getByRole("button", { name: "Clothes" }).tap();
   await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
   await sleep(tapAt - (performance.now() - startedAt));
