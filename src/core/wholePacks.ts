@@ -1,6 +1,5 @@
 import { packs } from "./currencyTables";
 import { moneyText, tenThousandthsToCents } from "./money";
-import { packDiamonds } from "./pricing";
 
 /** A pack as the cheapest-mix search sees it: its diamonds and its price as a whole number of some unit. */
 export interface PackOffer {
@@ -121,11 +120,6 @@ function searchPackMix(total: number, offers: readonly PackOffer[]): PackMix {
     cost: cost[best] ?? 0n,
     packs: packCount[best] ?? 0,
   };
-}
-
-/** Whole packs of one kind needed to hold `total` diamonds. */
-export function packsOfOneKind(total: number, pack: number): number {
-  return Math.ceil(total / packDiamonds(pack));
 }
 
 /** The six packs as bought in one currency, each price in ten-thousandths of that currency. */
