@@ -49,14 +49,22 @@ async function putDirectory(page: Page, entry: string): Promise<void> {
   }, entry);
 }
 
-/** Starts the app with the private file system taken away before any of its scripts run. */
-async function startWithout(how: "missing" | "a directory as the box file"): Promise<Page> {
+/**
+ * Starts the app with the private file system taken away (and with "every store", IndexedDB too) before
+ * any of its scripts run.
+ */
+async function startWithout(how: "missing" | "a directory as the box file" | "every store"): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext(phoneContextOptions());
   const page = await context.newPage();
   if (how === "missing")
     await context.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
+  else if (how === "every store")
+    await context.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+      Object.defineProperty(window, "indexedDB", { value: undefined });
     });
   // Before the app runs, a directory where the box file goes.
   else await putDirectory(page, "userdata.box");
@@ -102,16 +110,7 @@ test.each([
 );
 
 test("with no storage at all the app runs in memory and says once, plainly, that nothing is kept", async () => {
-  const browser = await launchBrowser();
-  const context = await browser.newContext(phoneContextOptions());
-  await context.addInitScript(() => {
-    delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
-    Object.defineProperty(window, "indexedDB", { value: undefined });
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(appUrl("default", "/?testHooks"));
-  closedAfterUse({ browser, context, page, close: () => browser.close() });
+  const page = await startWithout("every store");
   const notice = page.getByRole("status").filter({ hasText: "will not be kept in this window" });
   await passSplash(page);
   expect(await storage(page)).toMatchObject({ backend: "memory" });
@@ -127,16 +126,7 @@ test("with no storage at all the app runs in memory and says once, plainly, that
 });
 
 test("with no storage at all the history, the favourites and Backup & restore keep saying nothing is stored", async () => {
-  const browser = await launchBrowser();
-  const context = await browser.newContext(phoneContextOptions());
-  await context.addInitScript(() => {
-    delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
-    Object.defineProperty(window, "indexedDB", { value: undefined });
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(appUrl("default", "/?testHooks"));
-  closedAfterUse({ browser, context, page, close: () => browser.close() });
+  const page = await startWithout("every store");
   await firstStartToHome(page);
   await addFavorites(page, [3, 7]);
   const said =
