@@ -3,6 +3,7 @@ import type { BoxRepair } from "./boxRepair";
 import type { ValueCodec } from "./codec";
 import { shouldCompact } from "./compactionRule";
 import type { Crc32 } from "./crc32";
+import type { DecodeSlices } from "./decodeSlices";
 import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
 import {
   type BoxKey,
@@ -38,6 +39,8 @@ export interface BoxContext {
   crc: Crc32;
   log: (line: string) => void;
   onBackgroundError: (error: unknown) => void;
+  /** Set where a long decode must give the thread back: how, fresh for each open. */
+  decodeSlices?: () => DecodeSlices;
 }
 
 export type { BoxPaths } from "./boxPaths";

@@ -4,6 +4,7 @@ import { Box, type BoxContext, type BoxPaths } from "./box";
 import { boxPaths } from "./boxPaths";
 import { ValueCodec } from "./codec";
 import { type Crc32, crc32 } from "./crc32";
+import type { DecodeSlices } from "./decodeSlices";
 import type { BoxFormatError } from "./errors";
 import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
 import { openAndRepair } from "./repair";
@@ -16,6 +17,8 @@ export interface BoxStoreOptions {
   log?: (line: string) => void;
   /** Failures of work nobody awaits (a compaction after a write). */
   onBackgroundError?: (error: unknown) => void;
+  /** For a store on a thread that must stay responsive: how an open's decoding gives it back. */
+  decodeSlices?: () => DecodeSlices;
 }
 
 export interface OpenBoxOptions {
@@ -65,6 +68,7 @@ export class BoxStore {
       crc: options.crc32 ?? crc32,
       log: options.log ?? ((line) => console.warn(line)),
       onBackgroundError: options.onBackgroundError ?? ((error) => console.error("[box]", error)),
+      decodeSlices: options.decodeSlices,
     };
   }
 

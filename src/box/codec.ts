@@ -1,5 +1,6 @@
 import { firstAdapterTypeByte, type TypeAdapter, type ValueIo } from "./adapter";
 import { type ByteReader, ByteWriter } from "./bytes";
+import type { DecodeSlices } from "./decodeSlices";
 import { BoxFormatError, BoxWriteError } from "./errors";
 import { declaredListType, declareList } from "./listTypes";
 import { SealedListMemo } from "./sealedListMemo";
@@ -251,6 +252,25 @@ export class ValueCodec implements ValueIo {
       default:
         return this.readRecord(r, code);
     }
+  }
+
+  /** As `readValue`, but a list's elements are read a slice at a time, pausing between slices. */
+  async readValueInSlices(r: ByteReader, slices: DecodeSlices): Promise<unknown> {
+    if (r.remaining === 0 || r.buf[r.pos] !== TypeCode.list) return this.readValue(r);
+    r.readByte();
+    const start = r.pos + 4;
+    const n = r.readUint32();
+    if (n > r.remaining) r.readBytes(n);
+    const list = new Array<unknown>(n);
+    let sealed = true;
+    for (let i = 0; i < n; i++) {
+      if (slices.due()) await slices.pause();
+      const value = this.readValue(r);
+      sealed &&= this.isSealedRecord(value);
+      list[i] = value;
+    }
+    if (sealed && n > 0) this.lastSealedList.remember(list.slice(), r.buf.subarray(start, r.pos));
+    return list;
   }
 
   /** Reads a list's elements, remembering a list of sealed records as `writeElements` would. */

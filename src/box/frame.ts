@@ -21,6 +21,7 @@
 import { ByteReader, ByteWriter } from "./bytes";
 import type { ValueCodec } from "./codec";
 import type { Crc32, RunCheck } from "./crc32";
+import type { DecodeSlices } from "./decodeSlices";
 import { BoxFormatError, BoxWriteError, notEnoughBytes } from "./errors";
 import { latin1Key } from "./keyCache";
 
@@ -150,6 +151,33 @@ export function parseFrames(
   const scan =
     (check && scanInOnePass(bytes, codec, crc, strict, check)) ?? scanFrames(bytes, codec, crc, strict);
   return decodeLive(bytes, codec, strict, scan);
+}
+
+/** As `parseFrames` past damage, each live value decoded a slice at a time so the thread is given back. */
+export async function parseFramesInSlices(
+  bytes: Uint8Array,
+  codec: ValueCodec,
+  crc: Crc32,
+  slices: DecodeSlices,
+): Promise<ParseResult> {
+  const check = crc.runCheck?.(bytes);
+  const { result, live } =
+    (check && scanInOnePass(bytes, codec, crc, false, check)) ?? scanFrames(bytes, codec, crc, false);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  await slices.pause();
+  for (const [key, offset] of live) {
+    const length = view.getUint32(offset, true);
+    readKey(bytes, offset, offset + length - 4, codec);
+    const reader = new ByteReader(bytes, keyEnd, offset + length - 4);
+    try {
+      result.entries.set(key, await codec.readValueInSlices(reader, slices));
+      result.frames.set(key, { offset, length });
+    } catch (error) {
+      result.unreadable.push({ offset, length, key, error: unreadableValue(offset, error) });
+    }
+  }
+  result.unreadable.sort((a, b) => a.offset - b.offset);
+  return result;
 }
 
 interface Scan {
@@ -332,6 +360,10 @@ function readValue(bytes: Uint8Array, offset: number, from: number, to: number, 
   try {
     return codec.readValue(new ByteReader(bytes, from, to));
   } catch (error) {
-    throw fail(offset, error instanceof Error ? error.message : String(error), error);
+    throw unreadableValue(offset, error);
   }
+}
+
+function unreadableValue(offset: number, error: unknown): BoxFormatError {
+  return fail(offset, error instanceof Error ? error.message : String(error), error);
 }

@@ -4,6 +4,7 @@ export { BoxStore, type BoxStoreOptions, boxFileExtension, boxPaths, type OpenBo
 export { ByteReader, ByteWriter } from "./bytes";
 export { TypeCode, ValueCodec } from "./codec";
 export { type Crc32, crc32 } from "./crc32";
+export { type DecodeSlices, timeSlices } from "./decodeSlices";
 export {
   BoxFormatError,
   BoxLockedError,

@@ -3,7 +3,7 @@
 
 import type { BoxRepair } from "./boxRepair";
 import type { BoxFile } from "./fileSystem";
-import { type ParseResult, parseFrames } from "./frame";
+import { type ParseResult, parseFrames, parseFramesInSlices } from "./frame";
 import type { RepairInput } from "./repairDamage";
 
 export type { BoxRepair, RepairInput };
@@ -17,7 +17,10 @@ export async function openAndRepair(
   const { ctx, codec } = input;
   let parsed: ParseResult;
   try {
-    parsed = parseFrames(bytes, codec, ctx.crc);
+    const slices = ctx.decodeSlices?.();
+    parsed = slices
+      ? await parseFramesInSlices(bytes, codec, ctx.crc, slices)
+      : parseFrames(bytes, codec, ctx.crc);
   } catch (error) {
     await file.close();
     throw error;
