@@ -65,8 +65,8 @@ describe("decoding in slices", () => {
     const parsed = await parseFramesInSlices(frame("history", history(1000)), codec, crc32, slices);
     clearInterval(timer);
     expect(parsed.entries.get("history")).toEqual(history(1000));
-    // One before the values, then one per 100 elements read.
-    expect(slices.pauses).toBe(11);
+    // One before the scan, one before the values, then one per 100 elements read.
+    expect(slices.pauses).toBe(12);
     expect(ticks).toBeGreaterThan(0);
   });
 
@@ -82,6 +82,6 @@ describe("decoding in slices", () => {
     reader.init("/home", fs);
     const reopened = await reader.openBox("app");
     expect(reopened.get("history")).toEqual(history(200));
-    expect(slices.pauses).toBe(5);
+    expect(slices.pauses).toBe(6);
   });
 });

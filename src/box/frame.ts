@@ -160,6 +160,8 @@ export async function parseFramesInSlices(
   crc: Crc32,
   slices: DecodeSlices,
 ): Promise<ParseResult> {
+  // The scan and each slice of decoding are tasks of their own, apart from whatever came before.
+  await slices.pause();
   const check = crc.runCheck?.(bytes);
   const { result, live } =
     (check && scanInOnePass(bytes, codec, crc, false, check)) ?? scanFrames(bytes, codec, crc, false);
