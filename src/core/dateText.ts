@@ -1,4 +1,4 @@
-// Date texts of the app: the stored date-time form and the history's day stamp.
+// Date texts of the app: the stored date-time form, the history's day stamp and the plain local day.
 
 export const monthNames: readonly string[] = [
   "Jan",
@@ -24,15 +24,19 @@ export function toFormattedDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${monthNames[date.getMonth()]}-${pad(date.getDate())}`;
 }
 
+/** The local day of `date` as "2027-01-03". */
+export function dayText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /**
  * Local date-time to the millisecond, no zone: "2021-06-05 14:03:22.123". Microseconds, when a caller
  * has them, add three more digits ("…22.123456").
  */
 export function formatDateTime(date: Date, microseconds = 0): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   const fraction = pad(date.getMilliseconds(), 3) + (microseconds > 0 ? pad(microseconds, 3) : "");
-  return `${day} ${time}.${fraction}`;
+  return `${dayText(date)} ${time}.${fraction}`;
 }
 
 const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?$/;

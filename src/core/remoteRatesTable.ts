@@ -1,4 +1,5 @@
 import { crashReporter } from "../platform/crashReporter";
+import { dayText } from "./dateText";
 import { hasTwoDecimals, hundredths } from "./money";
 import { builtInRatesTable, type RatesTable } from "./ratesTable";
 
@@ -12,11 +13,6 @@ export class RatesTableError extends Error {
 
 function refuse(reason: string): never {
   throw new RatesTableError(`rates_table refused: ${reason}`);
-}
-
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function checkDate(value: unknown, today: Date, builtIn: RatesTable): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FileShareTarget, shareCardFileName, shareOrDownload } from "./shareFile";
+import { type FileShareTarget, shareOrDownload } from "./shareFile";
 
 const file = new File([new Uint8Array([137, 80, 78, 71])], "korvel-combo-2027-01-03.png", {
   type: "image/png",
@@ -61,14 +61,5 @@ describe("shareOrDownload", () => {
       throw new Error("blocked");
     });
     expect(outcome).toBe("failed");
-  });
-});
-
-describe("shareCardFileName", () => {
-  it.each([
-    [new Date(2027, 0, 3, 23, 59), "korvel-combo-2027-01-03.png"],
-    [new Date(2026, 11, 31, 0, 0), "korvel-combo-2026-12-31.png"],
-  ])("names the card of %s by its local day", (now, name) => {
-    expect(shareCardFileName(now)).toBe(name);
   });
 });

@@ -57,9 +57,3 @@ export async function shareOrDownload(
     return "failed";
   }
 }
-
-/** "korvel-combo-2027-01-03.png" for the local day of `now`. */
-export function shareCardFileName(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `korvel-combo-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.png`;
-}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type ResultSummary, shareText, shareTitle } from "../../core/resultSummary";
 import { crashReporter } from "../../platform/crashReporter";
-import { type FileShareOutcome, shareCardFileName, shareOrDownload } from "../../platform/shareFile";
+import { type FileShareOutcome, shareOrDownload } from "../../platform/shareFile";
 import { shareCardPng } from "./paintShareCard";
+import { shareCardFileName } from "./shareCardFileName";
 
 /** The result's card as a PNG file, handed to the share sheet with the text, or downloaded. */
 export async function shareResultPicture(
