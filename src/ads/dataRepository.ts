@@ -10,7 +10,7 @@ import { decodeObject, isJsonMap, type JsonMap, member } from "./remoteJson";
 
 // The app's one source of remote ad settings: fetched once per run, every ad off until then.
 
-export const remoteFetchTimeoutMs = 6000;
+const remoteFetchTimeoutMs = 6000;
 
 export interface DataRepositoryOptions {
   remoteConfig?: RemoteConfigAdapter;

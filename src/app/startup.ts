@@ -23,7 +23,7 @@ export function bringUpPlatform(problems: readonly SettingsProblem[] = settingsP
 }
 
 /** Firebase core, only when the build carries Firebase settings; without it the app runs on, ads off. */
-export async function initFirebaseCore(): Promise<void> {
+async function initFirebaseCore(): Promise<void> {
   const firebase = appSettings().firebase;
   if (!__FIREBASE_BUILD__ || !firebase) return;
   try {

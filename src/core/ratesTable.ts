@@ -10,7 +10,7 @@ export interface RatesTable {
 }
 
 /** The day the built-in rates and pack prices were set. */
-export const builtInRatesDate = "2027-01-02";
+const builtInRatesDate = "2027-01-02";
 
 export const builtInRatesTable: RatesTable = {
   date: builtInRatesDate,

@@ -2,7 +2,7 @@
 // no spaces ("ak-47" = "ak47" = "AK 47"), and one slip allowed in longer words.
 
 /** Lower case without accents or apostrophes, so "Élan's" and "elans" compare equal. */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text.normalize("NFD").replace(/\p{M}/gu, "").replace(/['’]/g, "").toLowerCase();
 }
 
@@ -36,7 +36,7 @@ export function matchableText(text: string): MatchableText {
 }
 
 /** The shortest typed word that may hold a slip: shorter ones match too much by accident. */
-export const typoMinLength = 5;
+const typoMinLength = 5;
 
 /**
  * A typed word (folded, no separators) against a title: found where a title word begins (it may run
@@ -54,7 +54,7 @@ export function matchWord(typed: string, text: MatchableText): MatchTier {
 }
 
 /** Whether some start of `word` is within one edit (a swap of neighbours counts as one) of `typed`. */
-export function startsWithOneSlip(word: string, typed: string): boolean {
+function startsWithOneSlip(word: string, typed: string): boolean {
   if (word.length < typed.length - 1) return false;
   for (const length of [typed.length, typed.length - 1, typed.length + 1]) {
     if (length <= word.length && length > 0 && withinOneEdit(word.slice(0, length), typed)) return true;
@@ -63,7 +63,7 @@ export function startsWithOneSlip(word: string, typed: string): boolean {
 }
 
 /** One substitution, insertion, deletion or transposition of neighbours at most. */
-export function withinOneEdit(a: string, b: string): boolean {
+function withinOneEdit(a: string, b: string): boolean {
   if (a === b) return true;
   if (Math.abs(a.length - b.length) > 1) return false;
   let i = 0;

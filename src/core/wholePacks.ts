@@ -31,7 +31,7 @@ const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
  * than d_b / gcd(d_i, d_b) times: that many hold as many diamonds as d_i / gcd packs of b, which cost
  * no more and are no more packs, so swapping them in keeps the mix as good.
  */
-export function bulkPack(offers: readonly PackOffer[]): { pack: number; othersBelow: number } {
+function bulkPack(offers: readonly PackOffer[]): { pack: number; othersBelow: number } {
   let best = 0;
   offers.forEach((o, i) => {
     const b = offers[best] as PackOffer;

@@ -4,7 +4,7 @@
 export type DocumentTheme = "system" | "light" | "dark";
 
 /** The browser bar in each theme (index.html gives the same two, one per system setting). */
-export const barColours = { light: "#F09B45", dark: "#121212" } as const;
+const barColours = { light: "#F09B45", dark: "#121212" } as const;
 
 /** Sets the theme on `doc`: the style sheets follow `data-theme`, the bar follows its metas. */
 export function applyDocumentTheme(theme: DocumentTheme, doc: Document = document): void {

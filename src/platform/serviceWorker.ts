@@ -4,7 +4,7 @@ import { offlineCopyStatus } from "./offlineCopyProgress";
 import { whenIdle } from "./whenIdle";
 
 /** The user's data saver, where the browser tells it. */
-export function dataSaverOn(nav: Navigator): boolean {
+function dataSaverOn(nav: Navigator): boolean {
   return (nav as { connection?: { saveData?: boolean } }).connection?.saveData === true;
 }
 

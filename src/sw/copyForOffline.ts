@@ -18,7 +18,7 @@ export function isPicture(url: string): boolean {
 }
 
 /** The manifest's entries, the shell first and the pictures after it. */
-export function entriesInTurn(precache: Precache): { shell: Entry[]; pictures: Entry[] } {
+function entriesInTurn(precache: Precache): { shell: Entry[]; pictures: Entry[] } {
   const entries = [...precache.getURLsToCacheKeys()];
   return {
     shell: entries.filter(([url]) => !isPicture(url)),

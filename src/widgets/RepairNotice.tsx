@@ -7,7 +7,7 @@ import { mainViewModel, useMainViewModel } from "./useMainViewModel";
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** What the start's repair recovered and what it left out, in two sentences. */
-export function repairText(repair: StoredRepair): string {
+function repairText(repair: StoredRepair): string {
   const recovered = `${count(repair.favorites, "favorite", "favorites")} and ${count(repair.conversions, "conversion", "conversions")}`;
   const left = count(repair.leftOut, "damaged record", "damaged records");
   return `Part of your saved data was damaged. Recovered ${recovered}; ${left} could not be used. A copy of the data as it was is kept on this device.`;

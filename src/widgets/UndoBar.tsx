@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import styles from "./UndoBar.module.css";
 
 /** How long a removal can be taken back. */
-export const undoWindowMs = 5000;
+const undoWindowMs = 5000;
 
 /**
  * What was just removed, kept for a few seconds: `offer` starts the window (a new offer replaces the

@@ -7,7 +7,7 @@ import displayDongUrl from "./fonts/display-sign-dong.woff2?url";
 import displayRielUrl from "./fonts/display-sign-riel.woff2?url";
 
 // The app's three text families, registered under the names the styles use (licences in ./fonts).
-export const appFontFamilies = {
+const appFontFamilies = {
   m_g: russoOneUrl,
   tahoma: notoSansUrl,
   t_m_d: lilitaOneUrl,

@@ -3,8 +3,8 @@ import type { Page } from "playwright-core";
 // What a reader meets on the screen as it is now: text too small, targets too small, text cut off out of
 // reach, and texts drawn over each other. Only the top route and the dialogs over it are looked at.
 
-export const minTextPx = 12;
-export const minTargetPx = 44;
+const minTextPx = 12;
+const minTargetPx = 44;
 
 /** Every fault on the screen as it is now, one line each, naming the element by its text or label. */
 export function fitProblems(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@ import type { Load } from "../../platform/loadOnce";
 import { SplashNotice } from "../../screens/splash/SplashNotice";
 
 /** What a page whose chunk could not be fetched says, as a failed start does. */
-export const chunkFailureTitle = "Korvel PRO could not open this page";
+const chunkFailureTitle = "Korvel PRO could not open this page";
 const chunkFailureText = "A part of the app could not be loaded. Check your connection, then try again.";
 
 /**

@@ -28,7 +28,7 @@ import styles from "./ConvertionsView.module.css";
 import { useUndoableDelete } from "./useUndoableDelete";
 
 /** The arrow between the diamonds and the pack: a vector asset of the app, not an image-store picture. */
-export const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
+const longArrowIcon = `${import.meta.env.BASE_URL}assets/icons/long_arrow_icon.svg`;
 
 /** The history of finished conversions, newest first; each row can show its whole packs or be deleted. */
 // A long history draws its first screenful at once (five rows fill the frame), then one row at a time

@@ -6,7 +6,7 @@ import styles from "./Home.module.css";
 import { categoryBackground } from "./homePictures";
 
 /** Where a category tile leads, decided on its title alone. */
-export function categoryRoute(title: string) {
+function categoryRoute(title: string) {
   if (title === "Bundle") return routes().bundleItems();
   if (title === "Items") return routes().items();
   return routes().subCategory(title);

@@ -8,7 +8,7 @@ import styles from "./CustomDrawer.module.css";
 import { OfflineCopyLine } from "./OfflineCopyLine";
 import { ThemeChoice } from "./ThemeChoice";
 
-export const drawerCloseDelayMs = 250;
+const drawerCloseDelayMs = 250;
 
 export interface CustomDrawerProps {
   open: boolean;

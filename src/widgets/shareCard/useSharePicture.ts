@@ -6,10 +6,7 @@ import { shareCardPng } from "./paintShareCard";
 import { shareCardFileName } from "./shareCardFileName";
 
 /** The result's card as a PNG file, handed to the share sheet with the text, or downloaded. */
-export async function shareResultPicture(
-  summary: ResultSummary,
-  now = new Date(),
-): Promise<FileShareOutcome> {
+async function shareResultPicture(summary: ResultSummary, now = new Date()): Promise<FileShareOutcome> {
   const png = await shareCardPng(summary);
   const file = new File([png], shareCardFileName(now), { type: "image/png" });
   return shareOrDownload(file, { title: shareTitle, text: shareText(summary) });
