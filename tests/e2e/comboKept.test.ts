@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import { browserProcessId } from "../long/browserProcess";
-import { appUrl, chromiumArgs, chromiumPath, openApp, phoneContextOptions, trackContext } from "./browser";
+import { launchKillable } from "../long/browserProcess";
+import { appUrl, openApp, trackContext } from "./browser";
 import { badgeCount, badgeTotal, top, vm } from "./comboScreens";
 import { itemPositions } from "./modelHooks";
 import { firstStartToHome, homeHeading, passSplash, routeShown } from "./screenFlow";
@@ -63,16 +63,7 @@ describe("the combo across a killed browser", () => {
   afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
   async function launch(): Promise<{ context: BrowserContext; page: Page; pid: number }> {
-    const context = trackContext(
-      await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        args: chromiumArgs,
-        ...phoneContextOptions(),
-      }),
-    );
-    const pid = browserProcessId(profile);
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { context, page, pid } = await launchKillable(profile, trackContext);
     await page.clock.install();
     await page.goto(appUrl("default", "/?testHooks"));
     return { context, page, pid };

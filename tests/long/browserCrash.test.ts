@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
-import { appUrl, chromiumArgs, chromiumPath, phoneContextOptions } from "../e2e/browser";
+import { appUrl } from "../e2e/browser";
 import { splashLoaded } from "../e2e/screenFlow";
-import { browserProcessId } from "./browserProcess";
+import { launchKillable } from "./browserProcess";
 
 const rounds = 36;
 const keptFavourites = 600;
@@ -41,17 +41,7 @@ interface Hooks {
 }
 declare const korvelTest: Hooks;
 
-async function launch(): Promise<{ context: BrowserContext; page: Page; pid: number }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-    ...phoneContextOptions(),
-  });
-  const pid = browserProcessId(profile);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, pid };
-}
+const launch = () => launchKillable(profile);
 
 /**
  * Adds one favourite per write, as the heart does, and logs each once it is durable. The list stays

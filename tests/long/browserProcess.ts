@@ -1,4 +1,24 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { chromiumArgs, chromiumPath, phoneContextOptions } from "../e2e/browser";
+
+/** A phone browser on `profile` whose process a test can kill (its id is `pid`), and its first page. */
+export async function launchKillable(
+  profile: string,
+  track: (context: BrowserContext) => BrowserContext = (context) => context,
+): Promise<{ context: BrowserContext; page: Page; pid: number }> {
+  const context = track(
+    await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs,
+      ...phoneContextOptions(),
+    }),
+  );
+  const pid = browserProcessId(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page, pid };
+}
 
 /**
  * The id of the Chromium this test process started with the given profile: the child of this process

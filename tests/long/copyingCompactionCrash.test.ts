@@ -1,11 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
-import { chromiumArgs, chromiumPath, phoneContextOptions } from "../e2e/browser";
 import { fixtureUrl } from "../e2e/fixtures/fixtureServer";
-import { browserProcessId } from "./browserProcess";
+import { launchKillable } from "./browserProcess";
 
 // The file worker told not to use move(), as in browsers whose file handles cannot be renamed:
 // every compaction then copies the rewritten file into place. Many live keys make compaction most
@@ -22,17 +21,7 @@ interface Fixture {
 }
 declare const boxFixture: Fixture;
 
-async function launch(): Promise<{ context: BrowserContext; page: Page; pid: number }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-    ...phoneContextOptions(),
-  });
-  const pid = browserProcessId(profile);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, pid };
-}
+const launch = () => launchKillable(profile);
 
 async function openFixture(page: Page): Promise<void> {
   await page.goto(`${fixtureUrl("box")}?move=off`);
