@@ -99,8 +99,13 @@ describe("search", () => {
     for (const c of cases) {
       await field.fill(c.typed);
       await expect.poll(status, { message: c.typed }).toBe(c.status);
-      if (c.typed === "ak47") ak = await titles();
-      if (c.typed.toLowerCase().replace(/[- ]/g, "") === "ak47") expect(await titles(), c.typed).toEqual(ak);
+      // A tile counted in the status may be drawn a frame later, and reads as empty text until then.
+      if (c.typed === "ak47") {
+        await expect.poll(async () => (await titles()).every((t) => t.trim() !== "")).toBe(true);
+        ak = await titles();
+      }
+      if (c.typed.toLowerCase().replace(/[- ]/g, "") === "ak47")
+        await expect.poll(titles, { message: c.typed }).toEqual(ak);
     }
     expect(ak).toHaveLength(5);
     expect(await results(page).count()).toBe(0);
