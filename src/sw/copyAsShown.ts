@@ -22,10 +22,16 @@ export function copyAsShown(precache: Precache, onStored: () => void): RouteHand
     const held = await cache.match(cacheKey, { ignoreVary: true });
     if (held) return held;
     const response = await self.fetch(request);
-    if (response.ok && !response.redirected && response.type === "basic") {
-      await cache.put(cacheKey, response.clone());
-      onStored();
+    if (!response.ok || response.redirected || response.type !== "basic") return response;
+    // Stored first and answered from the copy: a clone kept for the cache would leave a second body
+    // behind in the page's process.
+    try {
+      await cache.put(cacheKey, response);
+    } catch {
+      // No room for the copy: answered from the network, as any picture not kept.
+      return self.fetch(request);
     }
-    return response;
+    onStored();
+    return (await cache.match(cacheKey, { ignoreVary: true })) ?? self.fetch(request);
   };
 }

@@ -12,6 +12,14 @@ export type Precache = Pick<
 >;
 type Entry = [url: string, cacheKey: string];
 
+/** The worker's network and caches, passed in so the copy can be run against fakes. */
+export interface Io {
+  caches: Pick<CacheStorage, "open">;
+  fetch: (request: Request) => Promise<Response>;
+}
+
+export const workerIo = (): Io => ({ caches: self.caches, fetch: (request) => self.fetch(request) });
+
 /** Whether a precached address is a picture sheet (the bulk of the copy, and what a screen shows). */
 export function isPicture(url: string): boolean {
   return /\/pictures\/[^/]+\.webp$/.test(new URL(url).pathname);
@@ -59,14 +67,29 @@ export interface InstallOptions {
 }
 
 /**
+ * Puts one fetched file in the copy, its body streamed straight into the cache. A response cloned to be
+ * stored (the precache strategy's way) leaves a whole second body behind in the page's process.
+ */
+async function storeCopy(cache: Cache, cacheKey: string, response: Response): Promise<void> {
+  if (!response.ok) throw new Error(`${response.url || cacheKey} answered ${response.status}`);
+  // A redirected response may not answer a navigation: its body is stored under a fresh response.
+  const { headers, status, statusText } = response;
+  await cache.put(
+    cacheKey,
+    response.redirected ? new Response(response.body, { headers, status, statusText }) : response,
+  );
+}
+
+/**
  * Stores the precache at install: the shell a few files at a time, then the pictures fewer at a time.
  * The controller's own install fetches one file after another and refetches every revisioned file.
+ * Any file that cannot be stored fails the install, which the browser tries again later.
  */
-export async function copyForOffline(precache: Precache, event: ExtendableEvent, options: InstallOptions) {
+export async function copyForOffline(precache: Precache, options: InstallOptions, io: Io = workerIo()) {
   const { shell, pictures } = entriesInTurn(precache);
+  const cache = await io.caches.open(precache.strategy.cacheName);
   const store = async (entry: Entry) => {
-    const request = copyRequest(precache, entry);
-    await Promise.all(precache.strategy.handleAll({ params: { cacheKey: entry[1] }, request, event }));
+    await storeCopy(cache, entry[1], await io.fetch(copyRequest(precache, entry)));
     options.onStored?.();
   };
   await inTurn(shell, options.parallel ?? parallelFetches, store);

@@ -1,17 +1,14 @@
 /// <reference lib="webworker" />
 import {
   copyRequest,
+  type Io,
   inTurn,
   isPicture,
   type Precache,
   parallelFetches,
   parallelPictureFetches,
+  workerIo,
 } from "./copyForOffline";
-
-interface Io {
-  caches: Pick<CacheStorage, "open">;
-  fetch: (request: Request) => Promise<Response>;
-}
 
 export interface MendOptions {
   /** Whether missing pictures may come from the network; without it only the browser's cache is asked
@@ -27,7 +24,7 @@ export interface MendOptions {
  */
 export async function mendPrecache(
   precache: Precache,
-  io: Io = { caches: self.caches, fetch: (r) => self.fetch(r) },
+  io: Io = workerIo(),
   options: MendOptions = { pictures: true },
 ): Promise<string[]> {
   const cache = await io.caches.open(precache.strategy.cacheName);

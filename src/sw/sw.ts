@@ -27,7 +27,7 @@ const mend = () =>
   mendPrecache(precache, undefined, { pictures: picturesNow(), onStored: report }).then(report);
 
 self.addEventListener("install", (event) =>
-  event.waitUntil(copyForOffline(precache, event, { pictures: picturesNow, onStored: report })),
+  event.waitUntil(copyForOffline(precache, { pictures: picturesNow, onStored: report })),
 );
 self.addEventListener("activate", precache.activate);
 // The offline copy mends itself: a precached file found missing is fetched again when the worker
