@@ -1,10 +1,9 @@
+import type { BoxContext, RepairInput } from "./boxContext";
 import type { BoxPaths } from "./boxPaths";
 import type { BoxRepair } from "./boxRepair";
-import type { ValueCodec } from "./codec";
 import { shouldCompact } from "./compactionRule";
-import type { Crc32 } from "./crc32";
-import type { DecodeSlices } from "./decodeSlices";
-import type { BoxFile, FileLock, FileSystem } from "./fileSystem";
+import { BoxFormatError } from "./errors";
+import type { BoxFile, FileLock } from "./fileSystem";
 import {
   type BoxKey,
   deleted,
@@ -14,6 +13,7 @@ import {
   type ParseResult,
   writeFrameChecksum,
 } from "./frame";
+import { UndecodedValue } from "./undecodedValue";
 import { WriteQueue } from "./writeQueue";
 
 /*
@@ -30,19 +30,14 @@ import { WriteQueue } from "./writeQueue";
  * - Compaction is a queued job too: it runs only between writes, after the write that makes the
  *   superseded count pass the format's rule, and never twice at once. It writes the live frames
  *   whole under the compaction name before touching the box file (see compaction.ts).
- * - Reads never touch the file.
+ * - Reads never touch the file. A value the open left undecoded (see `load`) is decoded in memory;
+ *   one found unreadable then is repaired as an open repairs it: the file is kept aside and rewritten,
+ *   in a queued job. A write of its key meanwhile wins, as any later write does.
+ * - Compaction and the rewrite that sets a file aside decode every value first: a value that cannot
+ *   be read may fall back to its key's earlier frame, which they would drop.
  */
 
-export interface BoxContext {
-  fs: FileSystem;
-  codec: ValueCodec;
-  crc: Crc32;
-  log: (line: string) => void;
-  onBackgroundError: (error: unknown) => void;
-  /** Set where a long decode must give the thread back: how, fresh for each open. */
-  decodeSlices?: () => DecodeSlices;
-}
-
+export type { BoxContext } from "./boxContext";
 export type { BoxPaths } from "./boxPaths";
 
 // The last value of a key known to be on disk, kept while writes of that key are in flight.
@@ -77,6 +72,8 @@ export class Box {
     parsed: ParseResult,
     private readonly ctx: BoxContext,
     private readonly onClose: () => void,
+    /** What a repair of a value found unreadable after the open needs. */
+    private readonly repairInput?: RepairInput,
   ) {
     this.entries = parsed.entries;
     this.frames = parsed.frames;
@@ -118,14 +115,106 @@ export class Box {
     return this.entries.has(key);
   }
 
+  /**
+   * The key's value. A value the open left undecoded is decoded now, in this task; when it cannot be
+   * read this throws `BoxFormatError`, and `load` repairs it.
+   */
   get(key: BoxKey): unknown;
   get<T>(key: BoxKey, defaultValue: T): unknown;
   get(key: BoxKey, defaultValue?: unknown): unknown {
-    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+    if (!this.entries.has(key)) return defaultValue;
+    const value = this.entries.get(key);
+    if (!(value instanceof UndecodedValue)) return value;
+    return this.decoded(key, value, value.decodeNow(this.ctx.codec));
   }
 
+  /** True while the key's value is still the bytes the open left undecoded. */
+  isUndecoded(key: BoxKey): boolean {
+    return this.entries.get(key) instanceof UndecodedValue;
+  }
+
+  /**
+   * The key's value once decoded, a slice at a time where the store gives slices; undefined when
+   * absent. A value found unreadable is repaired as an open repairs damage (the file kept aside, what
+   * can be read kept, `repair` set) and what that kept is the value.
+   */
+  async load(key: BoxKey): Promise<unknown> {
+    const held = this.entries.get(key);
+    if (!(held instanceof UndecodedValue)) return held;
+    let value: unknown;
+    try {
+      value = await held.decode(this.ctx.codec, this.ctx.decodeSlices?.());
+    } catch (error) {
+      if (!(error instanceof BoxFormatError)) throw error;
+      await this.queue.run(() => this.repairUnreadable());
+      if (this.entries.get(key) === held) throw error;
+      return this.load(key);
+    }
+    this.decoded(key, held, value);
+    return this.entries.get(key);
+  }
+
+  /** Puts a decoded value in place of its bytes, unless a write has replaced them since. */
+  private decoded(key: BoxKey, held: UndecodedValue, value: unknown): unknown {
+    if (this.entries.get(key) === held) this.entries.set(key, value);
+    const durable = this.pending.get(key)?.durable;
+    if (durable?.value === held) durable.value = value;
+    return value;
+  }
+
+  /** Inside a queued job: decodes every value still undecoded; one that cannot be read is repaired. */
+  private async decodeAll(): Promise<void> {
+    for (const [key, held] of this.entries) {
+      if (!(held instanceof UndecodedValue)) continue;
+      try {
+        this.decoded(key, held, await held.decode(this.ctx.codec, this.ctx.decodeSlices?.()));
+      } catch (error) {
+        if (!(error instanceof BoxFormatError)) throw error;
+        // Reads the whole file past its damage: every value still undecoded is decoded there.
+        await this.repairUnreadable();
+        return;
+      }
+    }
+  }
+
+  /**
+   * Inside a queued job: the file read past its damage, kept aside and rewritten to what can be read,
+   * as an open repairs it; the values still undecoded become what was read of them.
+   */
+  private async repairUnreadable(): Promise<void> {
+    if (![...this.entries.values()].some((v) => v instanceof UndecodedValue)) return;
+    const input = this.repairInput;
+    if (!input) throw new Error(`The box "${this.name}" cannot repair a value read after its open.`);
+    const bytes = await this.file.read(0, this.writeOffset);
+    const [{ parsePastDamage }, { keepReadable }] = await Promise.all([
+      import("./pastDamage"),
+      import("./repairDamage"),
+    ]);
+    const full = parsePastDamage(bytes, this.ctx.codec, this.ctx.crc);
+    if (full.unreadable.length > 0 || full.damaged?.length || full.salvaged?.size) {
+      const out = await keepReadable({ ...input, decodeLater: () => true }, this.file, bytes, full);
+      this.file = out.file;
+      this.frames.clear();
+      for (const [key, ref] of out.parsed.frames) this.frames.set(key, ref);
+      this.writeOffset = out.parsed.validBytes;
+      this.superseded = out.parsed.superseded;
+      this.repair = out.repair;
+    }
+    const read = (key: BoxKey) => ({ present: full.entries.has(key), value: full.entries.get(key) });
+    for (const [key, held] of this.entries) {
+      if (!(held instanceof UndecodedValue)) continue;
+      const now = read(key);
+      if (now.present) this.entries.set(key, now.value);
+      else this.entries.delete(key);
+    }
+    for (const [key, p] of this.pending) if (p.durable.value instanceof UndecodedValue) p.durable = read(key);
+  }
+
+  /** Every key's value, each decoded (see `get`). */
   toMap(): Map<BoxKey, unknown> {
-    return new Map(this.entries);
+    const map = new Map<BoxKey, unknown>();
+    for (const key of this.entries.keys()) map.set(key, this.get(key));
+    return map;
   }
 
   /** Sets the value in memory at once; resolves when its frame is durably appended. */
@@ -224,6 +313,7 @@ export class Box {
   }
 
   private async compactNow(): Promise<void> {
+    await this.decodeAll();
     await this.rewrite(this.frames);
   }
 
@@ -276,6 +366,7 @@ export class Box {
       const name = this.paths.box.slice(this.paths.dir.length + this.paths.separator.length);
       const { asideFileName, freshPath } = await import("./asideFiles");
       const aside = await freshPath(this.ctx.fs, this.paths, asideFileName(name, "unreadable", now));
+      await this.decodeAll();
       const keep = new Map(this.frames);
       const extra = new Map<BoxKey, Uint8Array>();
       for (const [key, value] of values) {
@@ -318,6 +409,7 @@ export class Box {
         const asideFiles = await import("./asideFiles");
         if ((await asideFiles.listAsideFiles(this.ctx.fs, this.paths)).length === 0) return;
         const { coveredBy } = await import("./asideCoverage");
+        await this.decodeAll();
         const covered = coveredBy(this.entries, this.ctx.codec, this.ctx.crc);
         await asideFiles.pruneAsideFiles(this.ctx.fs, this.paths, covered, spare);
       })

@@ -7,7 +7,8 @@ import { type Crc32, crc32 } from "./crc32";
 import type { DecodeSlices } from "./decodeSlices";
 import type { BoxFormatError } from "./errors";
 import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
-import { openAndRepair } from "./repair";
+import type { BoxKey } from "./frame";
+import { openAndRepair, type RepairInput } from "./repair";
 
 export { boxFileExtension, boxPaths } from "./boxPaths";
 
@@ -29,6 +30,11 @@ export interface OpenBoxOptions {
   onUnreadable?: (error: BoxFormatError) => void;
   /** The clock that names aside files. */
   now?: () => Date;
+  /**
+   * Keys whose values the open only checks (checksum, key, type byte) and keeps as bytes, decoded when
+   * first read: read them with `Box.load`, which also repairs one found unreadable then.
+   */
+  decodeLater?: readonly BoxKey[];
 }
 
 /** Opening's file steps, one call each; the lock comes first, so no second user touches the files. */
@@ -121,21 +127,27 @@ export class BoxStore {
     const paths = boxPaths(home, fs.separator, name);
     const step = await (fs.openBox ? fs.openBox(paths) : openStepByStep(fs, paths));
     for (const line of step.log) ctx.log(line);
+    const later = new Set(options.decodeLater);
+    const input: RepairInput = {
+      name,
+      paths,
+      ctx,
+      codec: this.codec,
+      now: options.now ?? (() => new Date()),
+      onUnreadable: options.onUnreadable,
+      decodeLater: later.size > 0 ? (key) => later.has(key) : undefined,
+    };
     try {
-      const opened = await openAndRepair(
-        {
-          name,
-          paths,
-          ctx,
-          codec: this.codec,
-          now: options.now ?? (() => new Date()),
-          onUnreadable: options.onUnreadable,
-        },
-        step.file,
-        step.bytes,
-      );
-      const box = new Box(name, paths, opened.file, step.lock, opened.parsed, ctx, () =>
-        this.opening.delete(name),
+      const opened = await openAndRepair(input, step.file, step.bytes);
+      const box = new Box(
+        name,
+        paths,
+        opened.file,
+        step.lock,
+        opened.parsed,
+        ctx,
+        () => this.opening.delete(name),
+        input,
       );
       box.repair = opened.repair;
       // Also after a repair: starts that each find damage must not pile up copies.

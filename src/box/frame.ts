@@ -24,6 +24,7 @@ import type { Crc32, RunCheck } from "./crc32";
 import type { DecodeSlices } from "./decodeSlices";
 import { BoxFormatError, BoxWriteError, notEnoughBytes } from "./errors";
 import { latin1Key } from "./keyCache";
+import { UndecodedValue, unreadableValue } from "./undecodedValue";
 
 export type BoxKey = string | number;
 
@@ -128,6 +129,8 @@ export interface DamagedRange {
 export interface ParseOptions {
   /** Fail as the format defines (a length under 8, an undecodable frame) instead of salvaging. */
   strict?: boolean;
+  /** Keys whose values are left undecoded (an `UndecodedValue`), to be decoded when first read. */
+  decodeLater?: (key: BoxKey) => boolean;
 }
 
 function fail(offset: number, message: string, cause?: unknown): BoxFormatError {
@@ -150,7 +153,7 @@ export function parseFrames(
   const check = crc.runCheck?.(bytes);
   const scan =
     (check && scanInOnePass(bytes, codec, crc, strict, check)) ?? scanFrames(bytes, codec, crc, strict);
-  return decodeLive(bytes, codec, strict, scan);
+  return decodeLive(bytes, codec, strict, scan, options.decodeLater);
 }
 
 /** As `parseFrames` past damage, each live value decoded a slice at a time so the thread is given back. */
@@ -159,6 +162,7 @@ export async function parseFramesInSlices(
   codec: ValueCodec,
   crc: Crc32,
   slices: DecodeSlices,
+  options: Pick<ParseOptions, "decodeLater"> = {},
 ): Promise<ParseResult> {
   // The scan and each slice of decoding are tasks of their own, apart from whatever came before.
   await slices.pause();
@@ -170,6 +174,10 @@ export async function parseFramesInSlices(
   for (const [key, offset] of live) {
     const length = view.getUint32(offset, true);
     readKey(bytes, offset, offset + length - 4, codec);
+    if (options.decodeLater?.(key)) {
+      keepUndecoded(bytes, key, offset, length, result);
+      continue;
+    }
     const reader = new ByteReader(bytes, keyEnd, offset + length - 4);
     try {
       result.entries.set(key, await codec.readValueInSlices(reader, slices));
@@ -279,11 +287,16 @@ function decodeLive(
   codec: ValueCodec,
   strict: boolean,
   { result, live }: Scan,
+  decodeLater?: (key: BoxKey) => boolean,
 ): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   for (const [key, offset] of live) {
     const length = view.getUint32(offset, true);
     readKey(bytes, offset, offset + length - 4, codec);
+    if (decodeLater?.(key)) {
+      keepUndecoded(bytes, key, offset, length, result);
+      continue;
+    }
     let value: unknown;
     try {
       value = readValue(bytes, offset, keyEnd, offset + length - 4, codec);
@@ -297,6 +310,12 @@ function decodeLive(
   }
   result.unreadable.sort((a, b) => a.offset - b.offset);
   return result;
+}
+
+/** The live frame of `key` (its key just read, ending at keyEnd), its value kept as bytes. */
+function keepUndecoded(bytes: Uint8Array, key: BoxKey, offset: number, length: number, result: ParseResult) {
+  result.entries.set(key, new UndecodedValue(bytes, offset, keyEnd, offset + length - 4));
+  result.frames.set(key, { offset, length });
 }
 
 function stop(result: ParseResult, offset: number, reason: string): void {
@@ -364,8 +383,4 @@ function readValue(bytes: Uint8Array, offset: number, from: number, to: number, 
   } catch (error) {
     throw unreadableValue(offset, error);
   }
-}
-
-function unreadableValue(offset: number, error: unknown): BoxFormatError {
-  return fail(offset, error instanceof Error ? error.message : String(error), error);
 }

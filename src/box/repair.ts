@@ -1,10 +1,10 @@
 // Opening a box file: every readable frame is kept, and nothing the file held is destroyed.
 // The repairs themselves are loaded only for a damaged file.
 
+import type { RepairInput } from "./boxContext";
 import type { BoxRepair } from "./boxRepair";
 import type { BoxFile } from "./fileSystem";
 import { type ParseResult, parseFrames, parseFramesInSlices } from "./frame";
-import type { RepairInput } from "./repairDamage";
 
 export type { BoxRepair, RepairInput };
 
@@ -18,9 +18,10 @@ export async function openAndRepair(
   let parsed: ParseResult;
   try {
     const slices = ctx.decodeSlices?.();
+    const options = { decodeLater: input.decodeLater };
     parsed = slices
-      ? await parseFramesInSlices(bytes, codec, ctx.crc, slices)
-      : parseFrames(bytes, codec, ctx.crc);
+      ? await parseFramesInSlices(bytes, codec, ctx.crc, slices, options)
+      : parseFrames(bytes, codec, ctx.crc, options);
   } catch (error) {
     await file.close();
     throw error;

@@ -1,6 +1,6 @@
 // Repairs of a damaged box file: the original is always kept aside before the box file changes.
 import { asideFileName, freshPath } from "./asideFiles";
-import type { BoxContext } from "./box";
+import type { BoxContext, RepairInput } from "./boxContext";
 import type { BoxPaths } from "./boxPaths";
 import type { BoxRepair } from "./boxRepair";
 import type { ValueCodec } from "./codec";
@@ -8,15 +8,6 @@ import { liveFrames, replaceBoxFile } from "./compaction";
 import { BoxFormatError } from "./errors";
 import type { BoxFile } from "./fileSystem";
 import { type BoxKey, encodeFrame, type ParseResult, parseFrames } from "./frame";
-
-export interface RepairInput {
-  name: string;
-  paths: BoxPaths;
-  ctx: BoxContext;
-  codec: ValueCodec;
-  now: () => Date;
-  onUnreadable: ((error: BoxFormatError) => void) | undefined;
-}
 
 const boxFileName = (paths: BoxPaths) => paths.box.slice(paths.dir.length + paths.separator.length);
 
@@ -54,7 +45,7 @@ export async function repairDamage(
   bytes: Uint8Array,
   quick: ParseResult,
 ): Promise<{ file: BoxFile; parsed: ParseResult; repair: BoxRepair }> {
-  const { paths, ctx, name, codec } = input;
+  const { ctx, codec } = input;
   const { parsePastDamage } = await import("./pastDamage");
   const full = parsePastDamage(bytes, codec, ctx.crc);
   const tailOnly = full.unreadable.length === 0 && full.damaged?.length === 0 && full.salvaged?.size === 0;
@@ -62,6 +53,20 @@ export async function repairDamage(
     const aside = await cutTail(input, file, bytes, quick);
     return { file, parsed: quick, repair: report(full, bytes.length, aside, true) };
   }
+  return keepReadable(input, file, bytes, full);
+}
+
+/**
+ * Keeps the box file aside byte for byte and rewrites it to what `full`, the file read past its
+ * damage, holds; the box file's handle is closed and a new one returned.
+ */
+export async function keepReadable(
+  input: RepairInput,
+  file: BoxFile,
+  bytes: Uint8Array,
+  full: ParseResult,
+): Promise<{ file: BoxFile; parsed: ParseResult; repair: BoxRepair }> {
+  const { paths, ctx, name, codec } = input;
   await file.close();
   const first = full.unreadable[0];
   const error = new BoxFormatError(
@@ -75,7 +80,7 @@ export async function repairDamage(
   ctx.log(`box ${name}: ${error.message}; original moved to ${aside}, ${full.entries.size} keys kept`);
   return {
     file: await ctx.fs.open(paths.box),
-    parsed: parseFrames(kept, codec, ctx.crc),
+    parsed: parseFrames(kept, codec, ctx.crc, { decodeLater: input.decodeLater }),
     repair: report(full, bytes.length, aside, false),
   };
 }

@@ -202,6 +202,59 @@ describe("onSplashStart", () => {
   });
 });
 
+describe("a stored history at start", () => {
+  /** A process whose stored history holds three conversions. */
+  async function withHistory() {
+    const { model } = await loaded();
+    model.addToCombo(entry("x.png", "520"));
+    model.onCurrencySelect(0);
+    model.onPackSelected(1);
+    for (let i = 0; i < 3; i++) {
+      const done = model.saveConversion();
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+    }
+    await settleWrites();
+    return launch();
+  }
+
+  it("is loaded during the 5 s wait, and whole before Continue is offered", async () => {
+    const { model, storage } = await withHistory();
+    let finish = () => {};
+    const initialize = storage.initialize.bind(storage);
+    vi.spyOn(storage, "initialize").mockImplementation(
+      () => new Promise<void>((resolve) => (finish = () => void initialize().then(resolve))),
+    );
+    const done = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(6000);
+    // The wait is over; the history is not in yet, so neither is Continue.
+    expect(model.hasLoadedSplash).toBe(false);
+    expect(model.conversions).toEqual([]);
+    expect(storage.box?.isUndecoded("convertions")).toBe(true);
+    finish();
+    await done;
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(model.conversions).toHaveLength(3);
+    expect(model.conversions).toBe(storage.conversions);
+  });
+
+  it("stops the start at the storage step when it cannot be loaded, and Try again loads it", async () => {
+    const { model, storage } = await withHistory();
+    const failure = new Error("Simulated read failure");
+    vi.spyOn(storage, "initialize").mockRejectedValueOnce(failure);
+    const done = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(model.startFailure).toEqual({ step: "storage", error: failure });
+    expect(model.hasLoadedSplash).toBe(false);
+    const retried = model.retryStart();
+    await vi.advanceTimersByTimeAsync(0);
+    await retried;
+    expect(model.hasLoadedSplash).toBe(true);
+    expect(model.conversions).toHaveLength(3);
+  });
+});
+
 describe("the combo", () => {
   it("adds ten items, counting a duplicate twice, and notifies on each change", async () => {
     const { model } = await loaded();

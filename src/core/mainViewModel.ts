@@ -101,6 +101,7 @@ export class MainViewModel extends ChangeNotifier {
   private persistenceAsked = false;
   private repairDismissed = false;
   private storageOpened = false;
+  private historyLoaded = false;
   private splashWait: Promise<void> | undefined;
   private splashStart: Promise<void> | undefined;
 
@@ -161,9 +162,13 @@ export class MainViewModel extends ChangeNotifier {
     // Started once: a retry after a failed screens chunk does not wait the 5 s again.
     this.splashWait ??= delay(splashWaitMs);
     const wait = this.splashWait;
-    // The next screens load during the wait, so "Continue" never leads to an empty frame.
+    // The history and the next screens load during the wait, so "Continue" never leads to an empty
+    // frame or a history still loading, and a long history does not hold back the wait's start.
+    const history = this.historyLoaded || this.attempt("storage", () => this.takeHistory());
     const ready = this.navigation.routes.ready;
-    if (!(await this.attempt("screens", () => Promise.all([wait, ready?.()])))) return;
+    const screens = this.attempt("screens", () => Promise.all([wait, ready?.()]));
+    const [historyTaken, screensReady] = await Promise.all([history, screens]);
+    if (!historyTaken || !screensReady) return;
     this.hasLoadedSplash = true;
     this.notifyListeners();
   }
@@ -189,7 +194,7 @@ export class MainViewModel extends ChangeNotifier {
 
   private async openStorage(): Promise<boolean> {
     try {
-      await this.storageService.initialize();
+      await this.storageService.openBox();
     } catch (error) {
       if (!isHeldElsewhere(error)) return this.fail("storage", error);
       // Nothing was read or touched: the other tab keeps the box; the user may close it and retry.
@@ -218,6 +223,14 @@ export class MainViewModel extends ChangeNotifier {
     return false;
   }
 
+  /** The stored history, once the storage service has loaded it whole. */
+  private async takeHistory(): Promise<void> {
+    await this.storageService.initialize();
+    this.conversions = this.storageService.conversions;
+    this.historyLoaded = true;
+    if (this.conversions.length > 0) this.askToKeepData();
+  }
+
   /** Everything that can throw comes first, so a failed build leaves nothing half set for a retry. */
   private buildState(): void {
     // The screens' tables stay out of the start-up bundle: the tree is read straight from the catalogue.
@@ -225,7 +238,6 @@ export class MainViewModel extends ChangeNotifier {
     const items = flattenCatalogue(categoriesMap());
     this.categories = categories;
     this.favorites = this.storageService.favorites;
-    this.conversions = this.storageService.conversions;
     this.hasRated = this.storageService.getRated;
     this.theme = this.storageService.theme;
     this.offlineReady = this.storageService.offlineReady;
@@ -235,7 +247,7 @@ export class MainViewModel extends ChangeNotifier {
     this.storePrices = readStorePrices(this.storageService.storePrices);
     this.ownedDiamonds = this.storageService.ownedDiamonds;
     this.pickMostViewed();
-    if (this.favorites.length > 0 || this.conversions.length > 0) this.askToKeepData();
+    if (this.favorites.length > 0) this.askToKeepData();
   }
 
   /** The combo of the last run, as far as the catalogue still holds its items; rewritten if any were left out. */

@@ -264,6 +264,50 @@ describe("LocalStorageService", () => {
     },
   );
 
+  /** Three records, the second sealed with a type byte no reader knows. */
+  function historyWithUnreadableSecond(): Uint8Array {
+    const bytes = frame("convertions", [conversion(1), conversion(2), conversion(3)]);
+    // The length, the key (kind, length, 11 characters), the list's type byte and count: the first record.
+    bytes[4 + 13 + 5 + appCodec.encode(conversion(1)).length] = 13;
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes.subarray(0, -4)), true);
+    return bytes;
+  }
+  it.each([
+    ["an unreadable record", historyWithUnreadableSecond, [1, 3], "BoxFormatError", "damaged"],
+    [
+      "a text in place of the list",
+      () => frame("convertions", "x"),
+      [],
+      "StoredValueTypeError",
+      "unreadable",
+    ],
+  ])(
+    "opens without decoding the history, and finds %s in it when it loads, keeping the rest and the original",
+    async (_, history, kept, reported, kind) => {
+      const original = new Uint8Array(
+        Buffer.concat([frame("favorties", [new Map([["Image", "a"]])]), history()]),
+      );
+      await writeFile(boxFile(), original);
+      const store = bringUpBoxStore(new NodeFileSystem(), home, new BoxStore({ log: () => undefined }));
+      stores.push(store);
+      const s = new LocalStorageService(store, () => new Date("2026-03-04T05:06:07.890Z"));
+      await s.openBox();
+      expect(s.favorites).toEqual([{ Image: "a" }]);
+      expect(s.conversions).toEqual([]);
+      expect(s.box?.isUndecoded("convertions")).toBe(true);
+      expect(crashes.reports).toEqual([]);
+      await s.initialize();
+      expect(s.conversions.map((c) => c.totalDiamonds)).toEqual(kept.map((i) => i * 100));
+      expect(crashes.reports.map((r) => (r.error as Error).name)).toEqual([reported]);
+      expect(s.repair).toMatchObject({ favorites: 1, conversions: kept.length });
+      expect(s.repair?.asidePath).toMatch(new RegExp(`userdata\\.box\\.${kind}-`));
+      expect(new Uint8Array(await readFile(s.repair?.asidePath as string))).toEqual(original);
+      const r = await restart();
+      expect(r.conversions).toHaveLength(kept.length);
+      expect(r.repair).toBeNull();
+    },
+  );
+
   it("keeps the releases announced ready offline", async () => {
     let s = await start();
     expect(s.offlineReady).toEqual([]);

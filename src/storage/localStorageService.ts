@@ -7,7 +7,7 @@ import type { BackupContent } from "./backupFile";
 import type { CatalogueEntry } from "./catalogueEntry";
 import type { Conversion } from "./conversion";
 import { type StorageBackend, type StorageFailure, storageBackendsOf } from "./storageBackends";
-import { type LeftOut, readAppValues, StoredValueTypeError } from "./storedValues";
+import { type LeftOut, readAppValues, readStoredHistory, StoredValueTypeError } from "./storedValues";
 import {
   boxName,
   comboKey,
@@ -75,6 +75,11 @@ export class LocalStorageService {
   private durableFavorites: readonly CatalogueEntry[] = [];
   /** The history as last known on disk, likewise. */
   private durableConversions: readonly Conversion[] = [];
+  /** Set once `initialize` has loaded the history. */
+  private historyLoaded = false;
+  /** What this start's repairs left out so far, and where the first kept the file as it was. */
+  private leftOut = 0;
+  private asidePath: string | undefined;
 
   /** Brought up once; a bring-up that failed is asked again by the next `initialize`. */
   private readonly store: Load<BoxStore>;
@@ -106,10 +111,21 @@ export class LocalStorageService {
     return (store && storageBackendsOf(store)?.failures) ?? [];
   }
 
+  /** Opens the box and loads every value, the history last (see `openBox`). */
   async initialize(): Promise<void> {
+    if (!this.box) await this.openBox();
+    if (!this.historyLoaded) await this.loadHistory();
+  }
+
+  /**
+   * Opens the box and loads every value but the history, whose bytes the open only checks; the rest of
+   * `initialize` decodes it, a slice at a time, so a long history costs the open nothing.
+   */
+  async openBox(): Promise<void> {
     const options: OpenBoxOptions = {
       onUnreadable: (error) => crashReporter().recordError(error),
       now: this.now,
+      decodeLater: [conversionsKey],
     };
     const store = await this.store.start();
     const backends = storageBackendsOf(store);
@@ -117,27 +133,45 @@ export class LocalStorageService {
       ? await backends.open(store, boxName, options)
       : await store.openBox(boxName, options);
     this.box = box;
-    const { wrong, trimmed } = this.load(box);
+    this.historyLoaded = false;
+    this.leftOut = 0;
+    this.asidePath = undefined;
+    await this.keepUsable(box, this.load(box));
+  }
+
+  /** Decodes the stored history; a history found damaged now is repaired as one found at the open. */
+  private async loadHistory(): Promise<void> {
+    const box = this.openedBox();
+    await box.load(conversionsKey);
+    const { conversions, wrong, trimmed } = readStoredHistory(box);
+    this.conversions = conversions;
+    this.durableConversions = conversions;
+    this.historyLoaded = true;
+    await this.keepUsable(box, { wrong, trimmed });
     // A torn tail alone is a last write cut short: nothing it held was ever acknowledged.
     const damaged = box.repair?.tailOnly === false ? box.repair : undefined;
-    let asidePath = damaged?.asidePath;
-    let leftOut = damaged ? damaged.tornStretches + damaged.unreadableFrames + damaged.droppedElements : 0;
-    if (wrong.length > 0 || trimmed.size > 0) {
-      // A value the app cannot use would stop it at every start: that key takes its default, a list
-      // keeps the entries it can use, and the file as it was is kept aside.
-      for (const error of wrong) crashReporter().recordError(error);
-      const replace = new Map<string, unknown>(wrong.map((e) => [e.key, deleted]));
-      for (const [key, list] of trimmed) {
-        replace.set(key, list.list);
-        leftOut += list.dropped;
-        crashReporter().recordError(new StoredValueTypeError(key, list.firstProblem ?? key));
-      }
-      leftOut += wrong.length;
-      // The lists loaded are the ones written; the box now holds them as the app writes them.
-      const aside = await box.setAsideAndReplace(replace, this.now());
-      asidePath ??= aside;
+    if (damaged) this.leftOut += damaged.tornStretches + damaged.unreadableFrames + damaged.droppedElements;
+    const asidePath = damaged?.asidePath ?? this.asidePath;
+    if (asidePath !== undefined) this.repair = this.repairOf(asidePath, this.leftOut, box);
+  }
+
+  /**
+   * A value the app cannot use would stop it at every start: that key takes its default, a list keeps
+   * the entries it can use, and the file as it was is kept aside.
+   */
+  private async keepUsable(box: Box, { wrong, trimmed }: LeftOut): Promise<void> {
+    if (wrong.length === 0 && trimmed.size === 0) return;
+    for (const error of wrong) crashReporter().recordError(error);
+    const replace = new Map<string, unknown>(wrong.map((e) => [e.key, deleted]));
+    for (const [key, list] of trimmed) {
+      replace.set(key, list.list);
+      this.leftOut += list.dropped;
+      crashReporter().recordError(new StoredValueTypeError(key, list.firstProblem ?? key));
     }
-    if (asidePath !== undefined) this.repair = this.repairOf(asidePath, leftOut, box);
+    this.leftOut += wrong.length;
+    // The lists loaded are the ones written; the box now holds them as the app writes them.
+    const aside = await box.setAsideAndReplace(replace, this.now());
+    this.asidePath ??= aside;
   }
 
   /** What the start's repair kept and left out, for the notice that tells the user. */
@@ -153,11 +187,9 @@ export class LocalStorageService {
 
   /** Loads every key it can; a key holding a value of the wrong type keeps its default. */
   private load(box: Box): LeftOut {
-    const { values, wrong, trimmed } = readAppValues(box);
+    const { values, wrong, trimmed } = readAppValues(box, { history: false });
     this.favorites = values.favorites;
     this.durableFavorites = values.favorites;
-    this.conversions = values.conversions;
-    this.durableConversions = values.conversions;
     this.getHasSeenOnBoarding = values.onboarding;
     this.lastRefreshDate = values.refreshDate;
     this.getMostViewedItems = values.mostViewedItems ?? [...defaultMostViewedItems];

@@ -193,15 +193,13 @@ export interface LeftOut {
   trimmed: Map<string, ReadList<unknown>>;
 }
 
-export function readAppValues(box: StoredValues): { values: AppValues } & LeftOut {
+/** Reads values, keeping each key's default where a value is of the wrong type, and what was left out. */
+function leftOutReader(): LeftOut & {
+  read<T>(fallback: T, reader: () => T): T;
+  list<T>(key: string, reader: () => ReadList<T>): T[];
+} {
   const wrong: StoredValueTypeError[] = [];
   const trimmed = new Map<string, ReadList<unknown>>();
-  const list = <T>(key: string, reader: () => ReadList<T>): T[] =>
-    read([], () => {
-      const out = reader();
-      if (out.dropped > 0) trimmed.set(key, out);
-      return out.list;
-    });
   const read = <T>(fallback: T, reader: () => T): T => {
     try {
       return reader();
@@ -211,9 +209,27 @@ export function readAppValues(box: StoredValues): { values: AppValues } & LeftOu
       return fallback;
     }
   };
+  const list = <T>(key: string, reader: () => ReadList<T>): T[] =>
+    read([], () => {
+      const out = reader();
+      if (out.dropped > 0) trimmed.set(key, out);
+      return out.list;
+    });
+  return { wrong, trimmed, read, list };
+}
+
+/**
+ * The stored values as the app reads them. Without `history`, the history is left for
+ * `readStoredHistory` and reads as empty here.
+ */
+export function readAppValues(
+  box: StoredValues,
+  { history = true }: { history?: boolean } = {},
+): { values: AppValues } & LeftOut {
+  const { wrong, trimmed, read, list } = leftOutReader();
   const values: AppValues = {
     favorites: list(favoritesKey, () => readEntries(box, favoritesKey)),
-    conversions: list(conversionsKey, () => readConversions(box, conversionsKey)),
+    conversions: history ? list(conversionsKey, () => readConversions(box, conversionsKey)) : [],
     onboarding: read(false, () => readBool(box, onboardingKey)),
     refreshDate: read(null, () => readOptionalText(box, refreshDateKey)),
     mostViewedItems: read(undefined, () => readIntList(box, mostViewedItemsKey)),
@@ -226,4 +242,11 @@ export function readAppValues(box: StoredValues): { values: AppValues } & LeftOu
     offlineReady: read([], () => readTextList(box, offlineReadyKey)),
   };
   return { values, wrong, trimmed };
+}
+
+/** The stored history as `readAppValues` reads it, with what was left out. */
+export function readStoredHistory(box: StoredValues): { conversions: Conversion[] } & LeftOut {
+  const { wrong, trimmed, list } = leftOutReader();
+  const conversions = list(conversionsKey, () => readConversions(box, conversionsKey));
+  return { conversions, wrong, trimmed };
 }

@@ -123,6 +123,35 @@ test("a start that read past a damaged record says what it recovered, offers the
   expect(await page.getByRole("button", { name: "Restore from the kept copy" }).count()).toBe(0);
 });
 
+/** Favourites 2, history 3 whose middle record no reader knows, under checksums that hold. */
+function unreadableRecordBox(): number[] {
+  const history = frame("convertions", [conversion(3), conversion(2), conversion(1)]);
+  // The length, the key (kind, length, 11 characters), the list's type byte and count: the first record.
+  history[4 + 13 + 5 + codec.encode(conversion(3)).length] = 13;
+  new DataView(history.buffer).setUint32(history.length - 4, crc32(history.subarray(0, -4)), true);
+  return [frame("onboarding", true), frame("favorties", pets(2)), history].flatMap((f) => [...f]);
+}
+
+test("a history found damaged while the splash loads it is repaired as any damage: the notice, the kept copy", async () => {
+  app = await openApp({ clock: true, path: "/favicon.ico" });
+  const { page } = app;
+  await seedBox(page, unreadableRecordBox());
+  await page.goto(appUrl("default", "/?testHooks"));
+  await passSplash(page);
+  await page.getByText(homeHeading).waitFor();
+  expect(await counts(page)).toEqual([2, 2]);
+  const notice = page.getByRole("status", { name: "Saved data repaired" });
+  expect(await notice.innerText()).toContain(
+    "Part of your saved data was damaged. Recovered 2 favorites and 2 conversions;",
+  );
+  await notice.getByRole("button", { name: "Restore from the kept copy" }).waitFor();
+  await page.reload();
+  await passSplash(page);
+  await page.getByText(homeHeading).waitFor();
+  expect(await counts(page)).toEqual([2, 2]);
+  expect(await page.getByRole("status", { name: "Saved data repaired" }).count()).toBe(0);
+});
+
 async function openBackup(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("button", { name: "Backup & restore" }).click();
