@@ -6,7 +6,7 @@ const size = (bytes: number, effective = bytes) => ({
 });
 
 describe("readDumps", () => {
-  it("sums the top-level allocators of every renderer only, and their decoded images", () => {
+  it("sums the top-level allocators of every renderer only, each on its own too, and their decoded images", () => {
     const events: TraceEvent[] = [
       { ph: "M", pid: 1, name: "process_name", args: { name: "Browser" } },
       { ph: "M", pid: 2, name: "process_name", args: { name: "Renderer" } },
@@ -23,13 +23,25 @@ describe("readDumps", () => {
               cc: size(60, 50),
               "cc/image_memory": size(40),
               "cc/image_memory/cache/at_raster/image_1": size(40),
+              "v8/main": size(5),
               shared_memory: size(30, 2),
             },
           },
         },
       },
       { ph: "v", pid: 3, name: "periodic_interval", args: { dumps: { allocators: { v8: size(7) } } } },
+      {
+        ph: "v",
+        pid: 3,
+        name: "periodic_interval",
+        args: { dumps: { allocators: { malloc: size(20), "v8/workers": size(3) } } },
+      },
     ];
-    expect(readDumps(events)).toEqual({ rendererBytes: 100 + 50 + 2 + 7, decodedImageBytes: 40 });
+    expect(readDumps(events)).toEqual({
+      rendererBytes: 100 + 50 + 2 + 7 + 20,
+      decodedImageBytes: 40,
+      // Effective sizes, summed over the renderers; only the parts worth telling apart.
+      allocators: { malloc: 120, cc: 50, "cc/image_memory": 40, shared_memory: 2, v8: 7, "v8/workers": 3 },
+    });
   });
 });

@@ -5,7 +5,13 @@ export interface MemoryFigures {
   rendererBytes: number;
   /** Of that, the decoded images the compositor holds (its image decode cache). */
   decodedImageBytes: number;
+  /** The same total split by allocator (v8, malloc, partition_alloc, cc, …), with a few of their parts
+   * that tell pictures, tiles and workers apart. */
+  allocators: Record<string, number>;
 }
+
+/** Parts of an allocator worth a line of their own beside it. */
+const namedParts = new Set(["cc/image_memory", "cc/tile_memory", "v8/workers", "blink_gc/workers"]);
 
 export interface TraceEvent {
   ph: string;
@@ -19,7 +25,7 @@ export interface TraceEvent {
 
 const hex = (value: string | undefined) => (value ? Number.parseInt(value, 16) : 0);
 
-/** Sums one process's top-level allocators, and its decoded image memory. */
+/** Sums the renderers' top-level allocators, each on its own too, and their decoded image memory. */
 export function readDumps(events: readonly TraceEvent[]): MemoryFigures {
   const renderers = new Set(
     events
@@ -28,6 +34,7 @@ export function readDumps(events: readonly TraceEvent[]): MemoryFigures {
   );
   let rendererBytes = 0;
   let decodedImageBytes = 0;
+  const split: Record<string, number> = {};
   for (const event of events) {
     const allocators =
       event.ph === "v" && renderers.has(event.pid) ? event.args.dumps?.allocators : undefined;
@@ -35,10 +42,11 @@ export function readDumps(events: readonly TraceEvent[]): MemoryFigures {
       const attrs = dump.attrs ?? {};
       const size = hex(attrs.effective_size?.value ?? attrs.size?.value);
       if (!name.includes("/")) rendererBytes += size;
+      if (!name.includes("/") || namedParts.has(name)) split[name] = (split[name] ?? 0) + size;
       if (name === "cc/image_memory") decodedImageBytes += hex(attrs.size?.value);
     }
   }
-  return { rendererBytes, decodedImageBytes };
+  return { rendererBytes, decodedImageBytes, allocators: split };
 }
 
 /** Collects the page's garbage, then takes one detailed memory dump of every process. */

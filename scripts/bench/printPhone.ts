@@ -1,7 +1,9 @@
 import { type Figure, formatFigure } from "./figures";
+import type { MemoryFigures } from "./memoryTrace";
 import type { PhoneFigures } from "./phoneRuns";
 import { gridTapAtMs } from "./slowVisit";
 import { slowMobileLink } from "./staticHost";
+import { median } from "./stats";
 
 const print = (figure: Figure) => console.log(formatFigure(figure));
 const section = (title: string) => console.log(`\n== ${title}`);
@@ -103,6 +105,14 @@ function printSlowLink(figures: PhoneFigures): void {
   });
 }
 
+/** Each allocator's median over the runs, largest first: where a renderer's memory goes. */
+function byAllocator(label: string, runs: readonly MemoryFigures[]): void {
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r.allocators)))];
+  const sizes = names.map((name) => [name, median(runs.map((r) => mb(r.allocators[name] ?? 0)))] as const);
+  const shown = sizes.filter(([, size]) => size >= 0.1).sort((a, b) => b[1] - a[1]);
+  console.log(`  ${label}, MB: ${shown.map(([name, size]) => `${name} ${size.toFixed(1)}`).join(" · ")}`);
+}
+
 function printMemory(figures: PhoneFigures): void {
   const { memory } = figures;
   section(`Memory, garbage collected first (Chromium's memory tracing; ${memory.length} runs)`);
@@ -145,6 +155,18 @@ function printMemory(figures: PhoneFigures): void {
     ),
     unit: "×",
   });
+  byAllocator(
+    "after Home, by allocator",
+    memory.map((m) => m.uncapped.home),
+  );
+  byAllocator(
+    "after the browse, by allocator",
+    memory.map((m) => m.uncapped.browse),
+  );
+  byAllocator(
+    "the reference page, by allocator",
+    memory.map((m) => m.reference),
+  );
   const capped = pick((m) => m.capped.largestGridMs);
   const uncapped = pick((m) => m.uncapped.largestGridMs);
   print({ label: "largest grid after the browse, uncapped image cache", values: uncapped, unit: "ms" });
