@@ -76,12 +76,19 @@ export async function memoryWalk(url: string, args: string[] = []): Promise<Memo
   }
 }
 
-/** The reference page's memory once loaded, measured the same way. */
+/**
+ * The reference page's memory once loaded, measured the same way. It is queried and tapped as the walk
+ * drives the app, so the driver's own script and input state (about 2 MB, in any page it drives) are in both.
+ */
 export async function referenceMemory(url: string): Promise<MemoryFigures> {
   const app = await openPersistentProfile();
   try {
-    const cdp = await app.context.newCDPSession(app.page);
-    await app.page.goto(url);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await page.goto(url);
+    await page.getByText("Reference page").waitFor();
+    await page.getByRole("button", { name: "Continue" }).isVisible();
+    await page.getByText("Reference page").tap();
     await sleep(3000);
     return await memoryAfterGc(cdp);
   } finally {
