@@ -138,7 +138,7 @@ export class BoxStore {
       decodeLater: later.size > 0 ? (key) => later.has(key) : undefined,
     };
     try {
-      const opened = await openAndRepair(input, step.file, step.bytes);
+      const opened = await openAndRepair(input, step.file, step.bytes, step.checked);
       const box = new Box(
         name,
         paths,

@@ -53,4 +53,6 @@ export interface OpenedBoxFiles {
   bytes: Uint8Array;
   /** Lines the step logged (an interrupted compaction finished). */
   log: string[];
+  /** Where known, how many bytes from the start are frames whose checksums hold (`checkedFrames`). */
+  checked?: number;
 }

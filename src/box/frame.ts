@@ -131,6 +131,8 @@ export interface ParseOptions {
   strict?: boolean;
   /** Keys whose values are left undecoded (an `UndecodedValue`), to be decoded when first read. */
   decodeLater?: (key: BoxKey) => boolean;
+  /** Bytes from the start already known to be frames whose checksums hold (see `checkedFrames`). */
+  checked?: number;
 }
 
 function fail(offset: number, message: string, cause?: unknown): BoxFormatError {
@@ -150,9 +152,11 @@ export function parseFrames(
   options: ParseOptions = {},
 ): ParseResult {
   const strict = options.strict === true;
-  const check = crc.runCheck?.(bytes);
+  const checked = options.checked ?? 0;
+  const check = checked > 0 ? undefined : crc.runCheck?.(bytes);
   const scan =
-    (check && scanInOnePass(bytes, codec, crc, strict, check)) ?? scanFrames(bytes, codec, crc, strict);
+    (check && scanInOnePass(bytes, codec, crc, strict, check)) ??
+    scanFrames(bytes, codec, crc, strict, undefined, checked);
   return decodeLive(bytes, codec, strict, scan, options.decodeLater);
 }
 
@@ -162,13 +166,15 @@ export async function parseFramesInSlices(
   codec: ValueCodec,
   crc: Crc32,
   slices: DecodeSlices,
-  options: Pick<ParseOptions, "decodeLater"> = {},
+  options: Pick<ParseOptions, "decodeLater" | "checked"> = {},
 ): Promise<ParseResult> {
   // The scan and each slice of decoding are tasks of their own, apart from whatever came before.
   await slices.pause();
-  const check = crc.runCheck?.(bytes);
+  const checked = options.checked ?? 0;
+  const check = checked > 0 ? undefined : crc.runCheck?.(bytes);
   const { result, live } =
-    (check && scanInOnePass(bytes, codec, crc, false, check)) ?? scanFrames(bytes, codec, crc, false);
+    (check && scanInOnePass(bytes, codec, crc, false, check)) ??
+    scanFrames(bytes, codec, crc, false, undefined, checked);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   await slices.pause();
   for (const [key, offset] of live) {
@@ -213,13 +219,17 @@ function scanInOnePass(
   }
 }
 
-/** Reads every frame's length and key; checks each checksum, or passes them to `check`. */
+/**
+ * Reads every frame's length and key; checks each checksum past the first `checked` bytes, or passes
+ * them to `check`.
+ */
 function scanFrames(
   bytes: Uint8Array,
   codec: ValueCodec,
   crc: Crc32,
   strict: boolean,
   check?: RunCheck,
+  checked = 0,
 ): Scan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const result: ParseResult = {
@@ -251,7 +261,9 @@ function scanFrames(
       break;
     }
     const end = x + length - 4;
-    if (check !== undefined) check.pass(x, length);
+    if (x + length <= checked) {
+      // Checked where the file was read.
+    } else if (check !== undefined) check.pass(x, length);
     else if (crc(bytes, x, end) !== view.getUint32(end, true)) {
       stop(result, x, "checksum mismatch");
       break;

@@ -13,12 +13,13 @@ export async function openAndRepair(
   input: RepairInput,
   file: BoxFile,
   bytes: Uint8Array,
+  checked?: number,
 ): Promise<{ file: BoxFile; parsed: ParseResult; clean: boolean; repair?: BoxRepair }> {
   const { ctx, codec } = input;
   let parsed: ParseResult;
   try {
     const slices = ctx.decodeSlices?.();
-    const options = { decodeLater: input.decodeLater };
+    const options = { decodeLater: input.decodeLater, checked };
     parsed = slices
       ? await parseFramesInSlices(bytes, codec, ctx.crc, slices, options)
       : parseFrames(bytes, codec, ctx.crc, options);

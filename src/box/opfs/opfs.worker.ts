@@ -1,5 +1,6 @@
 // File worker: owns the synchronous access handles of the origin private file system.
 import type { BoxPaths } from "../boxPaths";
+import { checkedFrames } from "../checkedFrames";
 import { chooseBoxFile, type FileOps } from "../compaction";
 import { crc32 } from "../crc32";
 import type { BoxFile } from "../fileSystem";
@@ -227,7 +228,8 @@ async function openBox(paths: BoxPaths): Promise<OpenBoxAnswer> {
       chooseBoxFile(localOps, paths, (line) => log.push(line)),
     );
     const file = await openSync(paths.box, false);
-    return { lock, file, bytes: readAt(handleOf(file), 0, Number.MAX_SAFE_INTEGER), log };
+    const bytes = readAt(handleOf(file), 0, Number.MAX_SAFE_INTEGER);
+    return { lock, file, bytes, log, checked: checkedFrames(bytes, crc32) };
   } catch (error) {
     closeHandle(lock);
     throw error;

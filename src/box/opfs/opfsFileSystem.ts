@@ -154,6 +154,7 @@ export class OpfsFileSystem implements FileSystem {
       file: new OpfsBoxFile(this, answer.file),
       bytes: answer.bytes,
       log: answer.log,
+      checked: answer.checked,
     };
   }
 

@@ -30,4 +30,6 @@ export interface OpenBoxAnswer {
   file: number;
   bytes: Uint8Array;
   log: string[];
+  /** Bytes from the start that are frames whose checksums hold: checked here, off the page's thread. */
+  checked: number;
 }
