@@ -2,6 +2,11 @@ import { BoxFormatError, notEnoughBytes } from "./errors";
 import { shortAsciiText } from "./textCache";
 
 const utf8Encoder = new TextEncoder();
+
+/** A copy of `bytes[from, to)` as a plain array: a Node Buffer's own `slice` is a view, not a copy. */
+export function copyOfRange(bytes: Uint8Array, from: number, to: number): Uint8Array {
+  return new Uint8Array(bytes.subarray(from, to));
+}
 // ignoreBOM: a string that starts with U+FEFF must read back with it, not lose it.
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
@@ -82,7 +87,8 @@ export class ByteWriter {
 
 /** Bounded little-endian reader; running past `end` fails with the store's standard message. */
 export class ByteReader {
-  private readonly view: DataView;
+  /** All of `buf`, for reads of several bytes at once. */
+  readonly view: DataView;
   pos: number;
   private kept: Uint8Array | undefined;
 
@@ -101,7 +107,7 @@ export class ByteReader {
    * of records each kept with its own bytes cost one allocation, not thousands.
    */
   keptBytes(from: number, to: number): Uint8Array {
-    this.kept ??= this.buf.slice(this.start, this.end);
+    this.kept ??= copyOfRange(this.buf, this.start, this.end);
     return this.kept.subarray(from - this.start, to - this.start);
   }
 
@@ -130,7 +136,7 @@ export class ByteReader {
 
   readBytes(n: number): Uint8Array {
     const at = this.need(n);
-    return this.buf.slice(at, at + n);
+    return copyOfRange(this.buf, at, at + n);
   }
 
   readUtf8(byteLength: number): string {

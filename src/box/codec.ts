@@ -43,6 +43,10 @@ export class ValueCodec implements ValueIo {
   // Encodings of sealed records by identity: a long list that gains one record re-encodes only that one.
   private readonly sealedBytes = new WeakMap<object, Uint8Array>();
   private readonly lastSealedList = new SealedListMemo();
+  // Set by readElements to where its next element starts: a sealed record read there is left to the
+  // list (in `deferred`), which keeps the bytes of all its records at once.
+  private elementAt = -1;
+  private deferred: unknown;
 
   register(adapter: TypeAdapter): void {
     const existing = this.adapters.get(adapter.typeId);
@@ -133,7 +137,7 @@ export class ValueCodec implements ValueIo {
 
   private writeRecord(w: ByteWriter, adapter: TypeAdapter, value: object): void {
     const sealed = adapter.isSealed?.(value) === true;
-    const known = sealed ? this.sealedBytes.get(value) : undefined;
+    const known = sealed ? (this.sealedBytes.get(value) ?? this.lastSealedList.bytesOf(value)) : undefined;
     if (known) {
       w.writeBytes(known);
       return;
@@ -161,25 +165,38 @@ export class ValueCodec implements ValueIo {
   }
 
   private isSealedRecord(value: unknown): boolean {
-    return typeof value === "object" && value !== null && this.sealedBytes.has(value);
+    return (
+      typeof value === "object" &&
+      value !== null &&
+      (this.sealedBytes.has(value) || this.lastSealedList.has(value))
+    );
   }
 
   /** Writes a list's elements; a tail that is the last list of sealed records is copied whole. */
   private writeElements(w: ByteWriter, list: readonly unknown[]): void {
+    const memo = this.lastSealedList;
     const start = w.length;
-    const tail = this.lastSealedList.tailOf(list);
-    const head = tail ? list.length - this.lastSealedList.length : list.length;
+    const tail = memo.tailOf(list);
+    const head = tail ? list.length - memo.length : list.length;
+    const starts = new Uint32Array(list.length + 1);
     let sealed = list.length > 0;
     try {
       for (let i = 0; i < head; i++) {
+        starts[i] = w.length - start;
         this.writeValue(w, list[i]);
         sealed &&= this.isSealedRecord(list[i]);
       }
-      if (tail) w.writeBytes(tail);
+      if (tail) {
+        const headLength = w.length - start;
+        const tailStarts = memo.elementStarts;
+        for (let i = 0; i < tailStarts.length; i++) starts[head + i] = headLength + (tailStarts[i] as number);
+        w.writeBytes(tail);
+      }
     } finally {
-      if (tail) this.lastSealedList.giveBack();
+      if (tail) memo.giveBack();
     }
-    if (sealed) this.lastSealedList.remember(list.slice(), w.bytes().subarray(start));
+    starts[list.length] = w.length - start;
+    if (sealed) memo.remember(list.slice(), w.bytes().subarray(start), starts);
   }
 
   private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {
@@ -258,38 +275,59 @@ export class ValueCodec implements ValueIo {
   async readValueInSlices(r: ByteReader, slices: DecodeSlices): Promise<unknown> {
     if (r.remaining === 0 || r.buf[r.pos] !== TypeCode.list) return this.readValue(r);
     r.readByte();
-    const start = r.pos + 4;
-    const n = r.readUint32();
-    if (n > r.remaining) r.readBytes(n);
-    const list = new Array<unknown>(n);
-    let sealed = true;
-    for (let i = 0; i < n; i++) {
+    const read = new ElementsRead(this.listLength(r), r.pos);
+    for (let i = 0; i < read.list.length; i++) {
       if (slices.due()) await slices.pause();
-      const value = this.readValue(r);
-      sealed &&= this.isSealedRecord(value);
-      list[i] = value;
+      this.readElement(r, read, i);
     }
-    if (sealed && n > 0) this.lastSealedList.remember(list.slice(), r.buf.subarray(start, r.pos));
-    return list;
+    return this.finishElements(r, read);
   }
 
   /** Reads a list's elements, remembering a list of sealed records as `writeElements` would. */
   private readElements(r: ByteReader): unknown[] {
-    const start = r.pos + 4;
-    let sealed = true;
-    const list = this.readN(r, () => {
-      const value = this.readValue(r);
-      sealed &&= this.isSealedRecord(value);
-      return value;
-    });
-    if (sealed && list.length > 0) this.lastSealedList.remember(list.slice(), r.buf.subarray(start, r.pos));
+    const read = new ElementsRead(this.listLength(r), r.pos);
+    for (let i = 0; i < read.list.length; i++) this.readElement(r, read, i);
+    return this.finishElements(r, read);
+  }
+
+  private listLength(r: ByteReader): number {
+    const n = r.readUint32();
+    // A count larger than the bytes left cannot be genuine; fail before allocating.
+    if (n > r.remaining) r.readBytes(n);
+    return n;
+  }
+
+  private readElement(r: ByteReader, read: ElementsRead, i: number): void {
+    const at = r.pos;
+    if (read.sealed) {
+      read.starts[i] = at - read.from;
+      this.elementAt = at;
+    }
+    const value = this.readValue(r);
+    if (read.sealed && this.deferred !== value) {
+      // Not all sealed records after all: the records before this one keep their bytes one by one.
+      read.sealed = false;
+      for (let k = 0; k < i; k++) {
+        const from = read.from + (read.starts[k] as number);
+        const to = read.from + (read.starts[k + 1] as number);
+        this.sealedBytes.set(read.list[k] as object, r.keptBytes(from, to));
+      }
+    }
+    this.deferred = undefined;
+    read.list[i] = value;
+  }
+
+  private finishElements(r: ByteReader, { list, starts, from, sealed }: ElementsRead): unknown[] {
+    this.elementAt = -1;
+    if (sealed && list.length > 0) {
+      starts[list.length] = r.pos - from;
+      this.lastSealedList.remember(list.slice(), r.buf.subarray(from, r.pos), starts);
+    }
     return list;
   }
 
   private readN<T>(r: ByteReader, one: () => T): T[] {
-    const n = r.readUint32();
-    // A count larger than the bytes left cannot be genuine; fail before allocating.
-    if (n > r.remaining) r.readBytes(n);
+    const n = this.listLength(r);
     const out = new Array<T>(n);
     for (let i = 0; i < n; i++) out[i] = one();
     return out;
@@ -311,11 +349,31 @@ export class ValueCodec implements ValueIo {
 
   private readRecord(r: ByteReader, code: number): unknown {
     const start = r.pos - 1;
+    const element = start === this.elementAt;
+    this.elementAt = -1;
     const adapter = this.adapterFor(code);
     const value = adapter.read(r, this);
     // The bytes just read decode to this value, so they are its encoding.
-    if (typeof value === "object" && value !== null && adapter.isSealed?.(value) === true)
-      this.sealedBytes.set(value, r.keptBytes(start, r.pos));
+    if (typeof value === "object" && value !== null && adapter.isSealed?.(value) === true) {
+      if (element) this.deferred = value;
+      else this.sealedBytes.set(value, r.keptBytes(start, r.pos));
+    }
     return value;
+  }
+}
+
+/** A list being read: its elements, where each starts, and whether all so far are sealed records. */
+class ElementsRead {
+  readonly list: unknown[];
+  readonly starts: Uint32Array;
+  sealed: boolean;
+
+  constructor(
+    n: number,
+    readonly from: number,
+  ) {
+    this.list = new Array<unknown>(n);
+    this.starts = new Uint32Array(n + 1);
+    this.sealed = n > 0;
   }
 }

@@ -113,6 +113,13 @@ describe("reading values", () => {
     if (Array.isArray(value)) expect(declaredListType(read as unknown[])).toBe(declaredListType(value));
   });
 
+  it("reads a byte list from a Node Buffer as bytes of its own, which keep when the Buffer is written over", () => {
+    const file = Buffer.from(frame("b", new Uint8Array([1, 2, 3])));
+    const read = parse(file).entries.get("b") as Uint8Array;
+    file.fill(0);
+    expect([...read]).toEqual([1, 2, 3]);
+  });
+
   it("drops the fraction of a stored integer and reads any non-zero boolean byte as true", () => {
     const bytes = new Uint8Array([...frame("i", 0).subarray(0, -4)]);
     new DataView(bytes.buffer).setFloat64(bytes.length - 8, 2.75, true);

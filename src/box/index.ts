@@ -24,3 +24,4 @@ export {
 export { declaredListType, declareList, intList, type ListElementType } from "./listTypes";
 export { MemoryFileSystem } from "./memoryFileSystem";
 export type { BoxRepair } from "./repair";
+export { readTextMap, type TextMap } from "./textMaps";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TypeAdapter, ValueIo } from "./adapter";
-import type { ByteReader, ByteWriter } from "./bytes";
+import { ByteReader, type ByteWriter } from "./bytes";
 import { ValueCodec } from "./codec";
 
 /** A sealed record holding a list of sealed records, so writing one remembers a list of its own. */
@@ -42,5 +42,33 @@ describe("a history whose copied tail is lent while its new records are written"
     expect(() => reusing.encode([Symbol("not storable"), ...old])).toThrow();
     const longer = [new Bag(), ...old];
     expect(reusing.encode(longer)).toEqual(codecWithBags().encode(longer));
+  });
+});
+
+describe("records read back in a list, then written in other lists", () => {
+  // A text in the middle: the records before it are kept one by one, not as a list.
+  const shapes: [string, () => unknown[]][] = [
+    ["all sealed records", () => [new Bag(), new Bag([new Bag()]), new Bag()]],
+    ["records and a text", () => [new Bag(), new Bag([new Bag()]), "text", new Bag()]],
+    ["records holding lists of records", () => [new Bag([new Bag(), new Bag()]), new Bag([new Bag()])]],
+  ];
+  const changes: [string, (list: unknown[]) => unknown[]][] = [
+    ["as they were", (l) => l],
+    ["one more in front", (l) => [new Bag(), ...l]],
+    ["the first left out", (l) => l.slice(1)],
+    ["the order turned", (l) => [...l].reverse()],
+    ["each alone", (l) => l.map((e) => [e])],
+  ];
+
+  it.each(shapes)("a list of %s has the bytes of a fresh encoding whichever way it is written", (_, make) => {
+    for (const [change, apply] of changes) {
+      const bytes = codecWithBags().encode(make());
+      const reusing = codecWithBags();
+      const list = reusing.readValue(new ByteReader(bytes, 0, bytes.length)) as unknown[];
+      bytes.fill(0xee);
+      const next = apply(list);
+      expect(reusing.encode(next), change).toEqual(codecWithBags().encode(next));
+      expect(reusing.encode(next), `${change}, again`).toEqual(codecWithBags().encode(next));
+    }
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The last list of sealed records the codec wrote or read, with its elements' bytes, so a list that
- * ends with all of those records (a history with one more in front) copies their bytes in one piece.
- * Sealed records never change, so the same objects mean the same bytes.
+ * ends with all of those records (a history with one more in front) copies their bytes in one piece,
+ * and any one of them written elsewhere copies its own. Sealed records never change, so the same
+ * objects mean the same bytes.
  */
 export class SealedListMemo {
   private elements: readonly unknown[] = [];
@@ -9,6 +10,10 @@ export class SealedListMemo {
   // the browser a page fault per page, several times what the copy itself costs.
   private store = new Uint8Array(0);
   private bodyLength = 0;
+  /** Where each element starts in the store, and where the last one ends. */
+  private starts: Uint32Array = new Uint32Array(1);
+  // Built on the first lookup of one element, not at every read: most lists are only ever extended.
+  private positions: Map<unknown, number> | undefined;
   // While a tail is out, a list remembered meanwhile (one inside a record of the list being written)
   // goes to a new store, so the tail's bytes stay as they were.
   private lent = 0;
@@ -36,12 +41,43 @@ export class SealedListMemo {
     return this.elements.length;
   }
 
-  /** Keeps a copy of `body`, which may be a view the caller goes on to change or hand away. */
-  remember(elements: readonly unknown[], body: Uint8Array): void {
+  /** Where the remembered elements start, from the first (0), and where the last ends. */
+  get elementStarts(): Uint32Array {
+    return this.starts.subarray(0, this.elements.length + 1);
+  }
+
+  /** Whether `value` is one of the remembered elements. */
+  has(value: unknown): boolean {
+    return this.positionOf(value) !== undefined;
+  }
+
+  /** The bytes of `value` when it is one of the remembered elements, valid until the next `remember`. */
+  bytesOf(value: unknown): Uint8Array | undefined {
+    const i = this.positionOf(value);
+    if (i === undefined) return undefined;
+    return this.store.subarray(this.starts[i], this.starts[i + 1]);
+  }
+
+  private positionOf(value: unknown): number | undefined {
+    if (typeof value !== "object" || value === null || this.elements.length === 0) return undefined;
+    if (this.positions === undefined) {
+      this.positions = new Map();
+      for (let i = this.elements.length - 1; i >= 0; i--) this.positions.set(this.elements[i], i);
+    }
+    return this.positions.get(value);
+  }
+
+  /**
+   * Keeps a copy of `body`, which may be a view the caller goes on to change or hand away; `starts`
+   * holds where each element starts in it and, last, where the final one ends.
+   */
+  remember(elements: readonly unknown[], body: Uint8Array, starts: Uint32Array): void {
     if (this.lent > 0 || body.length > this.store.length)
       this.store = new Uint8Array(body.length + (body.length >> 2));
     this.store.set(body);
     this.bodyLength = body.length;
+    this.starts = starts;
     this.elements = elements;
+    this.positions = undefined;
   }
 }

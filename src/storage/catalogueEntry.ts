@@ -11,7 +11,7 @@ export function entryFromStored(value: unknown, what: string): CatalogueEntry {
 }
 
 /** Adds one stored map entry to `entry`, refused as `entryFromStored` refuses it (`what` names the map). */
-export function addStoredField(entry: CatalogueEntry, k: unknown, v: unknown, what: () => string): void {
+function addStoredField(entry: CatalogueEntry, k: unknown, v: unknown, what: () => string): void {
   if (typeof k !== "string") throw new TypeError(`${what()}: a map key is ${describe(k)}, not text`);
   if (v !== null && typeof v !== "string") throw new TypeError(`${what()}: "${k}" holds ${describe(v)}`);
   // A stored "__proto__" key must stay a field, not replace the entry's prototype.

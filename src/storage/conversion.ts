@@ -17,18 +17,24 @@ export class Conversion {
   pack: number | null = null;
   time: string | null = null;
   totalDiamonds: number | null = null;
+  // Set by `seal`, so asking again costs no walk over the entries (a history asks for thousands). A
+  // record made as a copy of the prototype (Object.create) has no such field: it is walked.
+  #sealed = false;
 
   /** Freezes the record, its list and its entries: a finished record never changes. */
   seal(): this {
     if (this.comboItems !== null) {
-      for (const entry of this.comboItems) Object.freeze(entry);
+      // Entries read back from a box often come frozen already, shared by many records.
+      for (const entry of this.comboItems) if (!Object.isFrozen(entry)) Object.freeze(entry);
       Object.freeze(this.comboItems);
     }
+    if (#sealed in this) this.#sealed = true;
     return Object.freeze(this);
   }
 
   /** True when `seal` (or an equal freezing) made this record and all it holds unchangeable. */
   get isSealed(): boolean {
+    if (#sealed in this && this.#sealed) return true;
     const items = this.comboItems;
     return (
       Object.isFrozen(this) &&

@@ -184,12 +184,23 @@ describe("reusing a sealed record's encoding", () => {
     ["the order turned", (l: Conversion[]) => [...l].reverse()],
     ["an unsealed one in front", (l: Conversion[]) => [record("plain"), ...l]],
   ])("a history written again with %s has the bytes of a fresh encoding", (_, change) => {
-    const reusing = freshCodec();
-    const list = [record("1 $").seal(), record("2 $").seal(), record("3 $").seal()];
-    reusing.encode(list);
-    for (let i = 0; i < 2; i++) {
-      const next = change(list) as Conversion[];
-      expect(reusing.encode(next)).toEqual(freshCodec().encode(next));
+    const origins = {
+      "sealed when built": (c: ValueCodec) => {
+        const list = [record("1 $").seal(), record("2 $").seal(), record("3 $").seal()];
+        c.encode(list);
+        return list;
+      },
+      "read back": (c: ValueCodec) =>
+        readWith(c, codec.encode([record("1 $"), record("2 €"), record("3 $")])),
+    };
+    for (const [origin, make] of Object.entries(origins)) {
+      const reusing = freshCodec();
+      const list = make(reusing);
+      for (let i = 0; i < 2; i++) {
+        const next = change(list) as Conversion[];
+        expect(reusing.encode(next), origin).toEqual(freshCodec().encode(next));
+        expect(reusing.encode(next[1]), origin).toEqual(freshCodec().encode(next[1]));
+      }
     }
   });
 
@@ -202,6 +213,13 @@ describe("reusing a sealed record's encoding", () => {
     expect(reusing.encode(list)).toEqual(expected);
     const one = reusing.encode(list[1]);
     expect(one).toEqual(freshCodec().encode(list[1]));
+  });
+
+  it("tells whether a record copied field by field onto the prototype is sealed, and seals it", () => {
+    const copy: Conversion = Object.assign(Object.create(Conversion.prototype), structuredClone(full()));
+    expect(copy.isSealed).toBe(false);
+    expect(copy.seal().isSealed).toBe(true);
+    expect(freshCodec().encode([copy])).toEqual(codec.encode([full()]));
   });
 
   it("writes an unsealed record as it is now, after a change since the last write", () => {

@@ -2,11 +2,12 @@ import {
   BoxFormatError,
   type ByteReader,
   type ByteWriter,
+  readTextMap,
   type TypeAdapter,
   TypeCode,
   type ValueIo,
 } from "../box";
-import { addStoredField, type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
+import { type CatalogueEntry, describe, entryFromStored } from "./catalogueEntry";
 import { Conversion } from "./conversion";
 
 /** Stores a Conversion as a count of field entries, each a field index and a complete value. */
@@ -54,11 +55,12 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
   }
 }
 
-const itemName = (i: number) => () => `Conversion.comboItems[${i}]`;
+const itemName = (i: number) => `Conversion.comboItems[${i}]`;
 
 /**
- * The combo's entries. A list of maps, as the app writes it, is read straight into entries (a history
- * holds thousands); any other value is read whole and checked as before.
+ * The combo's entries. A list of maps of texts, as the app writes it, is read straight into shared
+ * frozen entries (a history holds thousands of copies of a few hundred); any other value is read
+ * whole and checked as before.
  */
 function readComboItems(r: ByteReader, io: ValueIo): CatalogueEntry[] | null {
   if (r.buf[r.pos] !== TypeCode.list || r.remaining < 5) return checkedItems(io.readValue(r));
@@ -67,27 +69,14 @@ function readComboItems(r: ByteReader, io: ValueIo): CatalogueEntry[] | null {
   // A count larger than the bytes left cannot be genuine; fail before allocating.
   if (n > r.remaining) r.readBytes(n);
   const items = new Array<CatalogueEntry>(n);
-  for (let i = 0; i < n; i++) {
-    if (r.buf[r.pos] !== TypeCode.map || r.remaining < 5) {
-      items[i] = entryFromStored(io.readValue(r), itemName(i)());
-      continue;
-    }
-    r.readByte();
-    const pairs = r.readUint32();
-    const entry: CatalogueEntry = {};
-    for (let p = 0; p < pairs; p++) {
-      const k = io.readValue(r);
-      addStoredField(entry, k, io.readValue(r), itemName(i));
-    }
-    items[i] = entry;
-  }
+  for (let i = 0; i < n; i++) items[i] = readTextMap(r) ?? entryFromStored(io.readValue(r), itemName(i));
   return items;
 }
 
 function checkedItems(items: unknown): CatalogueEntry[] | null {
   if (items === null) return null;
   if (!Array.isArray(items)) throw wrong("comboItems", items);
-  return items.map((e, i) => entryFromStored(e, itemName(i)()));
+  return items.map((e, i) => entryFromStored(e, itemName(i)));
 }
 
 function field<K extends "string" | "number">(

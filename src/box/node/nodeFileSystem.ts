@@ -115,7 +115,9 @@ class NodeBoxFile implements BoxFile {
       if (bytesRead === 0) break;
       done += bytesRead;
     }
-    return done === length ? out : out.subarray(0, done);
+    // A plain array over the same memory: the decoders meet one kind of array only, and a Buffer's
+    // `slice` would share memory where theirs copies.
+    return new Uint8Array(out.buffer, out.byteOffset, done);
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
