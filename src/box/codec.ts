@@ -47,6 +47,8 @@ export class ValueCodec implements ValueIo {
   // list (in `deferred`), which keeps the bytes of all its records at once.
   private elementAt = -1;
   private deferred: unknown;
+  // The last sealed record writeRecord wrote: writeElements asks whether each element was one.
+  private wroteSealed: unknown;
 
   register(adapter: TypeAdapter): void {
     const existing = this.adapters.get(adapter.typeId);
@@ -140,12 +142,13 @@ export class ValueCodec implements ValueIo {
     const known = sealed ? (this.sealedBytes.get(value) ?? this.lastSealedList.bytesOf(value)) : undefined;
     if (known) {
       w.writeBytes(known);
-      return;
+    } else {
+      const start = w.length;
+      w.writeByte(firstAdapterTypeByte + adapter.typeId);
+      adapter.write(w, value, this);
+      if (sealed) this.sealedBytes.set(value, w.bytes().slice(start));
     }
-    const start = w.length;
-    w.writeByte(firstAdapterTypeByte + adapter.typeId);
-    adapter.write(w, value, this);
-    if (sealed) this.sealedBytes.set(value, w.bytes().slice(start));
+    if (sealed) this.wroteSealed = value;
   }
 
   private writeList(w: ByteWriter, list: readonly unknown[]): void {
@@ -164,39 +167,40 @@ export class ValueCodec implements ValueIo {
     else for (const e of list) this.writeTypedElement(w, code, e);
   }
 
-  private isSealedRecord(value: unknown): boolean {
-    return (
-      typeof value === "object" &&
-      value !== null &&
-      (this.sealedBytes.has(value) || this.lastSealedList.has(value))
-    );
-  }
-
   /** Writes a list's elements; a tail that is the last list of sealed records is copied whole. */
   private writeElements(w: ByteWriter, list: readonly unknown[]): void {
     const memo = this.lastSealedList;
     const start = w.length;
     const tail = memo.tailOf(list);
-    const head = tail ? list.length - memo.length : list.length;
-    const starts = new Uint32Array(list.length + 1);
+    const head = tail ? list.length - tail.length : list.length;
+    // Where each element starts, made once the first element is a sealed record: most lists are not.
+    let starts: Uint32Array | undefined;
     let sealed = list.length > 0;
     try {
       for (let i = 0; i < head; i++) {
-        starts[i] = w.length - start;
+        const at = w.length - start;
         this.writeValue(w, list[i]);
-        sealed &&= this.isSealedRecord(list[i]);
+        sealed &&= this.wroteSealed === list[i];
+        if (sealed) {
+          starts ??= new Uint32Array(list.length + 1);
+          starts[i] = at;
+        }
       }
       if (tail) {
-        const headLength = w.length - start;
-        const tailStarts = memo.elementStarts;
-        for (let i = 0; i < tailStarts.length; i++) starts[head + i] = headLength + (tailStarts[i] as number);
-        w.writeBytes(tail);
+        if (sealed) {
+          starts ??= new Uint32Array(list.length + 1);
+          const shift = w.length - start;
+          for (let i = 0; i <= tail.length; i++) starts[head + i] = shift + (tail.starts[i] as number);
+        }
+        w.writeBytes(tail.bytes);
       }
     } finally {
       if (tail) memo.giveBack();
     }
-    starts[list.length] = w.length - start;
-    if (sealed) memo.remember(list.slice(), w.bytes().subarray(start), starts);
+    if (sealed && starts) {
+      starts[list.length] = w.length - start;
+      memo.remember(list.slice(), w.bytes().subarray(start), starts);
+    }
   }
 
   private writeTypedElement(w: ByteWriter, code: number, e: unknown): void {

@@ -35,6 +35,15 @@ describe("a history whose copied tail is lent while its new records are written"
     expect(reusing.encode(again)).toEqual(codecWithBags().encode(again));
   });
 
+  it("knows where each record of such a history starts, when the records were read back", () => {
+    const reusing = codecWithBags();
+    const bytes = codecWithBags().encode([new Bag([new Bag(), new Bag(), new Bag()]), new Bag()]);
+    const old = reusing.readValue(new ByteReader(bytes, 0, bytes.length)) as Bag[];
+    const longer = [new Bag([new Bag()]), ...old];
+    expect(reusing.encode(longer)).toEqual(codecWithBags().encode(longer));
+    for (const one of longer) expect(reusing.encode(one)).toEqual(codecWithBags().encode(one));
+  });
+
   it("goes on reusing the tail after a write that failed halfway", () => {
     const reusing = codecWithBags();
     const old = [new Bag(), new Bag()];

@@ -1,3 +1,11 @@
+/** The remembered elements' bytes, lent out, with where each starts and where the last ends. */
+export interface SealedTail {
+  readonly bytes: Uint8Array;
+  readonly starts: Uint32Array;
+  /** How many elements the bytes hold. */
+  readonly length: number;
+}
+
 /**
  * The last list of sealed records the codec wrote or read, with its elements' bytes, so a list that
  * ends with all of those records (a history with one more in front) copies their bytes in one piece,
@@ -22,33 +30,19 @@ export class SealedListMemo {
    * The remembered elements' bytes when `list` ends with all of them, the very same objects; lent until
    * `giveBack`, and kept as they are until then.
    */
-  tailOf(list: readonly unknown[]): Uint8Array | undefined {
+  tailOf(list: readonly unknown[]): SealedTail | undefined {
     const known = this.elements;
     const offset = list.length - known.length;
     if (known.length === 0 || offset < 0) return undefined;
     for (let i = known.length - 1; i >= 0; i--) if (list[offset + i] !== known[i]) return undefined;
     this.lent++;
-    return this.store.subarray(0, this.bodyLength);
+    // A list remembered while this is lent replaces `starts` with an array of its own, never writes it.
+    return { bytes: this.store.subarray(0, this.bodyLength), starts: this.starts, length: known.length };
   }
 
   /** The tail `tailOf` gave is no longer read: its store may be written again. */
   giveBack(): void {
     this.lent--;
-  }
-
-  /** How many elements `tailOf` gave bytes for. */
-  get length(): number {
-    return this.elements.length;
-  }
-
-  /** Where the remembered elements start, from the first (0), and where the last ends. */
-  get elementStarts(): Uint32Array {
-    return this.starts.subarray(0, this.elements.length + 1);
-  }
-
-  /** Whether `value` is one of the remembered elements. */
-  has(value: unknown): boolean {
-    return this.positionOf(value) !== undefined;
   }
 
   /** The bytes of `value` when it is one of the remembered elements, valid until the next `remember`. */

@@ -24,8 +24,7 @@ export class Conversion {
   /** Freezes the record, its list and its entries: a finished record never changes. */
   seal(): this {
     if (this.comboItems !== null) {
-      // Entries read back from a box often come frozen already, shared by many records.
-      for (const entry of this.comboItems) if (!Object.isFrozen(entry)) Object.freeze(entry);
+      for (const entry of this.comboItems) Object.freeze(entry);
       Object.freeze(this.comboItems);
     }
     if (#sealed in this) this.#sealed = true;
@@ -34,12 +33,10 @@ export class Conversion {
 
   /** True when `seal` (or an equal freezing) made this record and all it holds unchangeable. */
   get isSealed(): boolean {
+    if (!Object.isFrozen(this)) return false;
     if (#sealed in this && this.#sealed) return true;
     const items = this.comboItems;
-    return (
-      Object.isFrozen(this) &&
-      (items === null || (Object.isFrozen(items) && items.every((entry) => Object.isFrozen(entry))))
-    );
+    return items === null || (Object.isFrozen(items) && items.every((entry) => Object.isFrozen(entry)));
   }
 
   toJson(): ConversionJson {
