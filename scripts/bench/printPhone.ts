@@ -105,12 +105,24 @@ function printSlowLink(figures: PhoneFigures): void {
   });
 }
 
-/** Each allocator's median over the runs, largest first: where a renderer's memory goes. */
+/** The renderer less what its pictures hold: decoded (image cache, discardable) and fetched (web cache). */
+const besidePictures = (m: MemoryFigures) =>
+  m.rendererBytes -
+  ["cc/image_memory", "discardable", "web_cache"].reduce((n, name) => n + (m.allocators[name] ?? 0), 0);
+
+/** Each allocator's median over the runs, largest first, its named parts beside it: where memory goes. */
 function byAllocator(label: string, runs: readonly MemoryFigures[]): void {
   const names = [...new Set(runs.flatMap((r) => Object.keys(r.allocators)))];
-  const sizes = names.map((name) => [name, median(runs.map((r) => mb(r.allocators[name] ?? 0)))] as const);
-  const shown = sizes.filter(([, size]) => size >= 0.1).sort((a, b) => b[1] - a[1]);
-  console.log(`  ${label}, MB: ${shown.map(([name, size]) => `${name} ${size.toFixed(1)}`).join(" · ")}`);
+  const size = (name: string) => median(runs.map((r) => mb(r.allocators[name] ?? 0)));
+  const shown = names.filter((name) => !name.includes("/") && size(name) >= 0.1);
+  const text = shown
+    .sort((a, b) => size(b) - size(a))
+    .map((name) => {
+      const parts = names.filter((part) => part.startsWith(`${name}/`) && size(part) >= 0.1);
+      const of = parts.map((part) => `${part.slice(name.length + 1)} ${size(part).toFixed(1)}`);
+      return `${name} ${size(name).toFixed(1)}${of.length ? ` (${of.join(", ")})` : ""}`;
+    });
+  console.log(`  ${label}, MB: ${text.join(" · ")}`);
 }
 
 function printMemory(figures: PhoneFigures): void {
@@ -140,12 +152,24 @@ function printMemory(figures: PhoneFigures): void {
     digits: 1,
   });
   print({ label: "renderer after the browse, MB", values: renderer.map(mb), unit: "", digits: 1 });
+  const rest = memory.map((m) => besidePictures(m.uncapped.browse));
+  print({
+    label: "  of it, less the pictures' decoded and fetched bytes, MB",
+    values: rest.map(mb),
+    unit: "",
+    digits: 1,
+  });
   print({ label: "the reference page's renderer, MB", values: reference.map(mb), unit: "", digits: 1 });
   print({
     label: "renderer after the browse / the reference's",
     values: ratios(renderer, reference),
     unit: "×",
     goal: 1.8,
+  });
+  print({
+    label: "  less the pictures' bytes / the reference's",
+    values: ratios(rest, reference),
+    unit: "×",
   });
   print({
     label: "renderer after Home / the reference's",
