@@ -36,8 +36,8 @@ export default defineConfig({
   plugins: [
     settingsCheck(),
     react(),
-    // The riel sign's face and the onboarding face are never drawn on the first screen.
-    preloadFonts(/khmer|lilita/),
+    // The sign faces and the onboarding face are never drawn on the first screen.
+    preloadFonts(/sign|lilita/),
     staticSplash(),
     // React DOM: evaluated and nearly all run before "Continue".
     compileEagerly(/\/src\/app\/renderer\.ts$/),

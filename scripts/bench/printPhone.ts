@@ -1,7 +1,7 @@
 import { type Figure, formatFigure } from "./figures";
 import type { MemoryFigures } from "./memoryTrace";
 import type { PhoneFigures } from "./phoneRuns";
-import { gridTapAtMs } from "./slowVisit";
+import { gridTapAtMs, kindOf, type SlowVisitFigures } from "./slowVisit";
 import { slowMobileLink } from "./staticHost";
 import { median } from "./stats";
 
@@ -125,6 +125,25 @@ function byAllocator(label: string, runs: readonly MemoryFigures[]): void {
   console.log(`  ${label}, MB: ${text.join(" · ")}`);
 }
 
+/** One first visit's files, so a change in the totals can be traced to the file that moved it. */
+function printFilesBeforeContinue(visit: SlowVisitFigures | undefined): void {
+  if (!visit) return;
+  section(
+    'Files received before "Continue" in the last run (wire bytes; * = a script the first render asked for)',
+  );
+  const byRender = new Set(visit.scriptsByFirstRender.map((f) => f.path));
+  const rows = [...visit.filesBeforeContinue].sort(
+    (a, b) => kindOf(a.path).localeCompare(kindOf(b.path)) || b.bytes - a.bytes,
+  );
+  for (const { path, bytes } of rows) {
+    const mark = byRender.has(path) ? "*" : " ";
+    console.log(`  ${kindOf(path).padEnd(9)} ${String(bytes).padStart(8)} ${mark} ${path}`);
+  }
+  const late = visit.scriptsByFirstRender.filter((f) => !rows.some((r) => r.path === f.path));
+  for (const { path, bytes } of late)
+    console.log(`  script    ${String(bytes).padStart(8)} * ${path} (ended after)`);
+}
+
 function printMemory(figures: PhoneFigures): void {
   const { memory } = figures;
   section(`Memory, garbage collected first (Chromium's memory tracing; ${memory.length} runs)`);
@@ -231,6 +250,7 @@ function printStarts(figures: PhoneFigures): void {
 
 export function printPhone(figures: PhoneFigures): void {
   printSlowLink(figures);
+  printFilesBeforeContinue(figures.slow.at(-1)?.app);
   printMemory(figures);
   printStarts(figures);
 }

@@ -14,6 +14,10 @@ export interface SlowVisitOptions {
 export interface SlowVisitFigures {
   /** Wire bytes received before "Continue" could be pressed, per kind of file. */
   bytesBeforeContinue: Record<string, number>;
+  /** Every file received before "Continue" could be pressed, with its wire bytes. */
+  filesBeforeContinue: FileBytes[];
+  /** Every script asked for by the app's first own frame, with its wire bytes. */
+  scriptsByFirstRender: FileBytes[];
   continueAfterWaitMs: number;
   firstPaintMs: number;
   /** Wire bytes of every script asked for by the app's first own frame (the static one comes before
@@ -26,6 +30,11 @@ export interface SlowVisitFigures {
   /** The first session's largest grid: tap → its visible pictures decoded and shown. */
   largestGridMs: number | null;
   gridTapAtMs: number | null;
+}
+
+export interface FileBytes {
+  path: string;
+  bytes: number;
 }
 
 export interface SlowReferenceFigures {
@@ -51,6 +60,7 @@ export function kindOf(path: string): string {
 }
 
 const sum = (list: readonly Served[]) => list.reduce((n, s) => n + s.bytes, 0);
+const files = (list: readonly Served[]): FileBytes[] => list.map(({ path, bytes }) => ({ path, bytes }));
 
 function byKind(list: readonly Served[]): Record<string, number> {
   const kinds: Record<string, number> = {};
@@ -143,6 +153,8 @@ export async function slowVisit(host: StaticHost, options: SlowVisitOptions): Pr
     const received = copyAt === null ? host.served : host.served.filter((s) => s.endMs <= hostAt(copyAt));
     return {
       bytesBeforeContinue: byKind(before),
+      filesBeforeContinue: files(before),
+      scriptsByFirstRender: files(scriptsByRender),
       continueAfterWaitMs: at - 5000,
       firstPaintMs,
       scriptBytesByFirstRender: sum(scriptsByRender),

@@ -89,14 +89,13 @@ describe("the entry's styles in the page", () => {
 describe("what the page starts before the app", () => {
   const files = ["assets/opfs.worker-W1.js", "assets/catalogue-C1.json", "assets/pictures-P1.json"];
 
-  it("names the built worker script and data files under the base", () => {
+  it("names the built worker script and the catalogue under the base, not the picture manifest", () => {
     expect(earlyBoxOpenSource(files, "/k/")).toContain('"/k/assets/opfs.worker-W1.js"');
-    expect(earlyDataSource(files, "/k/")).toContain(
-      '["/k/assets/catalogue-C1.json","/k/assets/pictures-P1.json"]',
-    );
+    expect(earlyDataSource(files, "/k/")).toContain('["/k/assets/catalogue-C1.json"]');
+    expect(earlyDataSource(files, "/k/")).not.toContain("pictures");
   });
 
-  it("preloads the loading's chunks and every chunk they import, once each, but the entry", () => {
+  it("preloads the loading's chunks and every chunk they import, once each, but the entry and the later ones", () => {
     const chunk = (facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
       type: "chunk",
       facadeModuleId,
@@ -116,14 +115,16 @@ describe("what the page starts before the app", () => {
       "assets/more-M1.js": chunk(null),
       "assets/renderer-D1.js": chunk("/app/src/app/renderer.ts", ["assets/index-E1.js"]),
     };
-    expect(earlyModulesSource(bundle, "/k/")).toContain(
-      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js","/k/assets/firstScreens-F1.js","/k/assets/renderer-D1.js"]',
+    const source = earlyModulesSource(bundle, "/k/");
+    expect(source).toContain(
+      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js"]',
     );
+    expect(source).not.toMatch(/firstScreens|renderer/);
   });
 
   it.each([
     ["a worker script", () => earlyBoxOpenSource(files.slice(1), "/")],
-    ["a data file", () => earlyDataSource(files.slice(0, 2), "/")],
+    ["a data file", () => earlyDataSource(files.slice(0, 1), "/")],
     ["a chunk the loading imports", () => earlyModulesSource({}, "/")],
   ])("fails the build that made no %s", (_label, make) => {
     expect(make).toThrow(/static splash: the build made no/);

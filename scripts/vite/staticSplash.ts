@@ -86,20 +86,15 @@ export function earlyBoxOpenSource(files: readonly string[], base: string): stri
   return earlyOpenSource(`${base}${worker}`, earlyBoxOpen);
 }
 
-/** The page's fetch of the catalogue table and the picture manifest the build made. */
+/** The page's fetch of the catalogue table the build made: the splash's loading reads it before its wait. */
 export function earlyDataSource(files: readonly string[], base: string): string {
-  const data = [/(^|\/)catalogue-[^/]*\.json$/, /(^|\/)pictures-[^/]*\.json$/];
+  const data = [/(^|\/)catalogue-[^/]*\.json$/];
   return earlyJsonSource(data.map((name) => `${base}${builtFile(files, name, `data file ${name.source}`)}`));
 }
 
-// The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue), the
-// first screens', which run during the wait, and the renderer's: fetched and compiled now, run only when imported.
-const loadingModules = [
-  /\/src\/storage\/appBoxStore\.ts$/,
-  /\/src\/catalogue\/catalogue\.ts$/,
-  /\/src\/app\/routing\/firstScreens\.ts$/,
-  /\/src\/app\/renderer\.ts$/,
-];
+// The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue):
+// fetched now, run only when imported. The renderer is asked for by the entry, behind them on the link.
+const loadingModules = [/\/src\/storage\/appBoxStore\.ts$/, /\/src\/catalogue\/catalogue\.ts$/];
 
 /** The page's module preloads of the loading's chunks and of the chunks they import, but the entry. */
 export function earlyModulesSource(bundle: Bundle, base: string): string {

@@ -21,7 +21,7 @@ describe("third-party notices", () => {
     expect(importedPackages(source)).toEqual(["workbox-core", "@x/y"]);
   });
 
-  it("lists the pictures' sources first, then each bundled and worker package once with its licence", () => {
+  it("lists the pictures' sources first, then each bundled, worker and cut-font package once with its licence", () => {
     const ids = [
       `${nm}/react/index.js`,
       `${nm}/react/cjs/react.production.js`,
@@ -32,6 +32,7 @@ describe("third-party notices", () => {
       ["@iconify-json/game-icons", "pictures"],
       ["@iconify-json/circle-flags", "pictures"],
       ["@fontsource/noto-sans", "fonts"],
+      ["@fontsource/noto-sans-khmer", "fonts"],
       ["react", "app code"],
       ["workbox-core", "offline worker"],
       ["workbox-routing", "offline worker"],
@@ -43,6 +44,9 @@ describe("third-party notices", () => {
     );
     expect(byName.get("@fontsource/noto-sans")?.text).toBe(
       readFileSync("src/widgets/fonts/OFL-noto-sans.txt", "utf8").trim(),
+    );
+    expect(byName.get("@fontsource/noto-sans-khmer")?.text).toBe(
+      readFileSync("src/widgets/fonts/OFL-noto-sans-khmer.txt", "utf8").trim(),
     );
     expect(byName.get("react")?.text).toMatch(/^MIT License/);
   });

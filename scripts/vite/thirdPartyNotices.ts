@@ -159,7 +159,11 @@ function pictureNotice(root: string, source: PictureSource): Notice {
   };
 }
 
-/** Every notice of a build: bundled packages, the worker's packages and the pictures' sources. */
+// The packages the one-glyph sign faces in src/widgets/fonts are cut from (scripts/generateSignFonts.ts):
+// the build ships their glyphs, not their files.
+export const cutFontSources = ["@fontsource/noto-sans", "@fontsource/noto-sans-khmer"] as const;
+
+/** Every notice of a build: bundled packages, the worker's packages, the cut faces' and the pictures' sources. */
 export function collectNotices(root: string, bundledIds: Iterable<string>, workerSource: string): Notice[] {
   const byDir = new Map<string, Notice>();
   for (const id of bundledIds) {
@@ -170,6 +174,10 @@ export function collectNotices(root: string, bundledIds: Iterable<string>, worke
   }
   for (const dir of withDependencies(root, importedPackages(workerSource))) {
     if (!byDir.has(dir)) byDir.set(dir, noticeOf(dir, "offline worker", root));
+  }
+  for (const name of cutFontSources) {
+    const dir = join(root, "node_modules", name);
+    if (!byDir.has(dir)) byDir.set(dir, noticeOf(dir, "fonts", root));
   }
   const notices = [...byDir.values()].sort((a, b) => a.name.localeCompare(b.name));
   return [...pictureSources.map((s) => pictureNotice(root, s)), ...notices];

@@ -1,10 +1,11 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { startRepository } from "../ads/appRepository";
 import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigatorKey } from "../navigation/navigator";
 import { pageRoute } from "../navigation/routes";
 import { Splash } from "../screens/splash/Splash";
 import { AppFrame } from "./AppFrame";
+import { markFirstRender } from "./firstRender";
 import { takeRemoteRates } from "./remoteRates";
 import { ChunkScreen } from "./routing/ChunkScreen";
 import { firstScreens } from "./routing/firstChunk";
@@ -21,10 +22,12 @@ function showSplash(): void {
 }
 
 export function KorvelApp() {
-  useState(() => {
-    showSplash();
+  useState(showSplash);
+  // After the first commit, so the repository's chunk never competes with the one the frame needs.
+  useEffect(() => {
+    markFirstRender();
     initializeApp();
-  });
+  }, []);
   return (
     <AppFrame>
       <NavigatorHost navigator={navigatorKey} />

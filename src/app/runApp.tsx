@@ -8,6 +8,7 @@ import { delay } from "../platform/timeout";
 import { LocalStorageService } from "../storage/localStorageService";
 import { releaseBoxWhileCached } from "./backForwardCache";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
+import { firstRender } from "./firstRender";
 import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
 
@@ -31,24 +32,27 @@ async function loadRenderer(): Promise<typeof import("./renderer")> {
 
 /** Crash hooks, the portrait lock, then the root inside the error zone. */
 export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
-  // Replaced by a constant at build time, so builds without the flag carry no hooks at all; in their
-  // own chunk, so the builds that carry them start with the same first script as a release.
-  if (import.meta.env.VITE_TEST_HOOKS === "true") void import("./testHooks").then((m) => m.exposeTestHooks());
   const rootOptions = frameworkErrorHandlers();
   await lockPortrait();
   installErrorZone(window);
   const { createRoot } = await loadRenderer();
   const root = createRoot(container, rootOptions);
   root.render(app);
+  // Replaced by a constant at build time, so builds without the flag carry no hooks at all; in their
+  // own chunk, fetched after the first frame, so the builds that carry them start as a release does.
+  if (import.meta.env.VITE_TEST_HOOKS === "true")
+    void firstRender.then(() => import("./testHooks")).then((m) => m.exposeTestHooks());
   return root;
 }
 
-/** The whole start-up: services first, then the app, which is not awaited. */
+/** The whole start-up: services first, then the app, which is not awaited. Settles once the splash's
+ * load has, its wait included. */
 export async function main(container: HTMLElement): Promise<void> {
   await setUpServices();
   releaseBoxWhileCached(locator.get(LocalStorageService));
   // The splash's load starts here rather than at its first commit, so the box's values are read while
   // the page still shows its static first frame; the splash joins this load.
-  void locator.get(MainViewModel).onSplashStart();
+  const loaded = locator.get(MainViewModel).onSplashStart();
   void setupAndRunApp(container);
+  await loaded;
 }

@@ -6,7 +6,6 @@ import {
   loadCatalogue,
   readCategories,
 } from "../catalogue/catalogueTables";
-import { ContentData } from "../catalogue/contentData";
 import type { Categories } from "../catalogue/records/categories";
 import { crashReporter } from "../platform/crashReporter";
 import { type PersistenceAnswer, persistentStorage } from "../platform/persistentStorage";
@@ -155,7 +154,7 @@ export class MainViewModel extends ChangeNotifier {
     if (!this.categories) {
       const loaded = await this.attempt("catalogue", async () => {
         await this.remoteConfigService.initialize();
-        await Promise.all([loadCatalogue(), ContentData.load()]);
+        await loadCatalogue();
       });
       if (!loaded || !(await this.attempt("catalogue", async () => this.buildState()))) return;
     }

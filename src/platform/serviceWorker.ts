@@ -9,13 +9,17 @@ function dataSaverOn(nav: Navigator): boolean {
 }
 
 /**
- * Installs the offline copy once the splash is on screen and idle, so it never competes with it. A
+ * Installs the offline copy once `after` (the start's loading) has settled, the page has painted and is
+ * idle, so it never competes with the start. A
  * newer release found later is fetched and then waits: the browser lets it take over only once no page
  * of the app is open, so a page never reloads in front of the user nor runs on against another
  * release's files, and the next start opens straight into the new one. The plain registration
  * needs no helper library and never reloads the page on a change of worker.
  */
-export function registerServiceWorker(win: Window = window): void {
+export function registerServiceWorker(
+  win: Window = window,
+  after: Promise<unknown> = Promise.resolve(),
+): void {
   if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
   const container = win.navigator.serviceWorker;
   const base = import.meta.env.BASE_URL;
@@ -23,7 +27,7 @@ export function registerServiceWorker(win: Window = window): void {
   // Messages from a worker that does not control the page (the first visit's) wait for this.
   container.startMessages();
   const saveData = { type: dataSaverMessage, on: dataSaverOn(win.navigator) };
-  void afterFirstPaint(win)
+  void Promise.all([afterFirstPaint(win), after])
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
     .then(() => container.register(`${base}sw.js`, { scope: base, type: "classic" }))
     .then((registration) => {

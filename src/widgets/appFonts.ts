@@ -1,8 +1,8 @@
 import lilitaOneUrl from "@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2?url";
 import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
-import notoSansKhmerUrl from "@fontsource/noto-sans-khmer/files/noto-sans-khmer-khmer-400-normal.woff2?url";
 import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
 import { firstContentfulPaint } from "../platform/firstPaint";
+import currencyRielUrl from "./fonts/currency-sign-riel.woff2?url";
 import displayDongUrl from "./fonts/display-sign-dong.woff2?url";
 import displayRielUrl from "./fonts/display-sign-riel.woff2?url";
 
@@ -20,7 +20,7 @@ const laterFamilies: ReadonlySet<AppFontFamily> = new Set(["t_m_d"]);
 
 /** Family, file and the one sign each face draws. */
 const signFaces = [
-  ["currency_signs", notoSansKhmerUrl, "U+17DB"],
+  ["currency_signs", currencyRielUrl, "U+17DB"],
   ["m_g_signs", displayDongUrl, "U+20AB"],
   ["m_g_signs", displayRielUrl, "U+17DB"],
 ] as const;

@@ -1,6 +1,8 @@
 import { startRepository } from "../../ads/appRepository";
+import { ContentData } from "../../catalogue/contentData";
 import type { AppRoutes } from "../../core/appRoutes";
 import { routes } from "../../screens/routes";
+import { firstRender } from "../firstRender";
 import { firstScreens } from "./firstChunk";
 import { loadLaterScreensSoon } from "./laterChunk";
 
@@ -15,9 +17,11 @@ export const appRoutes: AppRoutes = {
     loadLaterScreensSoon();
     return routes().onBoarding1();
   },
-  // Home's pictures decode during the rest of the splash's wait.
+  // Asked during the splash's wait and fetched once the splash is drawn, since neither needs them; Home's
+  // pictures decode during the rest of the wait.
   ready: async () => {
-    (await Promise.all([firstScreens.start(), startRepository()]))[0].warmHomePictures();
+    await firstRender;
+    (await Promise.all([firstScreens.start(), startRepository(), ContentData.load()]))[0].warmHomePictures();
   },
   // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
   launchTarget: () => firstScreens.value?.launchShortcut(),
