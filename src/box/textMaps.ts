@@ -1,4 +1,4 @@
-import { type ByteReader, copyOfRange } from "./bytes";
+import type { ByteReader } from "./bytes";
 
 // A history repeats the same few hundred item maps thousands of times: each distinct encoding is
 // decoded once into a frozen object, and equal bytes later read give that same object back.
@@ -16,10 +16,10 @@ const maxCachedBytes = 1 << 20;
 const maxBucketSize = 4;
 
 interface Known {
-  /** The encoding's length in bytes, its whole 32-bit words (read little-endian), and its last bytes. */
+  /** The encoding's length in bytes (5 or more), its whole 32-bit words and its last 4 bytes as one. */
   length: number;
   words: Int32Array;
-  rest: Uint8Array;
+  last: number;
   map: TextMap;
 }
 
@@ -106,17 +106,17 @@ function knownOf(r: ByteReader, from: number, end: number, map: TextMap): Known 
   const length = end - from;
   const words = new Int32Array(length >> 2);
   for (let k = 0; k < words.length; k++) words[k] = r.view.getInt32(from + 4 * k, true);
-  return { length, words, rest: copyOfRange(r.buf, from + 4 * words.length, end), map };
+  return { length, words, last: r.view.getInt32(end - 4, true), map };
 }
 
 /** Whether bytes [from, end) of the reader are the known encoding, compared a word at a time. */
 function sameBytes(known: Known, r: ByteReader, from: number, end: number): boolean {
   if (known.length !== end - from) return false;
-  const { words, rest } = known;
+  const { words } = known;
   const view = r.view;
+  // The last word overlaps the whole ones when the length is no multiple of 4: no byte loop.
+  if (known.last !== view.getInt32(end - 4, true)) return false;
   for (let k = 0; k < words.length; k++) if (words[k] !== view.getInt32(from + 4 * k, true)) return false;
-  const tail = from + 4 * words.length;
-  for (let i = 0; i < rest.length; i++) if (rest[i] !== r.buf[tail + i]) return false;
   return true;
 }
 
