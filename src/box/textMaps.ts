@@ -32,7 +32,7 @@ let cachedBytes = 0;
  */
 export function readTextMap(r: ByteReader): TextMap | undefined {
   const { buf, pos: from } = r;
-  const end = textMapEnd(buf, from, r.end);
+  const end = textMapEnd(buf, r.view, from, r.end);
   if (end < 0) return undefined;
   const h = hash;
   const bucket = buckets.get(h);
@@ -60,17 +60,13 @@ export function readTextMap(r: ByteReader): TextMap | undefined {
   return map;
 }
 
-const u32 = (b: Uint8Array, at: number) =>
-  ((b[at] as number) | ((b[at + 1] as number) << 8) | ((b[at + 2] as number) << 16)) +
-  (b[at + 3] as number) * 0x1000000;
-
 // Set by textMapEnd: a cheap hash of every text's length and a few of its bytes.
 let hash = 0;
 
 /** Where the text map at `from` ends (its hash left in `hash`); -1 when it is no such map or runs past `limit`. */
-function textMapEnd(b: Uint8Array, from: number, limit: number): number {
+function textMapEnd(b: Uint8Array, view: DataView, from: number, limit: number): number {
   if (from + 5 > limit || b[from] !== mapCode) return -1;
-  const n = u32(b, from + 1);
+  const n = view.getUint32(from + 1, true);
   let h = Math.imul(n, 0x9e3779b1);
   let at = from + 5;
   for (let i = 0; i < 2 * n; i++) {
@@ -82,7 +78,7 @@ function textMapEnd(b: Uint8Array, from: number, limit: number): number {
       continue;
     }
     if (code !== textCode || at + 5 > limit) return -1;
-    const length = u32(b, at + 1);
+    const length = view.getUint32(at + 1, true);
     at += 5;
     if (length > limit - at) return -1;
     h = Math.imul(h ^ length, 0x01000193);
