@@ -23,10 +23,13 @@ export class Conversion {
 
   /** Freezes the record, its list and its entries: a finished record never changes. */
   seal(): this {
-    if (this.comboItems !== null) {
-      for (const entry of this.comboItems) Object.freeze(entry);
-      Object.freeze(this.comboItems);
-    }
+    if (this.comboItems !== null) for (const entry of this.comboItems) Object.freeze(entry);
+    return this.sealOverFrozenEntries();
+  }
+
+  /** `seal` for a record whose entries are all frozen already, as a box read makes them: no call each. */
+  sealOverFrozenEntries(): this {
+    if (this.comboItems !== null) Object.freeze(this.comboItems);
     if (#sealed in this) this.#sealed = true;
     return Object.freeze(this);
   }

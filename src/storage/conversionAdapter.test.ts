@@ -240,6 +240,10 @@ describe("reusing a sealed record's encoding", () => {
     expect(() => {
       entry.Title = "Other";
     }).toThrow(TypeError);
-    expect((read(codec.encode(c)) as Conversion).isSealed).toBe(true);
+    const back = read(codec.encode(c)) as Conversion;
+    expect(back.isSealed).toBe(true);
+    expect(() => {
+      (back.comboItems?.[0] as Record<string, string | null>).Title = "Other";
+    }).toThrow(TypeError);
   });
 });

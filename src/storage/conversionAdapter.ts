@@ -43,7 +43,7 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
     c.pack = field(fields, 3, "pack", "number");
     c.time = field(fields, 4, "time", "string");
     c.totalDiamonds = field(fields, 5, "totalDiamonds", "number");
-    return c.seal();
+    return c.sealOverFrozenEntries();
   }
 
   isSealed(c: Conversion): boolean {
@@ -56,6 +56,8 @@ export class ConversionAdapter implements TypeAdapter<Conversion> {
 }
 
 const itemName = (i: number) => `Conversion.comboItems[${i}]`;
+// Frozen as they are read: the record is then sealed without a call per entry.
+const frozenEntry = (value: unknown, i: number) => Object.freeze(entryFromStored(value, itemName(i)));
 
 /**
  * The combo's entries. A list of maps of texts, as the app writes it, is read straight into shared
@@ -69,14 +71,14 @@ function readComboItems(r: ByteReader, io: ValueIo): CatalogueEntry[] | null {
   // A count larger than the bytes left cannot be genuine; fail before allocating.
   if (n > r.remaining) r.readBytes(n);
   const items = new Array<CatalogueEntry>(n);
-  for (let i = 0; i < n; i++) items[i] = readTextMap(r) ?? entryFromStored(io.readValue(r), itemName(i));
+  for (let i = 0; i < n; i++) items[i] = readTextMap(r) ?? frozenEntry(io.readValue(r), i);
   return items;
 }
 
 function checkedItems(items: unknown): CatalogueEntry[] | null {
   if (items === null) return null;
   if (!Array.isArray(items)) throw wrong("comboItems", items);
-  return items.map((e, i) => entryFromStored(e, itemName(i)));
+  return items.map(frozenEntry);
 }
 
 function field<K extends "string" | "number">(
