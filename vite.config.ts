@@ -7,7 +7,6 @@ import { basePath } from "./scripts/vite/basePath.ts";
 import { compileEagerly } from "./scripts/vite/compileEagerly.ts";
 import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
 import { linkPreview } from "./scripts/vite/linkPreview.ts";
-import { preloadFonts } from "./scripts/vite/preloadFonts.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
 import { settingsCheck } from "./scripts/vite/settingsCheck.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
@@ -36,8 +35,6 @@ export default defineConfig({
   plugins: [
     settingsCheck(),
     react(),
-    // The sign faces and the onboarding face are never drawn on the first screen.
-    preloadFonts(/sign|lilita/),
     staticSplash(),
     // React DOM: evaluated and nearly all run before "Continue".
     compileEagerly(/\/src\/app\/renderer\.ts$/),

@@ -46,10 +46,14 @@ describe("contentSecurityPolicy", () => {
 
   it("allows only the app's own scripts, styles, fonts and pictures, and no plugins", () => {
     const policy = contentSecurityPolicy({});
-    for (const name of ["default-src", "script-src", "style-src", "font-src", "img-src", "worker-src"])
+    for (const name of ["default-src", "script-src", "style-src", "img-src", "worker-src"])
       expect(directive(policy, name)).toBe("'self'");
+    // The page carries its first frame's glyphs as a font of its own.
+    expect(directive(policy, "font-src")).toBe("'self' data:");
     expect(directive(policy, "object-src")).toBe("'none'");
-    expect(policy).not.toMatch(/unsafe|data:|blob:|\*/);
+    const others = policy.replace(/font-src [^;]*/, "");
+    expect(others).not.toMatch(/unsafe|data:|blob:|\*/);
+    expect(policy).not.toMatch(/unsafe|blob:|\*/);
   });
 
   it("allows an inline script the build left only by its digest", () => {

@@ -32,7 +32,8 @@ export function contentSecurityPolicy(
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]],
     ["style-src", ["'self'", ...inlineStyleHashes.map((h) => `'${h}'`)]],
-    ["font-src", ["'self'"]],
+    // data: for the static first frame's own cut of its glyphs, which is in the page (staticSplash.ts).
+    ["font-src", ["'self'", "data:"]],
     ["img-src", ["'self'"]],
     ["connect-src", connect],
     ["worker-src", ["'self'"]],

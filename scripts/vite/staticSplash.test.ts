@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   deferEntry,
@@ -5,28 +6,64 @@ import {
   earlyDataSource,
   earlyModulesSource,
   inlineEntryStyles,
+  splashFaces,
   splashFontFaces,
+  unicodeRangeOf,
 } from "./staticSplash";
 
 describe("the static splash's faces", () => {
-  it("declares the title's and the button's faces from the built files, under the base", () => {
-    const files = [
-      "assets/russo-one-latin-400-normal-Ab12.woff2",
-      "assets/noto-sans-latin-400-normal-Cd34.woff2",
-      "assets/noto-sans-khmer-khmer-400-normal-Ef56.woff2",
-      "assets/lilita-one-latin-400-normal-Gh78.woff2",
+  const font = (file: string) => ({ type: "asset", source: new Uint8Array(readFileSync(file)) });
+  const fontsource = "node_modules/@fontsource";
+  const bundle = {
+    "assets/russo-one-latin-400-normal-Ab12.woff2": font(
+      `${fontsource}/russo-one/files/russo-one-latin-400-normal.woff2`,
+    ),
+    "assets/noto-sans-latin-400-normal-Cd34.woff2": font(
+      `${fontsource}/noto-sans/files/noto-sans-latin-400-normal.woff2`,
+    ),
+    "assets/lilita-one-latin-400-normal-Gh78.woff2": font(
+      `${fontsource}/lilita-one/files/lilita-one-latin-400-normal.woff2`,
+    ),
+  };
+
+  it("puts a cut of the title's and the button's faces in the page, each for its text's code points and the space only", async () => {
+    const css = await splashFontFaces(bundle);
+    const rules = [
+      ...css.matchAll(
+        /@font-face\{font-family:"([^"]+)";src:url\(data:font\/woff2;base64,([^)]+)\)[^}]*unicode-range:([^}]+)\}/g,
+      ),
     ];
-    const css = splashFontFaces(files, "/korvel/");
-    expect(css).toContain('font-family:"m_g";src:url(/korvel/assets/russo-one-latin-400-normal-Ab12.woff2)');
-    expect(css).toContain(
-      'font-family:"tahoma";src:url(/korvel/assets/noto-sans-latin-400-normal-Cd34.woff2)',
-    );
-    expect(css).not.toMatch(/khmer|lilita/);
-    expect(css.match(/font-display:optional/g)).toHaveLength(2);
+    expect(rules.map((r) => [r[1], r[3]])).toEqual([
+      ["m_g", "U+20,U+4B,U+4F,U+50,U+52,U+65,U+6C,U+6F,U+72,U+76"],
+      ["tahoma", "U+20,U+43,U+65,U+69,U+6E,U+6F,U+74,U+75"],
+    ]);
+    for (const [, , data = ""] of rules) {
+      const cut = Buffer.from(data, "base64");
+      expect(cut.subarray(0, 4).toString("latin1")).toBe("wOF2");
+      // A few glyphs, not the face: a small part of the smaller source file.
+      expect(cut.length).toBeLessThan(2500);
+    }
+    expect(css).not.toMatch(/lilita|t_m_d/);
+    expect(css.match(/font-display:block/g)).toHaveLength(2);
   });
 
-  it("declares nothing for a face the build did not emit", () => {
-    expect(splashFontFaces([], "/")).toBe("");
+  it("cuts exactly the texts the page's static frame draws in those faces", () => {
+    const html = readFileSync("index.html", "utf8");
+    const title = html.match(/<span class="boot-product">([^<]*)<\/span>/)?.[1]?.trim();
+    const button = html.match(/<button[^>]*class="boot-button"[^>]*>([^<]*)<\/button>/)?.[1]?.trim();
+    expect(splashFaces.map((f) => f.text)).toEqual([title, button]);
+  });
+
+  it.each([
+    ["Continue", "U+43,U+65,U+69,U+6E,U+6F,U+74,U+75"],
+    ["aa a", "U+20,U+61"],
+    ["₫៛", "U+17DB,U+20AB"],
+  ])("writes the code points of %j as a unicode-range", (text, range) => {
+    expect(unicodeRangeOf(text)).toBe(range);
+  });
+
+  it("declares nothing for a face the build did not emit", async () => {
+    expect(await splashFontFaces({})).toBe("");
   });
 });
 
@@ -42,10 +79,11 @@ describe("the page's entry behind the first paint", () => {
     expect(out.indexOf('id="entry"')).toBeGreaterThan(out.indexOf('id="root"'));
   });
 
-  it("runs the early start just before the entry is added, and the rest just after", () => {
+  it("runs the fetches at once, and the box's start just before the entry is added", () => {
     const html = '<script type="module" crossorigin src="/a.js"></script><body></body>';
-    const out = deferEntry(html, "FIRST();", "THEN();");
-    expect(out).toMatch(/d=1;FIRST\(\);const s=document\.createElement\('script'\).*append\(s\);THEN\(\);\}/);
+    const out = deferEntry(html, "FIRST();", "EARLY();");
+    expect(out).toMatch(/\(\(\)=>\{EARLY\(\);let d=0;const go=/);
+    expect(out).toMatch(/d=1;FIRST\(\);const s=document\.createElement\('script'\).*append\(s\)\};/);
   });
 
   it.each([
@@ -95,7 +133,7 @@ describe("what the page starts before the app", () => {
     expect(earlyDataSource(files, "/k/")).not.toContain("pictures");
   });
 
-  it("preloads the loading's chunks and every chunk they import, once each, but the entry and the later ones", () => {
+  it("preloads the entry, the loading's chunks and every chunk they import, once each, but not the later ones", () => {
     const chunk = (facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
       type: "chunk",
       facadeModuleId,
@@ -117,7 +155,7 @@ describe("what the page starts before the app", () => {
     };
     const source = earlyModulesSource(bundle, "/k/");
     expect(source).toContain(
-      '["/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js"]',
+      '["/k/assets/index-E1.js","/k/assets/appBoxStore-B1.js","/k/assets/catalogue-R1.js","/k/assets/shared-S1.js","/k/assets/more-M1.js"]',
     );
     expect(source).not.toMatch(/firstScreens|renderer/);
   });

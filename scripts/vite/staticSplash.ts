@@ -1,3 +1,4 @@
+import subsetFont from "subset-font";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { earlyOpenSource } from "../../src/box/opfs/earlyOpen.ts";
 import { earlyJsonSource } from "../../src/catalogue/earlyJson.ts";
@@ -14,38 +15,75 @@ type Bundle = Record<
   }
 >;
 
-// The faces the static first frame draws: the title's and the button's, under the names the styles use.
-const splashFaces: readonly { family: string; file: RegExp }[] = [
-  { family: "m_g", file: /russo-one-latin-400-normal[^/]*\.woff2$/ },
-  { family: "tahoma", file: /noto-sans-latin-400-normal[^/]*\.woff2$/ },
+// The faces the static first frame draws and the one text it draws in each: the title's and the button's.
+export const splashFaces: readonly { family: string; file: RegExp; text: string }[] = [
+  { family: "m_g", file: /russo-one-latin-400-normal[^/]*\.woff2$/, text: "Korvel PRO" },
+  { family: "tahoma", file: /noto-sans-latin-400-normal[^/]*\.woff2$/, text: "Continue" },
 ];
 
-/** The @font-face rules for the built font files, "optional" like the faces the app registers itself. */
-export function splashFontFaces(files: readonly string[], base: string): string {
-  return splashFaces
-    .flatMap(({ family, file }) => {
-      const found = files.find((f) => file.test(f));
-      if (!found) return [];
-      return [
-        `@font-face{font-family:"${family}";src:url(${base}${found}) format("woff2");font-display:optional}`,
-      ];
-    })
-    .join("");
+/**
+ * Keeps the texts drawn in those faces hidden until their cut is decoded (a few milliseconds), so the first
+ * frame never lays them out in another font first and moves them when it comes; at most for 1 s.
+ */
+export function splashFontsWaitSource(): string {
+  const loads = splashFaces.map(
+    ({ family, text }) => `document.fonts.load('1em "${family}"',${JSON.stringify(text)})`,
+  );
+  return (
+    "(()=>{const r=document.documentElement;const show=()=>r.classList.remove('boot-fonts-wait');" +
+    `r.classList.add('boot-fonts-wait');setTimeout(show,1000);Promise.all([${loads.join(",")}]).then(show,show)})()`
+  );
+}
+
+/** The distinct code points of `text` as a unicode-range, in order. */
+export function unicodeRangeOf(text: string): string {
+  const points = [...new Set([...text].map((c) => c.codePointAt(0) ?? 0))].sort((a, b) => a - b);
+  return points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(",");
+}
+
+const fontBytes = (bundle: Bundle, name: RegExp): Uint8Array | undefined => {
+  const file = Object.keys(bundle).find((f) => name.test(f));
+  const source = file ? bundle[file]?.source : undefined;
+  return typeof source === "string" ? new TextEncoder().encode(source) : source;
+};
+
+/**
+ * The splash's own glyphs of each face, cut from the built font and put in the page, so its first frame is
+ * drawn in the app's type on any link: the whole faces, which every other text needs, come later, and a
+ * face the page had to wait for would be painted in a fallback for the rest of the visit. Each cut covers
+ * only its text's code points; the app adds the whole face over it once that has loaded.
+ */
+export async function splashFontFaces(bundle: Bundle): Promise<string> {
+  const rules: string[] = [];
+  for (const { family, file, text: drawn } of splashFaces) {
+    const font = fontBytes(bundle, file);
+    if (!font) continue;
+    // With the space: a line's box takes its metrics from the first face that has one, so a cut without
+    // it would set the text on another font's line and move it when the whole face comes.
+    const text = `${drawn} `;
+    const cut = await subsetFont(Buffer.from(font), text, { targetFormat: "woff2" });
+    rules.push(
+      `@font-face{font-family:"${family}";src:url(data:font/woff2;base64,${cut.toString("base64")}) format("woff2");` +
+        `font-display:block;unicode-range:${unicodeRangeOf(text)}}`,
+    );
+  }
+  return rules.join("");
 }
 
 // Starts the entry once the static frame's first content is painted (a paint entry, no timer, so a page
 // whose timers are held still starts), at once in a hidden page that paints nothing, and after 1 s at most.
-// `first` runs just before and `then` just after: the file worker and the data files start there, so the
-// box is open and the data parsed by the time the app asks.
-const bootstrap = (first: string, then: string) =>
-  `(()=>{let d=0;const go=()=>{if(d)return;d=1;${first}const s=document.createElement('script');s.type='module';` +
-  `s.crossOrigin='';s.src=document.getElementById('entry').dataset.src;document.head.append(s);${then}};` +
+// `early` runs at once, as the page is read: the entry's and the loading's fetches take the link while the
+// first frame is painted. `first` runs just before the entry is run: the file worker and the box's open
+// start there, so the box is open by the time the app asks.
+const bootstrap = (first: string, early: string) =>
+  `(()=>{${early}let d=0;const go=()=>{if(d)return;d=1;${first}const s=document.createElement('script');` +
+  "s.type='module';s.crossOrigin='';s.src=document.getElementById('entry').dataset.src;document.head.append(s)};" +
   "if(document.visibilityState!=='visible')return go();setTimeout(go,1000);" +
   "try{new PerformanceObserver(l=>{if(l.getEntriesByName('first-contentful-paint').length)go()})" +
   ".observe({type:'paint',buffered:true})}catch{go()}})()";
 
 /** Moves the page's module entry behind the first paint, named on the bootstrap script as data-src. */
-export function deferEntry(html: string, first = "", then = ""): string {
+export function deferEntry(html: string, first = "", early = ""): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
   const found = html.match(entry);
   if (!found || html.includes('rel="modulepreload"')) {
@@ -56,7 +94,7 @@ export function deferEntry(html: string, first = "", then = ""): string {
     .replace(entry, "")
     .replace(
       "</body>",
-      `  <script id="entry" data-src="${found[1]}">${bootstrap(first, then)}</script>\n  </body>`,
+      `  <script id="entry" data-src="${found[1]}">${bootstrap(first, early)}</script>\n  </body>`,
     );
 }
 
@@ -93,14 +131,15 @@ export function earlyDataSource(files: readonly string[], base: string): string 
 }
 
 // The chunks the splash's loading imports before its wait can start (the box's engine, the catalogue):
-// fetched now, run only when imported. The renderer is asked for by the entry, behind them on the link.
+// fetched with the entry, run only when imported. The renderer is asked for by the entry, behind them.
 const loadingModules = [/\/src\/storage\/appBoxStore\.ts$/, /\/src\/catalogue\/catalogue\.ts$/];
 
-/** The page's module preloads of the loading's chunks and of the chunks they import, but the entry. */
+/** The page's module preloads of the entry, of the loading's chunks and of the chunks they import. */
 export function earlyModulesSource(bundle: Bundle, base: string): string {
   const files = new Set<string>();
+  for (const [file, chunk] of Object.entries(bundle)) if (chunk.isEntry) files.add(file);
   const add = (file: string) => {
-    if (files.has(file) || bundle[file]?.isEntry) return;
+    if (files.has(file)) return;
     files.add(file);
     for (const imported of bundle[file]?.imports ?? []) add(imported);
   };
@@ -116,9 +155,9 @@ export function earlyModulesSource(bundle: Bundle, base: string): string {
   );
 }
 
-/** Declares the static splash's faces in the page, so its first frame is drawn in the app's own type, and
- * puts the entry's styles in the page, so nothing but the page itself comes before that frame; the page
- * starts the file worker and the box's open itself. */
+/** Puts the static splash's glyphs in the page, so its first frame is drawn in the app's own type, and
+ * the entry's styles, so nothing but the page itself comes before that frame; the page starts the file
+ * worker and the box's open itself. */
 export function staticSplash(): Plugin {
   let base = "/";
   return {
@@ -129,11 +168,16 @@ export function staticSplash(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
-        const faces = splashFontFaces(files, base);
-        const tags: HtmlTagDescriptor[] = faces ? [{ tag: "style", children: faces, injectTo: "head" }] : [];
         const bundle = (ctx.bundle ?? {}) as Bundle;
+        const faces = await splashFontFaces(bundle);
+        const tags: HtmlTagDescriptor[] = faces
+          ? [
+              { tag: "style", children: faces, injectTo: "head" },
+              { tag: "script", children: splashFontsWaitSource(), injectTo: "head" },
+            ]
+          : [];
         const deferred = deferEntry(
           html,
           earlyBoxOpenSource(files, base),

@@ -15,7 +15,8 @@ const appFontFamilies = {
 
 export type AppFontFamily = keyof typeof appFontFamilies;
 
-// The splash draws its title and its button only; the onboarding face waits until it has been painted.
+// The splash draws its title and its button only (from the page's own cut of them); the onboarding face
+// waits until it has been painted.
 const laterFamilies: ReadonlySet<AppFontFamily> = new Set(["t_m_d"]);
 
 /** Family, file and the one sign each face draws. */
@@ -29,18 +30,18 @@ let ready: Promise<void> | undefined;
 
 /**
  * Starts loading the families (once) and settles when all are usable or `timeoutMs` has passed.
- * "optional" display never swaps a font in after first paint, so text cannot jump; awaiting this
- * before the first render makes sure the real fonts are the ones painted.
+ * Each family's whole face joins the page only once it has loaded, so text is never hidden or swapped
+ * while it loads: until then the page's own cut of the splash's glyphs draws the splash.
  */
 export function appFontsReady(timeoutMs = 1500): Promise<void> {
   ready ??= registerFonts();
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
 }
 
-// The page's static first frame declares the faces it draws; the app uses those, never a second copy.
-function declaredFace(family: string): FontFace | undefined {
-  for (const face of document.fonts) if (face.family.replace(/^["']|["']$/g, "") === family) return face;
-  return undefined;
+/** Loads `face` outside the page's set, then adds it: a face added while loading would hide its text. */
+async function addOnceLoaded(face: FontFace): Promise<void> {
+  await face.load();
+  document.fonts.add(face);
 }
 
 async function registerFonts(): Promise<void> {
@@ -48,22 +49,16 @@ async function registerFonts(): Promise<void> {
   const first: FontFace[] = [];
   const later: FontFace[] = [];
   for (const [family, url] of Object.entries(appFontFamilies)) {
-    let face = declaredFace(family);
-    if (!face) {
-      face = new FontFace(family, `url(${url}) format("woff2")`, { display: "optional" });
-      document.fonts.add(face);
-    }
+    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "swap" });
     (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
   }
   // The riel sign has no glyph in the Latin families, nor the dong sign in the display one. Their faces
   // are fetched during the splash wait, so the first screen that draws a sign lays it out once, with
   // the real glyph; the display family's are black, to match its heavy digits.
   for (const [family, url, unicodeRange] of signFaces) {
-    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "swap", unicodeRange });
-    document.fonts.add(face);
-    later.push(face);
+    later.push(new FontFace(family, `url(${url}) format("woff2")`, { display: "swap", unicodeRange }));
   }
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
-  const loadAll = (list: FontFace[]) => Promise.allSettled(list.map((face) => face.load()));
+  const loadAll = (list: FontFace[]) => Promise.allSettled(list.map(addOnceLoaded));
   await Promise.all([loadAll(first), firstContentfulPaint().then(() => loadAll(later))]);
 }
