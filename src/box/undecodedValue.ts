@@ -44,10 +44,14 @@ export class UndecodedValue {
 
   private async decodeInSlices(codec: ValueCodec, slices: DecodeSlices): Promise<unknown> {
     await slices.pause();
+    let value: unknown;
     try {
-      return await codec.readValueInSlices(new ByteReader(this.bytes, this.from, this.to), slices);
+      value = await codec.readValueInSlices(new ByteReader(this.bytes, this.from, this.to), slices);
     } catch (error) {
       throw unreadableValue(this.offset, error);
     }
+    // Handed over in a task of its own: what the reader does with a long list does not join the last slice.
+    await slices.pause();
+    return value;
   }
 }
