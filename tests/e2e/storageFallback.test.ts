@@ -44,7 +44,15 @@ async function putDirectory(page: Page, entry: string): Promise<void> {
   await page.goto(appUrl("default", "/setup"));
   await page.evaluate(async (entry) => {
     const home = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp", { create: true });
-    await home.removeEntry(entry).catch(() => undefined);
+    // A page just closed may hold the file a moment longer, until its file worker has gone.
+    for (let tries = 0; ; tries++) {
+      const removed = await home.removeEntry(entry).then(
+        () => true,
+        (error: DOMException) => error.name === "NotFoundError",
+      );
+      if (removed || tries === 50) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await home.getDirectoryHandle(entry, { create: true });
   }, entry);
 }
