@@ -7,6 +7,7 @@ import { basePath } from "./scripts/vite/basePath.ts";
 import { compileEagerly } from "./scripts/vite/compileEagerly.ts";
 import { contentSecurityPolicyPlugin, firebaseConfigured } from "./scripts/vite/contentSecurityPolicy.ts";
 import { linkPreview } from "./scripts/vite/linkPreview.ts";
+import { picturePacks } from "./scripts/vite/picturePacksPlugin.ts";
 import { previewPort } from "./scripts/vite/previewPort.ts";
 import { settingsCheck } from "./scripts/vite/settingsCheck.ts";
 import { staticSplash } from "./scripts/vite/staticSplash.ts";
@@ -69,13 +70,14 @@ export default defineConfig({
         // The install dialog's screenshots are never drawn by the app.
         globIgnores: ["screenshots/**"],
         // Hashed names are their own version: copied from the browser's cache when the page has them.
-        dontCacheBustURLsMatching: /^(assets\/|pictures\/[0-9a-f]{16}\.webp$)/,
+        dontCacheBustURLsMatching: /^(assets\/|pictures\/[0-9a-f]{10}\.webp$)/,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [precacheBudget()],
         buildPlugins: { vite: [workerSingleFile()] },
       },
     }),
     linkPreview(),
+    picturePacks(),
     thirdPartyNoticesPlugin(),
   ],
   build: { target: "es2022", assetsInlineLimit: 0 },

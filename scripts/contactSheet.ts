@@ -7,8 +7,7 @@ import { chromium } from "playwright-core";
 const root = new URL("../", import.meta.url);
 const outDir = process.argv[2] ?? "/tmp/contact-sheets";
 const manifest = JSON.parse(readFileSync(new URL("src/catalogue/data/pictures.json", root), "utf8")) as {
-  packs: { file: string; width: number; height: number }[];
-  pictures: Record<string, [number, number, number, number, number]>;
+  pictures: Record<string, string>;
 };
 const pictureDir = fileURLToPath(new URL("public/pictures/", root));
 const perSheet = 160;
@@ -20,18 +19,16 @@ function sheetHtml(keys: string[]): string {
         .replace("assets/categories/", "")
         .replace("assets/icons/", "")
         .replace("Assets/Images/", "");
-      const [pack = 0, x, y, w, h] = manifest.pictures[key] ?? [];
-      const file = manifest.packs[pack]?.file ?? "";
-      // One slice of the sheet at its stored size, shrunk to fit the cell.
-      const slice = `width:${w}px;height:${h}px;background:url(file://${pictureDir}${file}) -${x}px -${y}px;zoom:${Math.min(1, 150 / Math.max(w ?? 1, h ?? 1))}`;
-      return `<figure><div><span style="${slice}"></span></div><figcaption>${label}</figcaption></figure>`;
+      // The picture at its stored size, shrunk to fit the cell.
+      const src = `file://${pictureDir}${manifest.pictures[key]}.webp`;
+      return `<figure><div><img src="${src}"></div><figcaption>${label}</figcaption></figure>`;
     })
     .join("");
   return `<!doctype html><style>
 body{margin:8px;background:#1b1e27;font:10px sans-serif;color:#cfd6e4;display:flex;flex-wrap:wrap;gap:6px}
 figure{margin:0;width:150px;text-align:center}div{height:150px;display:flex;align-items:center;justify-content:center;
 background:repeating-conic-gradient(#2b2f3a 0 25%,#242833 0 50%) 0 0/16px 16px}
-span{display:block}figcaption{white-space:nowrap;overflow:hidden}</style>${cells}`;
+img{display:block;max-width:150px;max-height:150px}figcaption{white-space:nowrap;overflow:hidden}</style>${cells}`;
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });

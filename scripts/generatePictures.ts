@@ -1,14 +1,13 @@
-// Renders every picture of the app into a few sprite sheets under public/pictures and writes the
-// key → slot manifest: `npx tsx scripts/generatePictures.ts`. Output depends only on the catalogue and
+// Renders every picture of the app as its own WebP file under public/pictures and writes the
+// key → file manifest: `npx tsx scripts/generatePictures.ts`. Output depends only on the catalogue and
 // the icon sets: the same inputs give the same bytes.
-import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { renderSize } from "./pictures/drawnSizes";
 import { fixedPictures } from "./pictures/fixedPictures";
 import { type ItemRow, itemPictureSvg } from "./pictures/itemPicture";
-import { drawSheet, layoutSheet, type Tile } from "./pictures/spriteSheet";
+import { contentName, packBytes, packRuns } from "./pictures/picturePacks";
 import { encodeWebp } from "./pictures/webp";
 import { labelFontFamily, labelFontPath } from "./pictures/woffFont";
 
@@ -20,10 +19,10 @@ const pictureDir = fileURLToPath(new URL("public/pictures/", root));
 const manifestFile = fileURLToPath(new URL("src/catalogue/data/pictures.json", root));
 
 /**
- * Lossy quality of the sheets: about the highest that keeps every picture, titles included, within the
+ * Lossy quality of the pictures: about the highest that keeps every picture, titles included, within the
  * 6 MB budget with room to spare.
  */
-export const sheetQuality = 64;
+export const pictureQuality = 64;
 
 /** The distinct item pictures, each described by the first row that shows it. */
 export function itemRows(table: Table): Map<string, ItemRow> {
@@ -51,46 +50,12 @@ export function itemRows(table: Table): Map<string, ItemRow> {
 export interface Source {
   key: string;
   svg: string;
-  /** The sheet it goes on: pictures drawn together share one, so a screen decodes few. */
-  pack: string;
 }
 
-/**
- * Pictures per item sheet at most. A grid decodes the sheets of the pictures it shows: small sheets
- * keep that to about what a screen shows, and let several sheets decode side by side.
- */
-export const itemsPerSheet = 12;
-
-/** The sheet of each item picture: its folder's pictures in order, split into equal runs. */
-function itemPacks(rows: Map<string, ItemRow>): Map<string, string> {
-  const byFolder = new Map<string, string[]>();
-  for (const [key, row] of rows) byFolder.set(row.folder, [...(byFolder.get(row.folder) ?? []), key]);
-  const packs = new Map<string, string>();
-  for (const [folder, keys] of byFolder) {
-    const size = Math.ceil(keys.length / Math.ceil(keys.length / itemsPerSheet));
-    keys.forEach((key, i) => {
-      packs.set(key, `${folder}#${Math.floor(i / size)}`);
-    });
-  }
-  return packs;
-}
-
-/** Every picture's source, items first (a few sheets per picture folder), then icons, pricing, onboarding. */
+/** Every picture's source: items first, then icons, pricing, onboarding. */
 export function sources(table: Table): Source[] {
-  const out: Source[] = [];
-  const rows = itemRows(table);
-  const packs = itemPacks(rows);
-  for (const [key, row] of rows)
-    out.push({ key, svg: itemPictureSvg(row), pack: packs.get(key) ?? row.folder });
-  for (const { key, svg } of fixedPictures()) {
-    const pack = key.startsWith("Assets/Images/")
-      ? "pricing"
-      : key.includes("/on_boarding_bg")
-        ? "onboarding"
-        : "icons";
-    out.push({ key, svg, pack });
-  }
-  return out;
+  const items = [...itemRows(table)].map(([key, row]) => ({ key, svg: itemPictureSvg(row) }));
+  return [...items, ...fixedPictures()];
 }
 
 // The one face the pictures' text is set in, passed in: the renderer drops text it has no font for.
@@ -99,6 +64,12 @@ const fonts = () => ({
   fontFiles: [labelFontPath()],
   defaultFontFamily: labelFontFamily,
 });
+
+export interface Tile {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
 
 /** The SVG drawn at the pixel size its largest box needs on a phone. */
 export function renderTile(source: Source): Tile {
@@ -111,67 +82,53 @@ export function renderTile(source: Source): Tile {
   return { width: image.width, height: image.height, rgba: image.pixels };
 }
 
-export interface Pack {
-  name: string;
+export interface Rendered {
+  key: string;
   bytes: Buffer;
   width: number;
   height: number;
-  /** Key → [x, y, width, height] on the sheet. */
-  slots: Map<string, [number, number, number, number]>;
 }
 
-/** One sheet: the pictures in table order, tallest rows as they come, as one WebP file. */
-export async function renderPack(name: string, members: readonly Source[]): Promise<Pack> {
-  const tiles = members.map(renderTile);
-  const sheet = layoutSheet(tiles);
-  const bytes = await encodeWebp(drawSheet(tiles, sheet), sheet.width, sheet.height, sheetQuality);
-  const slots = new Map<string, [number, number, number, number]>();
-  members.forEach((m, i) => {
-    const s = sheet.slots[i];
-    if (s) slots.set(m.key, [s.x, s.y, s.width, s.height]);
+/** One picture as its own WebP file, at the size its largest box needs. */
+export async function renderPicture(source: Source): Promise<Rendered> {
+  const tile = renderTile(source);
+  const rgba = new Uint8Array(tile.rgba);
+  const bytes = await encodeWebp(rgba, tile.width, tile.height, pictureQuality);
+  return { key: source.key, bytes, width: tile.width, height: tile.height };
+}
+
+/** Hex digits of a file's content hash in its name: short, since the manifest lists every file. */
+export const nameDigits = 10;
+
+export const fileNameOf = (bytes: Buffer) => `${contentName(bytes, nameDigits)}.webp`;
+
+/** The manifest the app reads: each key's file, named by its content (identical pictures share one),
+ * and the packs the build makes for the offline copy, each as its name and its number of files. */
+export function manifestOf(pictures: readonly Rendered[]) {
+  const files: Record<string, string> = {};
+  const bytesOf = new Map<string, Buffer>();
+  for (const p of pictures) {
+    const name = contentName(p.bytes, nameDigits);
+    files[p.key] = name;
+    bytesOf.set(name, p.bytes);
+  }
+  const packs = packRuns(files).map((run): [string, number] => {
+    const bytes = packBytes(run.map((m) => bytesOf.get(m) ?? Buffer.alloc(0)));
+    return [contentName(bytes, nameDigits), run.length];
   });
-  return { name, bytes, width: sheet.width, height: sheet.height, slots };
-}
-
-export function groupByPack(all: readonly Source[]): Map<string, Source[]> {
-  const packs = new Map<string, Source[]>();
-  for (const s of all) packs.set(s.pack, [...(packs.get(s.pack) ?? []), s]);
-  return packs;
-}
-
-export const fileNameOf = (bytes: Buffer) =>
-  `${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}.webp`;
-
-/** The manifest the app reads: the sheets, and each key's sheet and slot. */
-export function manifestOf(packs: readonly Pack[]) {
-  const pictures: Record<string, [number, number, number, number, number]> = {};
-  packs.forEach((pack, index) => {
-    for (const [key, [x, y, w, h]] of pack.slots) pictures[key] = [index, x, y, w, h];
-  });
-  return {
-    packs: packs.map((p) => ({ file: fileNameOf(p.bytes), width: p.width, height: p.height })),
-    pictures,
-  };
+  return { pictures: files, packs };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogue = JSON.parse(readFileSync(new URL("src/catalogue/data/catalogue.json", root), "utf8"));
-  const packs: Pack[] = [];
-  for (const [name, members] of groupByPack(sources(catalogue.categoriesMap as Table)))
-    packs.push(await renderPack(name, members));
+  const rendered: Rendered[] = [];
+  for (const source of sources(catalogue.categoriesMap as Table)) rendered.push(await renderPicture(source));
   mkdirSync(pictureDir, { recursive: true });
-  const manifest = manifestOf(packs);
-  const files = new Set(manifest.packs.map((p) => p.file));
+  const files = new Map(rendered.map((p) => [fileNameOf(p.bytes), p.bytes]));
   for (const old of readdirSync(pictureDir))
     if (/\.(png|webp)$/.test(old) && !files.has(old)) rmSync(pictureDir + old);
-  for (const pack of packs) writeFileSync(pictureDir + fileNameOf(pack.bytes), pack.bytes);
-  writeFileSync(manifestFile, `${JSON.stringify(manifest)}\n`);
-  const bytes = packs.reduce((s, p) => s + p.bytes.length, 0);
-  for (const p of packs)
-    console.log(
-      `${p.name.padEnd(32)} ${p.slots.size} pictures ${p.width}×${p.height} ${(p.bytes.length / 1e3).toFixed(0)} kB`,
-    );
-  console.log(
-    `${Object.keys(manifest.pictures).length} keys, ${packs.length} sheets, ${(bytes / 1e6).toFixed(2)} MB`,
-  );
+  for (const [name, bytes] of files) writeFileSync(pictureDir + name, bytes);
+  writeFileSync(manifestFile, `${JSON.stringify(manifestOf(rendered))}\n`);
+  const bytes = [...files.values()].reduce((s, b) => s + b.length, 0);
+  console.log(`${rendered.length} keys, ${files.size} files, ${(bytes / 1e6).toFixed(2)} MB`);
 }

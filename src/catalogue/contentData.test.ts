@@ -1,11 +1,19 @@
-import { readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { fileNameOf, groupByPack, renderPack, sources } from "../../scripts/generatePictures";
+import { fileNameOf, manifestOf, renderPicture, sources } from "../../scripts/generatePictures";
 import { drawnSize } from "../../scripts/pictures/drawnSizes";
 import { categoriesMap, flattenCatalogue, loadCatalogue, subCategoriesMap } from "./catalogueTables";
 import { ContentData } from "./contentData";
 
 const pictureDir = new URL("../../public/pictures/", import.meta.url);
+
+/** A lossy WebP file's size: from its extended header (with an alpha plane), else its key frame's. */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  const chunk = bytes.subarray(12, 16).toString("ascii");
+  if (chunk === "VP8X") return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  expect(chunk).toBe("VP8 ");
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
 const flags = [
   "america",
   "brasil",
@@ -31,10 +39,7 @@ const iconNames = (
   "done_green_icon on_boarding_bg on_boarding_bg_1 mask_icon"
 ).split(" ");
 
-let manifest: {
-  packs: { file: string; width: number; height: number }[];
-  pictures: Record<string, number[]>;
-};
+let manifest: { pictures: Record<string, string> };
 let images: string[];
 
 beforeAll(async () => {
@@ -74,57 +79,45 @@ describe("the picture store", () => {
     ["toString", false],
   ])("compares %j exactly, case included: %s", (key, found) => {
     expect(ContentData.has(key)).toBe(found);
-    expect(ContentData.slice(key) !== undefined).toBe(found);
+    expect(ContentData.url(key) !== undefined).toBe(found);
   });
 
-  it("gives the sheet and slot of a picture, the sheet a WebP file under the app's base", () => {
-    const slice = ContentData.slice("assets/categories/bundle/1.png");
-    expect(slice?.url).toMatch(/^\/pictures\/[0-9a-f]{16}\.webp$/);
-    const bytes = readFileSync(new URL(slice?.url.replace("/pictures/", "") ?? "", pictureDir));
+  it("gives a picture's own WebP file under the app's base", () => {
+    const url = ContentData.url("assets/categories/bundle/1.png") ?? "";
+    expect(url).toMatch(/^\/pictures\/[0-9a-f]{10}\.webp$/);
+    const bytes = readFileSync(new URL(url.replace("/pictures/", ""), pictureDir));
     expect(bytes.subarray(0, 4).toString("ascii")).toBe("RIFF");
     expect(bytes.subarray(8, 12).toString("ascii")).toBe("WEBP");
     expect(bytes.readUInt32LE(4) + 8).toBe(bytes.length);
-    const { x = 0, y = 0, width = 0, height = 0, sheetWidth = 0, sheetHeight = 0 } = slice ?? {};
-    expect(x + width).toBeLessThanOrEqual(sheetWidth);
-    expect(y + height).toBeLessThanOrEqual(sheetHeight);
   });
 
   it("stores every picture with at least twice the pixels of the largest box it is drawn in", () => {
     for (const key of ContentData.keys()) {
-      const slice = ContentData.slice(key);
+      const size = webpSize(readFileSync(new URL(`${manifest.pictures[key]}.webp`, pictureDir)));
       const drawn = drawnSize(key);
       expect(drawn.density, key).toBeGreaterThanOrEqual(2);
-      const scale = Math.max(drawn.width / (slice?.width ?? 1), (drawn.height ?? 0) / (slice?.height ?? 1));
+      const scale = Math.max(drawn.width / size.width, (drawn.height ?? 0) / size.height);
       expect(1 / scale, key).toBeGreaterThanOrEqual(drawn.density - 0.01);
     }
   });
 
-  it("keeps the slots of one sheet apart", () => {
-    const bySheet = new Map<number, number[][]>();
-    for (const [pack = -1, ...slot] of Object.values(manifest.pictures))
-      bySheet.set(pack, [...(bySheet.get(pack) ?? []), slot]);
-    for (const slots of bySheet.values())
-      for (const [i, [ax = 0, ay = 0, aw = 0, ah = 0] = []] of slots.entries())
-        for (const [bx = 0, by = 0, bw = 0, bh = 0] of slots.slice(i + 1))
-          expect(ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay).toBe(true);
-  });
-
-  it("stores each sheet once, named by its content, under 6 MB in all", () => {
-    const files = new Set(manifest.packs.map((p) => p.file));
-    expect(files.size).toBe(manifest.packs.length);
+  it("stores each picture once, named by its content, under 6.5 MB in all", () => {
+    const files = new Set(Object.values(manifest.pictures));
     let total = 0;
-    for (const file of files) total += statSync(new URL(file, pictureDir)).size;
-    expect(total).toBeLessThan(6_000_000);
+    for (const file of files) {
+      const bytes = readFileSync(new URL(`${file}.webp`, pictureDir));
+      expect(fileNameOf(bytes), file).toBe(`${file}.webp`);
+      total += bytes.length;
+    }
+    expect(total).toBeLessThan(6_500_000);
   });
 
-  it("renders the same bytes again for the smallest sheets", async () => {
-    const packs = [...groupByPack(sources(categoriesMap()))].sort((a, b) => a[1].length - b[1].length);
-    for (const [name, members] of packs.slice(0, 3)) {
-      const pack = await renderPack(name, members);
-      const index = manifest.packs.findIndex((p) => p.file === fileNameOf(pack.bytes));
-      expect(index, name).toBeGreaterThanOrEqual(0);
-      for (const [key, slot] of pack.slots) expect(manifest.pictures[key], key).toEqual([index, ...slot]);
-    }
+  it("renders the same bytes again for a few pictures", async () => {
+    const all = sources(categoriesMap());
+    const few = [all[0], all[400], all.at(-1)].filter((s) => s !== undefined);
+    const rendered = await Promise.all(few.map(renderPicture));
+    for (const [key, file] of Object.entries(manifestOf(rendered).pictures))
+      expect(manifest.pictures[key], key).toBe(file);
   }, 60_000);
 });
 

@@ -1,32 +1,20 @@
 import { loadOnce } from "../platform/loadOnce";
 import { fetchJson } from "./fetchJson";
 
-/** Where one picture lies on its sheet, in the sheet's pixels. */
-export interface PictureSlice {
-  /** The sheet's address under the app's base. */
-  url: string;
-  sheetWidth: number;
-  sheetHeight: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 const manifestUrl = new URL("./data/pictures.json", import.meta.url);
 
 interface Manifest {
-  packs: { file: string; width: number; height: number }[];
-  pictures: Record<string, [pack: number, x: number, y: number, width: number, height: number]>;
+  /** Key → the content hash its file is named by. */
+  pictures: Record<string, string>;
 }
 
-/** The picture store: asset key (exact, case included) → its slice of one of a few sprite sheets. */
+/** The picture store: asset key (exact, case included) → its own WebP file, drawn at the size the screen asks. */
 export class ContentData {
   private static readonly manifest = loadOnce(
     async () => (await fetchJson(manifestUrl)) as Readonly<Manifest>,
   );
 
-  /** Loads the key → slice manifest, a data file beside the app. */
+  /** Loads the key → file manifest, a data file beside the app. */
   static async load(): Promise<void> {
     await ContentData.manifest.start();
   }
@@ -44,16 +32,11 @@ export class ContentData {
     return Object.hasOwn(ContentData.loaded().pictures, key);
   }
 
-  /** The picture's sheet and place on it, or undefined for a key the store does not hold. */
-  static slice(key: string): PictureSlice | undefined {
-    const { packs, pictures } = ContentData.loaded();
+  /** The picture's address under the app's base, or undefined for a key the store does not hold. */
+  static url(key: string): string | undefined {
+    const { pictures } = ContentData.loaded();
     if (!Object.hasOwn(pictures, key)) return undefined;
-    const [index, x, y, width, height] = pictures[key] ?? [];
-    const pack = packs[index ?? -1];
-    if (!pack || x === undefined || y === undefined || width === undefined || height === undefined)
-      return undefined;
-    const url = `${import.meta.env.BASE_URL}pictures/${pack.file}`;
-    return { url, sheetWidth: pack.width, sheetHeight: pack.height, x, y, width, height };
+    return `${import.meta.env.BASE_URL}pictures/${pictures[key]}.webp`;
   }
 
   private static loaded(): Readonly<Manifest> {

@@ -6,6 +6,8 @@ export interface AppRoutes {
   onBoarding1(): Route;
   /** Settles once the screens behind these routes can be drawn without a wait. */
   ready?(): Promise<void>;
+  /** Called once "Continue" can be pressed: the next screen's pictures may come now. */
+  offered?(): void;
   /** A screen the app was launched to open over Home (an installed app's shortcut), asked once. */
   launchTarget?(): Route | undefined;
 }

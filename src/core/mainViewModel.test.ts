@@ -705,6 +705,20 @@ describe("start-up failures", () => {
     expect(initialize).not.toHaveBeenCalled();
     expect(model.allItems).toHaveLength(822);
   });
+  it("says once Continue can be pressed, and not before the 5 s wait is over", async () => {
+    const { model } = await launch();
+    const offered = vi.fn(() => expect(model.hasLoadedSplash).toBe(true));
+    testNavigation.routes.offered = offered;
+    onTestFinished(() => {
+      delete testNavigation.routes.offered;
+    });
+    const done = model.onSplashStart();
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(offered).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(offered).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("moving on", () => {

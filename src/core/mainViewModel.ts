@@ -170,6 +170,7 @@ export class MainViewModel extends ChangeNotifier {
     if (!historyTaken || !screensReady) return;
     this.hasLoadedSplash = true;
     this.notifyListeners();
+    this.navigation.routes.offered?.();
   }
 
   /** "Try again" on the open-elsewhere notice: the splash start from the top. */

@@ -10,9 +10,16 @@ function fakePrecache(entries: [string, string][], answer: (url: string) => Resp
   const keyOf = new Map(entries);
   const io = {
     caches: {
-      open: async () => ({ put: async (key: string, r: Response) => void stored.set(key, r) }) as Cache,
+      open: async () =>
+        ({
+          keys: async () => [...stored.keys()].map((k) => new Request(k)),
+          match: async (key: string) => stored.get(key),
+          put: async (key: string, r: Response) => void stored.set(key, r),
+        }) as unknown as Cache,
     },
     fetch: (request: Request) => {
+      // The browser's cache holds nothing here.
+      if (request.cache === "only-if-cached") return Promise.resolve(new Response(null, { status: 504 }));
       const kind = isPicture(request.url) ? "pictures" : "shell";
       running[kind]++;
       running.mostShell = Math.max(running.mostShell, running.shell);
@@ -44,7 +51,7 @@ function ok(url: string): Response {
 // Pictures and shell files interleaved, as the manifest lists them; half the shell carries a revision.
 const entries = Array.from({ length: 24 }, (_, i): [string, string] => {
   if (i % 3 === 0) {
-    const url = `http://app.test/pictures/${String(i).padStart(16, "0")}.webp`;
+    const url = `http://app.test/pictures/${String(i).padStart(10, "0")}.webp`;
     return [url, url];
   }
   const url = `http://app.test/f${i}.js`;
@@ -85,6 +92,14 @@ describe("copyForOffline", () => {
     const fake = fakePrecache(entries, (url) => (url === failing ? failure() : ok(url)));
     await expect(copyForOffline(fake.precache, { pictures: () => true }, fake.io)).rejects.toThrow(message);
     expect(fake.stored.has(entries[7]?.[1] ?? "")).toBe(false);
+  });
+
+  it("fails the install when a picture cannot be stored, once every other one is", async () => {
+    const failing = entries[6]?.[0];
+    const fake = fakePrecache(entries, (url) => (url === failing ? "offline" : ok(url)));
+    const copy = copyForOffline(fake.precache, { pictures: () => true }, fake.io);
+    await expect(copy).rejects.toThrow("1 pictures could not be stored");
+    expect(fake.stored.size).toBe(entries.length - 1);
   });
 
   it("stores a redirected answer as a response of its own, which may answer a navigation", async () => {

@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 import type { PrecacheController } from "workbox-precaching";
+import { copyPictures } from "./copyPictures";
+import { type Io, workerIo } from "./workerIo";
 
 /** How many shell files are fetched at once: enough to hide each request's round trip, few enough for any host. */
 export const parallelFetches = 6;
-/** Pictures come after the shell, this many at a time at low priority, so a screen's own requests go first. */
+/** Pictures come after the shell, a pack or two at a time at low priority, so a screen's own requests go first. */
 export const parallelPictureFetches = 2;
 
 export type Precache = Pick<
@@ -12,15 +14,7 @@ export type Precache = Pick<
 >;
 type Entry = [url: string, cacheKey: string];
 
-/** The worker's network and caches, passed in so the copy can be run against fakes. */
-export interface Io {
-  caches: Pick<CacheStorage, "open">;
-  fetch: (request: Request) => Promise<Response>;
-}
-
-export const workerIo = (): Io => ({ caches: self.caches, fetch: (request) => self.fetch(request) });
-
-/** Whether a precached address is a picture sheet (the bulk of the copy, and what a screen shows). */
+/** Whether a precached address is a picture (the bulk of the copy, and what a screen shows). */
 export function isPicture(url: string): boolean {
   return /\/pictures\/[^/]+\.webp$/.test(new URL(url).pathname);
 }
@@ -81,7 +75,7 @@ async function storeCopy(cache: Cache, cacheKey: string, response: Response): Pr
 }
 
 /**
- * Stores the precache at install: the shell a few files at a time, then the pictures fewer at a time.
+ * Stores the precache at install: the shell a few files at a time, then the pictures by packs.
  * The controller's own install fetches one file after another and refetches every revisioned file.
  * Any file that cannot be stored fails the install, which the browser tries again later.
  */
@@ -93,5 +87,11 @@ export async function copyForOffline(precache: Precache, options: InstallOptions
     options.onStored?.();
   };
   await inTurn(shell, options.parallel ?? parallelFetches, store);
-  if (options.pictures()) await inTurn(pictures, options.pictureParallel ?? parallelPictureFetches, store);
+  if (!options.pictures()) return;
+  const failed = await copyPictures(precache, pictures, io, {
+    parallel: options.pictureParallel ?? parallelPictureFetches,
+    onStored: options.onStored,
+    request: (entry) => copyRequest(precache, entry),
+  });
+  if (failed > 0) throw new Error(`${failed} pictures could not be stored`);
 }

@@ -1,14 +1,14 @@
 /// <reference lib="webworker" />
 import {
   copyRequest,
-  type Io,
   inTurn,
   isPicture,
   type Precache,
   parallelFetches,
   parallelPictureFetches,
-  workerIo,
 } from "./copyForOffline";
+import { copyPictures } from "./copyPictures";
+import { type Io, workerIo } from "./workerIo";
 
 export interface MendOptions {
   /** Whether missing pictures may come from the network; without it only the browser's cache is asked
@@ -51,10 +51,16 @@ export async function mendPrecache(
   };
   const shell = missing.filter(([url]) => !isPicture(url));
   await inTurn(shell, parallelFetches, mend);
-  await inTurn(
-    missing.filter(([url]) => isPicture(url)),
-    options.pictures ? parallelPictureFetches : parallelFetches,
-    mend,
-  );
+  const pictures = missing.filter(([url]) => isPicture(url));
+  if (!options.pictures) await inTurn(pictures, parallelFetches, mend);
+  else {
+    await copyPictures(precache, pictures, io, {
+      parallel: parallelPictureFetches,
+      onStored: options.onStored,
+      request: (entry) => copyRequest(precache, entry),
+    });
+    const now = new Set((await cache.keys()).map((request) => request.url));
+    for (const [url, cacheKey] of pictures) if (now.has(cacheKey)) restored.push(url);
+  }
   return restored;
 }

@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
 import { ContentData } from "../catalogue/contentData";
 import styles from "./Picture.module.css";
-import { pictureSliceStyle } from "./pictureSliceStyle";
 
 export interface PictureProps {
   /** The picture's key in the image store, compared exactly. */
@@ -14,11 +13,11 @@ export interface PictureProps {
   ratio?: number;
   /** The item's title, or "" for a decorative picture. */
   alt: string;
-  /** Defer the image's own load until it nears the viewport; its sheet comes with the first slice drawn. */
+  /** Defer the image's load until it nears the viewport. */
   lazy?: boolean;
   /** Ask for it before other pictures (those in view when a screen opens). */
   urgent?: boolean;
-  /** Paint the slice on a plain box instead of an image element: far cheaper to change or drop where many
+  /** Paint the picture on a plain box instead of an image element: far cheaper to change or drop where many
    * pictures are replaced at once (each keystroke of a search), with no load state or `decode()`. */
   plain?: boolean;
   /** Paint it as a flat grey silhouette. */
@@ -29,9 +28,8 @@ export interface PictureProps {
 }
 
 /**
- * A picture of the image store in a box whose size is fixed before it loads, so nothing shifts.
- * The picture is a slice of a shared sprite sheet painted as the image's background; the image's own
- * source is that sheet too, so it keeps its text alternative, load state and `decode()`.
+ * A picture of the image store in a box whose size is fixed before it loads, so nothing shifts. Each
+ * picture is its own file, decoded off the main thread and, once off screen, free for the browser to drop.
  */
 export function Picture({
   pictureKey,
@@ -47,20 +45,27 @@ export function Picture({
   className,
 }: PictureProps) {
   const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
-  const slice = ContentData.slice(pictureKey);
+  const url = ContentData.url(pictureKey);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const label = alt ? { role: "img", "aria-label": alt } : {};
   // An unknown key (an entry from another catalogue) keeps its space empty.
-  if (!slice) {
+  if (url === undefined) {
     return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
   }
-  const imageClass = silhouette ? `${styles.image} ${styles.silhouette}` : styles.image;
-  const boxRatio = stretch ? undefined : height === undefined ? ratio : height === width ? 1 : undefined;
-  const sliceStyle = pictureSliceStyle(slice, boxRatio);
+  // A height unlike the width, not a ratio, stretches the picture to the box.
+  const fills = stretch || (height !== undefined && height !== width);
+  const imageClass = [styles.image, fills && styles.fill, silhouette && styles.silhouette]
+    .filter(Boolean)
+    .join(" ");
   if (plain) {
     return (
       <span className={boxClass} style={box}>
-        <span className={imageClass} style={sliceStyle} data-picture={pictureKey} {...label} />
+        <span
+          className={`${imageClass} ${styles.plain}`}
+          style={{ backgroundImage: `url("${url}")` }}
+          data-picture={pictureKey}
+          {...label}
+        />
       </span>
     );
   }
@@ -68,8 +73,7 @@ export function Picture({
     <span className={boxClass} style={box}>
       <img
         className={imageClass}
-        src={slice.url}
-        style={sliceStyle}
+        src={url}
         alt={alt}
         loading={lazy ? "lazy" : "eager"}
         fetchPriority={urgent ? "high" : "auto"}

@@ -1,22 +1,22 @@
 import { ContentData } from "../catalogue/contentData";
 
-// Each sheet is asked for once; the image is kept so its decoded pixels stay in the page's image cache.
-const warmed = new Map<string, HTMLImageElement>();
+// The pictures asked for so far, each once; the images asking are let go when their file is in.
+const warmed = new Set<string>();
 
 /**
- * Fetches and decodes, off the main thread, the sheets that `keys` lie on, ahead of the screen that
- * draws them. A sheet first decoded while a screen slides in holds up the frames of that slide.
+ * Fetches the pictures `keys` name ahead of the screen that draws them, at low priority. Nothing is
+ * decoded here: the screen decodes what it shows off the main thread, and the browser may drop it.
  */
 export function warmPictures(keys: Iterable<string>): void {
   if (typeof Image !== "function" || !ContentData.isLoaded()) return;
   for (const key of keys) {
-    const url = ContentData.slice(key)?.url;
+    const url = ContentData.url(key);
     if (url === undefined || warmed.has(url)) continue;
+    warmed.add(url);
     const image = new Image();
-    image.decoding = "async";
+    image.fetchPriority = "low";
+    // Offline before the picture was copied: the screen asks for it itself, and a later warm-up retries.
+    image.onerror = () => warmed.delete(url);
     image.src = url;
-    warmed.set(url, image);
-    // Offline before the sheet was copied: the screen asks for it itself, and a later warm-up retries.
-    image.decode?.().catch(() => warmed.delete(url));
   }
 }

@@ -12,6 +12,7 @@ import { ComboDetailsWidget } from "./ComboDetailsWidget";
 import { CustomButton } from "./CustomButton";
 import { unFocus } from "./makeUiResponse";
 import { Picture } from "./Picture";
+import pictureStyles from "./Picture.module.css";
 import { mainViewModel, useMainViewModel } from "./useMainViewModel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -174,24 +175,31 @@ describe("Picture", () => {
     { alt: "Gem", role: "img", label: "Gem" },
     { alt: "", role: null, label: null },
   ])(
-    "paints a plain picture as the image's own slice, labelled only when it has a text ($alt)",
+    "paints a plain picture as its own file on a box, labelled only when it has a text ($alt)",
     ({ alt, role, label }) => {
       const key = "assets/icons/diamond_icon.png";
       render(<Picture pictureKey={key} width="10px" ratio={2} alt={alt} />);
-      const img = host.querySelector("img") as HTMLImageElement;
-      const imageStyle = img.getAttribute("style");
-      const imageClass = img.className;
+      const src = (host.querySelector("img") as HTMLImageElement).getAttribute("src");
       render(<Picture pictureKey={key} width="10px" ratio={2} alt={alt} plain />);
       expect(host.querySelector("img")).toBeNull();
-      const slice = host.querySelector(`[data-picture="${key}"]`) as HTMLElement;
-      expect([slice.tagName, slice.className, slice.getAttribute("style")]).toEqual([
-        "SPAN",
-        imageClass,
-        imageStyle,
-      ]);
-      expect([slice.getAttribute("role"), slice.getAttribute("aria-label")]).toEqual([role, label]);
+      const plain = host.querySelector(`[data-picture="${key}"]`) as HTMLElement;
+      expect(plain.tagName).toBe("SPAN");
+      expect(plain.style.backgroundImage).toBe(`url("${src}")`);
+      expect([plain.getAttribute("role"), plain.getAttribute("aria-label")]).toEqual([role, label]);
     },
   );
+
+  it.each([
+    { name: "a square box", height: "10px", fills: false },
+    { name: "a box of a ratio", height: undefined, fills: false },
+    { name: "a box taller than wide", height: "20px", fills: true },
+  ])("fits the picture inside $name, or fills a box unlike it", ({ height, fills }) => {
+    render(<Picture pictureKey="assets/icons/menu_icon.png" width="10px" height={height} alt="" />);
+    const img = host.querySelector("img") as HTMLImageElement;
+    expect(img.classList.contains(pictureStyles.fill ?? "")).toBe(fills);
+    render(<Picture pictureKey="assets/icons/menu_icon.png" width="10px" height="10px" alt="" stretch />);
+    expect(host.querySelector("img")?.classList.contains(pictureStyles.fill ?? "")).toBe(true);
+  });
 });
 
 describe("unFocus", () => {

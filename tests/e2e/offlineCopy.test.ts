@@ -66,6 +66,10 @@ describe("the offline copy", () => {
       const sent = new Map<string, number>();
       for (const s of host.served) if (s.status === 200) sent.set(s.path, (sent.get(s.path) ?? 0) + 1);
       expect([...sent].filter(([path, n]) => n > 1 && /^\/(assets|pictures)\//.test(path))).toEqual([]);
+      // The pictures come a folder's pack at a time; one by one only those Home asked for itself.
+      const paths = [...sent.keys()];
+      expect(paths.filter((p) => /^\/pictures\/packs\/[0-9a-f]+\.bin$/.test(p)).length).toBeGreaterThan(20);
+      expect(paths.filter((p) => /^\/pictures\/[0-9a-f]+\.webp$/.test(p)).length).toBeLessThan(40);
     } finally {
       await host.close();
     }

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { openApp, phone, smallPhone } from "./browser";
@@ -7,44 +6,43 @@ import { atRest, firstStartToHome, routeShown } from "./screenFlow";
 
 // Every picture on the main screens, measured as drawn, against the pixels stored for it.
 
-const manifest = JSON.parse(
-  readFileSync(new URL("../../src/catalogue/data/pictures.json", import.meta.url), "utf8"),
-) as { pictures: Record<string, [number, number, number, number, number]> };
-
 interface Drawn {
   key: string;
-  width: number;
-  height: number;
+  /** Stored pixels per CSS px the picture is drawn with, across and down. */
+  across: number;
+  down: number;
 }
 
-/** The picture boxes of the top screen (or its dialog), without the padding that centres a slice. */
+/** The pictures of the top screen (or its dialog), each as drawn: fitted inside its box or filling it. */
 async function drawnPictures(page: Page): Promise<Drawn[]> {
   await page.clock.runFor(1000);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img[data-picture][loading="eager"]')].every(
+      (i) => i.complete,
+    ),
+  );
   return page.evaluate(() => {
     const routes = document.querySelectorAll("[data-route]:not([inert])");
     const scope = document.querySelector('[role="dialog"]:not([inert])') ?? routes[routes.length - 1];
     return [...(scope?.querySelectorAll<HTMLImageElement>("img[data-picture]") ?? [])]
       .map((img) => {
         const box = img.getBoundingClientRect();
-        const s = getComputedStyle(img);
-        const px = (v: string) => Number.parseFloat(v) || 0;
-        return {
-          key: img.dataset.picture ?? "",
-          width: box.width - px(s.paddingLeft) - px(s.paddingRight),
-          height: box.height - px(s.paddingTop) - px(s.paddingBottom),
-        };
+        const [w, h] = [img.naturalWidth, img.naturalHeight];
+        const fitted = Math.min(box.width / w, box.height / h);
+        const fills = getComputedStyle(img).objectFit === "fill";
+        const [width, height] = fills ? [box.width, box.height] : [w * fitted, h * fitted];
+        return { key: img.dataset.picture ?? "", across: w / width, down: h / height };
       })
-      .filter((d) => d.width > 0 && d.height > 0);
+      .filter((d) => d.across > 0 && Number.isFinite(d.across) && Number.isFinite(d.down));
   });
 }
 
 async function expectSharp(page: Page, screen: string): Promise<number> {
   const drawn = await drawnPictures(page);
   expect(drawn.length, screen).toBeGreaterThan(0);
-  for (const { key, width, height } of drawn) {
-    const [, , , storedW = 0, storedH = 0] = manifest.pictures[key] ?? [];
-    expect(storedW / width, `${screen}: ${key} across`).toBeGreaterThanOrEqual(1.99);
-    expect(storedH / height, `${screen}: ${key} down`).toBeGreaterThanOrEqual(1.99);
+  for (const { key, across, down } of drawn) {
+    expect(across, `${screen}: ${key} across`).toBeGreaterThanOrEqual(1.99);
+    expect(down, `${screen}: ${key} down`).toBeGreaterThanOrEqual(1.99);
   }
   return drawn.length;
 }

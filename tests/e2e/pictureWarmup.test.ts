@@ -8,14 +8,14 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-const sheet = /\/pictures\/[^/]+\.webp$/;
+const picture = /\/pictures\/[^/]+\.webp$/;
 
-/** Every sheet address the top screen paints, in its pictures' order. */
-function sheetsOnTop(page: Page, selector = "[data-picture]"): Promise<string[]> {
+/** Every picture address the top screen draws, in its order. */
+function picturesOnTop(page: Page, selector = "img[data-picture]"): Promise<string[]> {
   return page.evaluate((selector) => {
     const top = [...document.querySelectorAll("[data-route]")].at(-1);
-    const urls = [...(top?.querySelectorAll(selector) ?? [])].map(
-      (e) => new URL(getComputedStyle(e).backgroundImage.slice(5, -2)).pathname,
+    const urls = [...(top?.querySelectorAll<HTMLImageElement>(selector) ?? [])].map(
+      (e) => new URL(e.src).pathname,
     );
     return [...new Set(urls)];
   }, selector);
@@ -27,17 +27,26 @@ async function firstVisit() {
   const asked = new Set<string>();
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
-    if (sheet.test(path)) asked.add(path);
+    if (picture.test(path)) asked.add(path);
   });
   return { context, page, asked };
 }
 
-test("Home's sheets are asked for while the splash waits, and a category list asks for its grids' first sheets", async () => {
+test("no picture is asked for during the splash's 5 s wait, all of Home's before Continue is tapped, and a category list asks for its grids' first pictures", async () => {
   const { context, page, asked } = await firstVisit();
   await page.goto(appUrl());
   const next = page.getByRole("button", { name: "Continue" });
   await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
-  const beforeContinue = new Set(asked);
+  const firstPictureAt = await page.evaluate(() =>
+    Math.min(
+      ...performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/pictures\/[^/]+\.webp$/.test(e.name))
+        .map((e) => e.startTime),
+    ),
+  );
+  await page.waitForTimeout(800);
+  const beforeTap = new Set(asked);
   await next.click();
   for (const text of [onBoarding1Text, onBoarding2Text]) {
     await page.getByText(text).waitFor();
@@ -45,9 +54,10 @@ test("Home's sheets are asked for while the splash waits, and a category list as
   }
   await page.getByText(homeHeading).waitFor();
   await page.waitForTimeout(400);
-  const home = await sheetsOnTop(page);
-  expect(home.length).toBeGreaterThan(3);
-  expect(home.filter((s) => !beforeContinue.has(s))).toEqual([]);
+  const home = await picturesOnTop(page);
+  expect(home.length).toBeGreaterThan(10);
+  expect(firstPictureAt).toBeGreaterThanOrEqual(5000);
+  expect(home.filter((s) => !beforeTap.has(s))).toEqual([]);
 
   // Each warm-up waits for the page to be idle, within a second.
   const opensWarm = async (open: () => Promise<void>) => {
@@ -55,10 +65,10 @@ test("Home's sheets are asked for while the splash waits, and a category list as
     const before = new Set(asked);
     await open();
     await page.waitForTimeout(600);
-    const grid = await sheetsOnTop(page, 'li [data-picture^="assets/categories/"]');
-    const firstScreenful = grid.slice(0, 2);
-    expect(firstScreenful.length).toBe(2);
-    expect(firstScreenful.filter((s) => !before.has(s))).toEqual([]);
+    const grid = await picturesOnTop(page, 'li img[data-picture^="assets/categories/"]');
+    const firstRows = grid.slice(0, 12);
+    expect(firstRows.length).toBe(12);
+    expect(firstRows.filter((s) => !before.has(s))).toEqual([]);
   };
   await page.getByRole("button", { name: "Clothes" }).click();
   await page.getByRole("button", { name: "UPPERBODY" }).waitFor();
@@ -66,10 +76,10 @@ test("Home's sheets are asked for while the splash waits, and a category list as
   await context.close();
 });
 
-test("sheets refused while the splash waits hold nothing up: Home opens and draws them when they arrive", async () => {
+test("pictures refused at first hold nothing up: Home opens and draws them when they arrive", async () => {
   const { context, page } = await firstVisit();
   let refusing = true;
-  await page.route(sheet, (route) => (refusing ? route.abort("internetdisconnected") : route.continue()));
+  await page.route(picture, (route) => (refusing ? route.abort("internetdisconnected") : route.continue()));
   await page.goto(appUrl());
   const next = page.getByRole("button", { name: "Continue" });
   await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);

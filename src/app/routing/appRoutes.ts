@@ -17,11 +17,14 @@ export const appRoutes: AppRoutes = {
     loadLaterScreensSoon();
     return routes().onBoarding1();
   },
-  // Asked during the splash's wait and fetched once the splash is drawn, since neither needs them; Home's
-  // pictures decode during the rest of the wait.
+  // Asked during the splash's wait and fetched once the splash is drawn, since neither needs them.
   ready: async () => {
     await firstRender;
-    (await Promise.all([firstScreens.start(), startRepository(), ContentData.load()]))[0].warmHomePictures();
+    await Promise.all([firstScreens.start(), startRepository(), ContentData.load()]);
+  },
+  // Home's pictures come once "Continue" is offered: nothing of a later screen is fetched before it.
+  offered: () => {
+    firstScreens.value?.warmHomePictures();
   },
   // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
   launchTarget: () => firstScreens.value?.launchShortcut(),

@@ -5,6 +5,7 @@ import type { ThemeChoice as Theme } from "../../storage/storeKeys";
 import { Picture } from "../../widgets/Picture";
 import { w } from "../../widgets/textStyleUtils";
 import styles from "./CustomDrawer.module.css";
+import { conversionIcon, favoriteIcon } from "./homePictures";
 import { OfflineCopyLine } from "./OfflineCopyLine";
 import { ThemeChoice } from "./ThemeChoice";
 
@@ -61,11 +62,11 @@ export function CustomDrawer(props: CustomDrawerProps) {
       <div className={styles.scrim} onClick={onClose} aria-hidden="true" />
       <nav className={styles.panel} aria-label="Menu">
         <button ref={first} type="button" className={styles.entry} onClick={choose(onFavorites)}>
-          <Picture pictureKey="assets/icons/favorite_icon.png" width={w(8)} height={w(8)} alt="" />
+          <Picture pictureKey={favoriteIcon} width={w(8)} height={w(8)} alt="" />
           <span>Favorites</span>
         </button>
         <button type="button" className={styles.entry} onClick={choose(onConversions)}>
-          <Picture pictureKey="assets/icons/conversion_icon.png" width={w(8)} height={w(8)} alt="" />
+          <Picture pictureKey={conversionIcon} width={w(8)} height={w(8)} alt="" />
           <span>Conversion</span>
         </button>
         <button type="button" className={styles.entry} onClick={choose(onBackupRestore)}>

@@ -6,11 +6,22 @@ import { categoryTiles } from "./categoryTiles";
 
 export const menuIcon = "assets/icons/menu_icon.png";
 export const categoryBackground = "assets/icons/black_gradient_bg.png";
+export const favoriteIcon = "assets/icons/favorite_icon.png";
+export const conversionIcon = "assets/icons/conversion_icon.png";
 
-/** Every picture Home draws when it opens: the menu, the Most viewed strip and the category row. */
+/** Every picture Home draws when it opens: the menu, the Most viewed strip, the category row, the drawer. */
 export function homePictureKeys(model: MainViewModel): string[] {
   const mostViewed = model.mostViewedItems.map((position) => model.allItems[position]?.Image ?? "");
-  return [menuIcon, categoryBackground, diamondIcon, ...categoryTiles.map((t) => t.iconPath), ...mostViewed];
+  const categories = categoryTiles.map((t) => t.iconPath);
+  return [
+    menuIcon,
+    categoryBackground,
+    diamondIcon,
+    ...categories,
+    ...mostViewed,
+    favoriteIcon,
+    conversionIcon,
+  ];
 }
 
 /** Warms Home's pictures while the splash waits, so its first frames are not held up decoding them. */

@@ -26,9 +26,8 @@ export interface ItemGridProps {
 // About one screenful of tiles comes first; the rest follow a few rows per frame.
 const firstTiles = 16;
 const tilesPerFrame = 8;
-// The largest grid (73) loads every picture at once, those of the first screenful first; longer
-// lists load the rest as they near the viewport.
-const eagerTiles = 80;
+// The first screenful's pictures load at once; the rest as they near the viewport.
+const eagerTiles = urgentTiles;
 
 /** A grid screen of item tiles in the standard frame; a tile opens the item's details. */
 export function ItemGrid({ title, records, layout, onBack, silhouettes = false }: ItemGridProps) {

@@ -3,33 +3,32 @@ import type { ResultSummary } from "../../core/resultSummary";
 import { appFontsReady } from "../appFonts";
 import { type CardStep, shareCardLayout } from "./shareCardLayout";
 
-/** Each picture sheet the card draws from, fetched once (the offline copy answers when offline). */
-async function sheetsFor(steps: readonly CardStep[]): Promise<Map<string, ImageBitmap>> {
+/** Each picture the card draws, fetched once (the offline copy answers when offline). */
+async function picturesFor(steps: readonly CardStep[]): Promise<Map<string, ImageBitmap>> {
   const urls = new Set<string>();
   for (const step of steps) {
-    if (step.kind !== "picture") continue;
-    const slice = ContentData.slice(step.key);
-    if (slice) urls.add(slice.url);
+    const url = step.kind === "picture" ? ContentData.url(step.key) : undefined;
+    if (url) urls.add(url);
   }
-  const sheets = new Map<string, ImageBitmap>();
+  const pictures = new Map<string, ImageBitmap>();
   await Promise.all(
     [...urls].map(async (url) => {
       const response = await fetch(url);
       if (!response.ok) return;
-      sheets.set(url, await createImageBitmap(await response.blob()));
+      pictures.set(url, await createImageBitmap(await response.blob()));
     }),
   );
-  return sheets;
+  return pictures;
 }
 
 function paintPicture(
   ctx: CanvasRenderingContext2D,
   step: CardStep & { kind: "picture" },
-  sheets: Map<string, ImageBitmap>,
+  pictures: Map<string, ImageBitmap>,
 ) {
-  const slice = ContentData.slice(step.key);
-  const sheet = slice && sheets.get(slice.url);
-  if (!slice || !sheet) {
+  const url = ContentData.url(step.key);
+  const picture = url === undefined ? undefined : pictures.get(url);
+  if (!picture) {
     // A picture the store lacks (a record from another catalogue): its title in a plain box.
     ctx.fillStyle = "#dddddd";
     ctx.beginPath();
@@ -41,15 +40,15 @@ function paintPicture(
     ctx.fillText(step.title, step.x + step.width / 2, step.y + step.height / 2, step.width - 12);
     return;
   }
-  const scale = Math.min(step.width / slice.width, step.height / slice.height);
-  const width = slice.width * scale;
-  const height = slice.height * scale;
+  const scale = Math.min(step.width / picture.width, step.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
   const x = step.x + (step.width - width) / 2;
   const y = step.y + (step.height - height) / 2;
-  ctx.drawImage(sheet, slice.x, slice.y, slice.width, slice.height, x, y, width, height);
+  ctx.drawImage(picture, x, y, width, height);
 }
 
-function paintStep(ctx: CanvasRenderingContext2D, step: CardStep, sheets: Map<string, ImageBitmap>): void {
+function paintStep(ctx: CanvasRenderingContext2D, step: CardStep, pictures: Map<string, ImageBitmap>): void {
   if (step.kind === "rect") {
     ctx.fillStyle = step.fill;
     ctx.beginPath();
@@ -61,7 +60,7 @@ function paintStep(ctx: CanvasRenderingContext2D, step: CardStep, sheets: Map<st
     ctx.textAlign = step.align;
     ctx.fillText(step.text, step.x, step.y);
   } else {
-    paintPicture(ctx, step, sheets);
+    paintPicture(ctx, step, pictures);
   }
 }
 
@@ -76,14 +75,14 @@ export async function shareCardPng(summary: ResultSummary): Promise<Blob> {
     return ctx.measureText(text).width;
   };
   const layout = shareCardLayout(summary, measure);
-  const sheets = await sheetsFor(layout.steps);
+  const pictures = await picturesFor(layout.steps);
   canvas.width = layout.width;
   canvas.height = layout.height;
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, layout.width, layout.height);
   ctx.textBaseline = "alphabetic";
-  for (const step of layout.steps) paintStep(ctx, step, sheets);
-  for (const sheet of sheets.values()) sheet.close();
+  for (const step of layout.steps) paintStep(ctx, step, pictures);
+  for (const picture of pictures.values()) picture.close();
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error("The picture could not be encoded"))),
