@@ -1,9 +1,10 @@
 import "./app/global.css";
 import { main } from "./app/runApp";
 import { loadCatalogue } from "./catalogue/catalogueTables";
+import { navigatorKey } from "./navigation/navigator";
 import { warmCrashReporter } from "./platform/createCrashReporter";
 import { firstContentfulPaint } from "./platform/firstPaint";
-import { registerServiceWorker } from "./platform/serviceWorker";
+import { registerServiceWorker, screenOpening } from "./platform/serviceWorker";
 import { whenIdle } from "./platform/whenIdle";
 
 const root = document.getElementById("root");
@@ -16,3 +17,10 @@ void firstContentfulPaint().then(() => loadCatalogue().catch(() => undefined));
 const settled = started.catch(() => undefined);
 void settled.then(() => whenIdle(() => warmCrashReporter()));
 registerServiceWorker(window, settled);
+// Each screen that comes on top has the link for its pictures before the offline copy's next pack.
+let top = navigatorKey.top;
+navigatorKey.subscribe(() => {
+  if (navigatorKey.top === top) return;
+  top = navigatorKey.top;
+  screenOpening();
+});

@@ -1,4 +1,4 @@
-import { checkPrecacheMessage, dataSaverMessage } from "../sw/messages";
+import { checkPrecacheMessage, dataSaverMessage, screenOpeningMessage } from "../sw/messages";
 import { afterFirstPaint } from "./firstPaint";
 import { offlineCopyStatus } from "./offlineCopyProgress";
 import { whenIdle } from "./whenIdle";
@@ -6,6 +6,14 @@ import { whenIdle } from "./whenIdle";
 /** The user's data saver, where the browser tells it. */
 function dataSaverOn(nav: Navigator): boolean {
   return (nav as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+}
+
+let registered: ServiceWorkerRegistration | undefined;
+
+/** Tells the worker a screen is opening, so its copy lets that screen's pictures come first. */
+export function screenOpening(): void {
+  for (const worker of [registered?.installing, registered?.waiting, registered?.active])
+    worker?.postMessage({ type: screenOpeningMessage });
 }
 
 /**
@@ -36,6 +44,7 @@ export function registerServiceWorker(
         worker?.postMessage(saveData);
       // Each start asks the worker in charge to fetch again any file missing from the offline copy.
       container.controller?.postMessage({ type: checkPrecacheMessage });
+      registered = registration;
     })
     // No offline copy this time (storage refused, a private window): the app runs on from the network.
     .catch(() => undefined);

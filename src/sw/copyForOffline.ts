@@ -58,6 +58,8 @@ export interface InstallOptions {
   onStored?: () => void;
   parallel?: number;
   pictureParallel?: number;
+  /** Settles when the next picture may be fetched (not while a page's screen is fetching its own). */
+  turn?: () => Promise<void>;
 }
 
 /**
@@ -92,6 +94,7 @@ export async function copyForOffline(precache: Precache, options: InstallOptions
     parallel: options.pictureParallel ?? parallelPictureFetches,
     onStored: options.onStored,
     request: (entry) => copyRequest(precache, entry),
+    turn: options.turn,
   });
   if (failed > 0) throw new Error(`${failed} pictures could not be stored`);
 }

@@ -65,6 +65,8 @@ export interface CopyPicturesOptions {
   onStored?: () => void;
   /** Builds the request of one picture fetched on its own. */
   request: (entry: Entry) => Request;
+  /** Settles when the next pack (or single picture) may be fetched. */
+  turn?: () => Promise<void>;
 }
 
 /**
@@ -137,7 +139,10 @@ export async function copyPictures(
   }
   for (const entry of keyOf) if (!packed.has(entry[0])) jobs.push(() => one(entry));
   const worker = async () => {
-    for (let job = jobs.shift(); job; job = jobs.shift()) await job();
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      await options.turn?.();
+      await job();
+    }
   };
   await Promise.all(Array.from({ length: Math.min(options.parallel, jobs.length) }, worker));
   return failed;

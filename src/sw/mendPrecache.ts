@@ -15,6 +15,8 @@ export interface MendOptions {
    * (the pictures already shown before the worker took over). */
   pictures: boolean;
   onStored?: () => void;
+  /** Settles when the next picture may be fetched. */
+  turn?: () => Promise<void>;
 }
 
 /**
@@ -58,6 +60,7 @@ export async function mendPrecache(
       parallel: parallelPictureFetches,
       onStored: options.onStored,
       request: (entry) => copyRequest(precache, entry),
+      turn: options.turn,
     });
     const now = new Set((await cache.keys()).map((request) => request.url));
     for (const [url, cacheKey] of pictures) if (now.has(cacheKey)) restored.push(url);

@@ -4,6 +4,10 @@ export const checkPrecacheMessage = "CHECK_PRECACHE";
 /** A page's word on the user's data saver (`{ type, on }`): while it is on, pictures are copied as they are shown. */
 export const dataSaverMessage = "DATA_SAVER";
 
+/** A page's word that a screen is opening: the copy holds its next pictures back a moment, so the
+ * screen's own pictures have the link. */
+export const screenOpeningMessage = "SCREEN_OPENING";
+
 /** A page's request to copy every picture now, data saver or not. */
 export const copyPicturesMessage = "COPY_PICTURES";
 

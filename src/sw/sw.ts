@@ -6,7 +6,13 @@ import { copyAsShown, precachedPicture } from "./copyAsShown";
 import { copyForOffline } from "./copyForOffline";
 import { progressReporter } from "./copyProgress";
 import { mendPrecache } from "./mendPrecache";
-import { checkPrecacheMessage, copyPicturesMessage, dataSaverMessage } from "./messages";
+import {
+  checkPrecacheMessage,
+  copyPicturesMessage,
+  dataSaverMessage,
+  screenOpeningMessage,
+} from "./messages";
+import { quietSpell } from "./quietSpell";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -22,12 +28,20 @@ precache.addToCacheList(self.__WB_MANIFEST);
 let dataSaver = (self.navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
 let picturesAsked = false;
 const picturesNow = () => picturesAsked || !dataSaver;
+// A screen opening gets the link for its own pictures: the copy's next pack waits that long.
+const screenQuiet = quietSpell(2000);
 const report = progressReporter(precache, self, () => !picturesNow());
 const mend = () =>
-  mendPrecache(precache, undefined, { pictures: picturesNow(), onStored: report }).then(report);
+  mendPrecache(precache, undefined, {
+    pictures: picturesNow(),
+    onStored: report,
+    turn: screenQuiet.turn,
+  }).then(report);
 
 self.addEventListener("install", (event) =>
-  event.waitUntil(copyForOffline(precache, { pictures: picturesNow, onStored: report })),
+  event.waitUntil(
+    copyForOffline(precache, { pictures: picturesNow, onStored: report, turn: screenQuiet.turn }),
+  ),
 );
 self.addEventListener("activate", precache.activate);
 // The offline copy mends itself: a precached file found missing is fetched again when the worker
@@ -37,6 +51,7 @@ if (self.serviceWorker?.state === "activated") void mend();
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; on?: unknown } | null;
   if (data?.type === dataSaverMessage) dataSaver = data.on === true;
+  if (data?.type === screenOpeningMessage) screenQuiet.hush();
   if (data?.type === copyPicturesMessage) picturesAsked = true;
   if (data?.type === checkPrecacheMessage || data?.type === copyPicturesMessage) event.waitUntil(mend());
 });
