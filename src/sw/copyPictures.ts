@@ -111,8 +111,9 @@ export async function copyPictures(
     }
   };
   const pack = async (packUrl: string, members: string[], wanted: string[]) => {
-    const left: string[] = [];
-    for (const url of wanted) if (!(await held(url))) left.push(url);
+    // The browser's cache answers from disk: a pack's pictures are asked of it all at once.
+    const found = await Promise.all(wanted.map(held));
+    const left = wanted.filter((_, i) => !found[i]);
     if (left.length * 2 >= members.length) {
       try {
         const response = await io.fetch(lowPriority(packUrl));
