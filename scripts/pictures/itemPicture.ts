@@ -57,7 +57,7 @@ function framedCard(
 <radialGradient id="glow" cx="50%" cy="36%" r="45%"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
 <clipPath id="card"><rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12"/></clipPath>
 </defs>`;
-  // A soft glow behind the art: smooth, so the sheets stay small with the titles' sharp edges added.
+  // A soft glow behind the art: smooth, so the files stay small with the titles' sharp edges added.
   const glow = `<rect x="3" y="3" width="${width - 6}" height="${height - 6}" fill="url(#glow)"/>`;
   return `${defs}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="url(#bg)"/>${glow}
 ${art}${label}<rect x="3" y="3" width="${width - 6}" height="${height - 6}" rx="12" fill="none" stroke="url(#rim)" stroke-width="4"/>`;

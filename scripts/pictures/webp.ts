@@ -25,6 +25,6 @@ export async function encodeWebp(
   const module = await loadEncoder();
   const options = { ...defaultOptions, quality, method: 6, alpha_quality: 100 };
   const bytes = module.encode(rgba, width, height, options);
-  if (!bytes) throw new Error(`WebP encoding of a ${width}×${height} sheet failed`);
+  if (!bytes) throw new Error(`WebP encoding of a ${width}×${height} picture failed`);
   return Buffer.from(bytes);
 }
