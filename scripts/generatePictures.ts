@@ -20,9 +20,9 @@ const manifestFile = fileURLToPath(new URL("src/catalogue/data/pictures.json", r
 
 /**
  * Lossy quality of the pictures: about the highest that keeps every picture, titles included, within the
- * 6 MB budget with room to spare.
+ * 6 MB budget now that each picture is a file of its own (5.91 MB).
  */
-export const pictureQuality = 64;
+export const pictureQuality = 58;
 
 /** The distinct item pictures, each described by the first row that shows it. */
 export function itemRows(table: Table): Map<string, ItemRow> {

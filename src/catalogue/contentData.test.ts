@@ -101,7 +101,7 @@ describe("the picture store", () => {
     }
   });
 
-  it("stores each picture once, named by its content, under 6.5 MB in all", () => {
+  it("stores each picture once, named by its content, under 6 MB in all", () => {
     const files = new Set(Object.values(manifest.pictures));
     let total = 0;
     for (const file of files) {
@@ -109,7 +109,7 @@ describe("the picture store", () => {
       expect(fileNameOf(bytes), file).toBe(`${file}.webp`);
       total += bytes.length;
     }
-    expect(total).toBeLessThan(6_500_000);
+    expect(total).toBeLessThan(6_000_000);
   });
 
   it("renders the same bytes again for a few pictures", async () => {
