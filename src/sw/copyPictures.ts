@@ -2,7 +2,7 @@
 import type { PrecacheController } from "workbox-precaching";
 import type { Io } from "./workerIo";
 
-type Precache = Pick<PrecacheController, "getURLsToCacheKeys" | "getIntegrityForCacheKey" | "strategy">;
+type Precache = Pick<PrecacheController, "getURLsToCacheKeys" | "strategy">;
 type Entry = [url: string, cacheKey: string];
 
 /** The pictures' manifest as the app ships it: each key's file, and the packs, each as its name and how
