@@ -1,5 +1,6 @@
 import { Resvg } from "@resvg/resvg-js";
 import { iconAccent, iconBackground } from "./appColours";
+import { palettePng } from "./palettePng";
 
 /** The launcher art: a cut diamond, kept inside the central 80 % so every mask shape shows all of it. */
 export function appIconSvg(): string {
@@ -14,13 +15,22 @@ export function appIconSvg(): string {
 </svg>`;
 }
 
-/** PNG bytes of the icon at `size` × `size` pixels. */
-export function renderAppIcon(size: number): Buffer {
+/** The icon's pixels at `size` × `size`. */
+export function appIconPixels(size: number): { rgba: Uint8Array; width: number; height: number } {
   const resvg = new Resvg(appIconSvg(), {
     fitTo: { mode: "width", value: size },
     font: { loadSystemFonts: false },
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return { rgba: image.pixels, width: image.width, height: image.height };
+}
+
+/** PNG bytes of the icon at `size` × `size` pixels: as a palette, which holds its few colours exactly. */
+export function renderAppIcon(size: number): Buffer {
+  const { rgba, width, height } = appIconPixels(size);
+  const png = palettePng(rgba, width, height);
+  if (!png) throw new Error(`the icon at ${size} px has more colours than a palette holds`);
+  return png;
 }
 
 export const appIconSizes = [192, 512] as const;
