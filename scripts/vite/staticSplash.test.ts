@@ -13,17 +13,13 @@ import {
 
 describe("the static splash's faces", () => {
   const font = (file: string) => ({ type: "asset", source: new Uint8Array(readFileSync(file)) });
-  const fontsource = "node_modules/@fontsource";
+  const fonts = "src/widgets/fonts";
   const bundle = {
-    "assets/russo-one-latin-400-normal-Ab12.woff2": font(
-      `${fontsource}/russo-one/files/russo-one-latin-400-normal.woff2`,
-    ),
-    "assets/noto-sans-latin-400-normal-Cd34.woff2": font(
-      `${fontsource}/noto-sans/files/noto-sans-latin-400-normal.woff2`,
-    ),
-    "assets/lilita-one-latin-400-normal-Gh78.woff2": font(
-      `${fontsource}/lilita-one/files/lilita-one-latin-400-normal.woff2`,
-    ),
+    "assets/russo-one-latin-400-rest-Zz90.woff2": font(`${fonts}/russo-one-latin-400-rest.woff2`),
+    "assets/russo-one-latin-400-core-Ab12.woff2": font(`${fonts}/russo-one-latin-400-core.woff2`),
+    "assets/noto-sans-latin-400-rest-Yy98.woff2": font(`${fonts}/noto-sans-latin-400-rest.woff2`),
+    "assets/noto-sans-latin-400-core-Cd34.woff2": font(`${fonts}/noto-sans-latin-400-core.woff2`),
+    "assets/lilita-one-latin-400-core-Gh78.woff2": font(`${fonts}/lilita-one-latin-400-core.woff2`),
   };
 
   it("puts a cut of the title's and the button's faces in the page, each for its text's code points and the space only", async () => {

@@ -17,8 +17,8 @@ type Bundle = Record<
 
 // The faces the static first frame draws and the one text it draws in each: the title's and the button's.
 export const splashFaces: readonly { family: string; file: RegExp; text: string }[] = [
-  { family: "m_g", file: /russo-one-latin-400-normal[^/]*\.woff2$/, text: "Korvel PRO" },
-  { family: "tahoma", file: /noto-sans-latin-400-normal[^/]*\.woff2$/, text: "Continue" },
+  { family: "m_g", file: /russo-one-latin-400-core[^/]*\.woff2$/, text: "Korvel PRO" },
+  { family: "tahoma", file: /noto-sans-latin-400-core[^/]*\.woff2$/, text: "Continue" },
 ];
 
 /**

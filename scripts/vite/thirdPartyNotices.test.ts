@@ -31,8 +31,10 @@ describe("third-party notices", () => {
     expect(notices.map((n) => [n.name, n.usedFor])).toEqual([
       ["@iconify-json/game-icons", "pictures"],
       ["@iconify-json/circle-flags", "pictures"],
+      ["@fontsource/lilita-one", "fonts"],
       ["@fontsource/noto-sans", "fonts"],
       ["@fontsource/noto-sans-khmer", "fonts"],
+      ["@fontsource/russo-one", "fonts"],
       ["react", "app code"],
       ["workbox-core", "offline worker"],
       ["workbox-routing", "offline worker"],

@@ -159,9 +159,14 @@ function pictureNotice(root: string, source: PictureSource): Notice {
   };
 }
 
-// The packages the one-glyph sign faces in src/widgets/fonts are cut from (scripts/generateSignFonts.ts):
-// the build ships their glyphs, not their files.
-export const cutFontSources = ["@fontsource/noto-sans", "@fontsource/noto-sans-khmer"] as const;
+// The packages the faces in src/widgets/fonts are cut from (scripts/generateSignFonts.ts and
+// scripts/generateTextFonts.ts): the build ships their glyphs, not their files.
+export const cutFontSources = [
+  "@fontsource/lilita-one",
+  "@fontsource/noto-sans",
+  "@fontsource/noto-sans-khmer",
+  "@fontsource/russo-one",
+] as const;
 
 /** Every notice of a build: bundled packages, the worker's packages, the cut faces' and the pictures' sources. */
 export function collectNotices(root: string, bundledIds: Iterable<string>, workerSource: string): Notice[] {

@@ -1,16 +1,36 @@
-import lilitaOneUrl from "@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2?url";
-import notoSansUrl from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
-import russoOneUrl from "@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url";
 import { firstContentfulPaint } from "../platform/firstPaint";
 import currencyRielUrl from "./fonts/currency-sign-riel.woff2?url";
 import displayDongUrl from "./fonts/display-sign-dong.woff2?url";
 import displayRielUrl from "./fonts/display-sign-riel.woff2?url";
+import lilitaOneCoreUrl from "./fonts/lilita-one-latin-400-core.woff2?url";
+import lilitaOneRestUrl from "./fonts/lilita-one-latin-400-rest.woff2?url";
+import notoSansCoreUrl from "./fonts/noto-sans-latin-400-core.woff2?url";
+import notoSansRestUrl from "./fonts/noto-sans-latin-400-rest.woff2?url";
+import russoOneCoreUrl from "./fonts/russo-one-latin-400-core.woff2?url";
+import russoOneRestUrl from "./fonts/russo-one-latin-400-rest.woff2?url";
+import ranges from "./fonts/textFontRanges.json";
+
+interface FaceCuts {
+  /** The glyphs the app's own texts use, loaded with the first screens. */
+  core: string;
+  coreRange: string;
+  /** The rest of the face's letters, fetched by the browser only when a text draws one of them. */
+  rest: string;
+  restRange: string;
+}
+
+const cuts = (core: string, rest: string, range: { core: string; rest: string }): FaceCuts => ({
+  core,
+  coreRange: range.core,
+  rest,
+  restRange: range.rest,
+});
 
 // The app's three text families, registered under the names the styles use (licences in ./fonts).
 const appFontFamilies = {
-  m_g: russoOneUrl,
-  tahoma: notoSansUrl,
-  t_m_d: lilitaOneUrl,
+  m_g: cuts(russoOneCoreUrl, russoOneRestUrl, ranges["russo-one-latin-400"]),
+  tahoma: cuts(notoSansCoreUrl, notoSansRestUrl, ranges["noto-sans-latin-400"]),
+  t_m_d: cuts(lilitaOneCoreUrl, lilitaOneRestUrl, ranges["lilita-one-latin-400"]),
 } as const;
 
 export type AppFontFamily = keyof typeof appFontFamilies;
@@ -48,9 +68,20 @@ async function registerFonts(): Promise<void> {
   if (typeof FontFace !== "function" || typeof document === "undefined") return;
   const first: FontFace[] = [];
   const later: FontFace[] = [];
-  for (const [family, url] of Object.entries(appFontFamilies)) {
-    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "swap" });
+  for (const [family, cut] of Object.entries(appFontFamilies)) {
+    const face = new FontFace(family, `url(${cut.core}) format("woff2")`, {
+      display: "swap",
+      unicodeRange: cut.coreRange,
+    });
     (laterFamilies.has(family as AppFontFamily) ? later : first).push(face);
+    // Added unloaded: a text that draws one of its letters has it fetched, and shows that letter once it
+    // is in rather than in another font.
+    document.fonts.add(
+      new FontFace(family, `url(${cut.rest}) format("woff2")`, {
+        display: "block",
+        unicodeRange: cut.restRange,
+      }),
+    );
   }
   // The riel sign has no glyph in the Latin families, nor the dong sign in the display one. Their faces
   // are fetched during the splash wait, so the first screen that draws a sign lays it out once, with
