@@ -80,7 +80,13 @@ export default defineConfig({
     picturePacks(),
     thirdPartyNoticesPlugin(),
   ],
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    // The page adds its own module preloads; a browser that ignores them fetches each chunk as it is
+    // imported, so a polyfill would cost the entry bytes for nothing.
+    modulePreload: { polyfill: false },
+  },
   preview: { host: "127.0.0.1", port: previewPort(process.env.PORT), strictPort: true },
   worker: { format: "es" },
 });

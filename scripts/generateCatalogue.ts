@@ -127,7 +127,28 @@ export function generateCatalogue(): string {
       categoriesMap[layout.category] = group;
     }
   }
-  return `${JSON.stringify({ categoriesMap }, null, 1)}\n`;
+  return catalogueText(categoriesMap);
+}
+
+const rowList = (rows: readonly Row[]) => `[\n${rows.map((row) => JSON.stringify(row)).join(",\n")}\n]`;
+const member = (key: string, value: string) => `${JSON.stringify(key)}:${value}`;
+
+/**
+ * One record a line, nothing else between the tokens: the page fetches this file before the splash's wait,
+ * where an indent costs its bytes on the wire, and a record a line still reads well in a diff.
+ */
+function catalogueText(categoriesMap: Record<string, Row[] | Record<string, Row[]>>): string {
+  const categories = Object.entries(categoriesMap).map(([name, rows]) =>
+    member(
+      name,
+      Array.isArray(rows)
+        ? rowList(rows)
+        : `{\n${Object.entries(rows)
+            .map(([sub, list]) => member(sub, rowList(list)))
+            .join(",\n")}\n}`,
+    ),
+  );
+  return `{"categoriesMap":{\n${categories.join(",\n")}\n}}\n`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

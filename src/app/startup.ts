@@ -10,6 +10,7 @@ import { RemoteConfigService } from "../platform/remoteConfigService";
 import { appSettings, SettingsError, type SettingsProblem, settingsProblems } from "../platform/settings";
 import { engineLoadError } from "../storage/engineLoadError";
 import { LocalStorageService } from "../storage/localStorageService";
+import { firstRender } from "./firstRender";
 import { appRoutes } from "./routing/appRoutes";
 
 // The start-up steps that run before any screen, each finished before the next begins.
@@ -42,7 +43,10 @@ export async function bringUpAppBoxStore(fileSystem?: FileSystem): Promise<BoxSt
   const { bringUpAppBoxStore: bringUp } = await import("../storage/appBoxStore").catch((error: unknown) => {
     throw engineLoadError(error);
   });
-  return bringUp(fileSystem);
+  const store = bringUp(fileSystem);
+  // The copies kept aside are pruned once the splash is drawn: nothing before needs that code.
+  store.holdUpkeep(firstRender);
+  return store;
 }
 
 /** The run's navigator and the screens the view model opens. */

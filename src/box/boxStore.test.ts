@@ -221,6 +221,34 @@ describe("opening", () => {
     );
   });
 
+  it("holds that pruning until the store is told, and leaves it to the next open once the box is closed", async () => {
+    const spent = concat(frame("favorties", ["x"]), new Uint8Array(4));
+    const setUp = () => {
+      const fs = new MemoryFileSystem();
+      fs.setBytes(`${boxPath}.damaged-2026-01-02T00-00-00-000Z`, spent);
+      fs.setBytes(boxPath, frame("favorties", ["x", "y"]));
+      const { s } = store(fs);
+      let go: () => void = () => undefined;
+      s.holdUpkeep(new Promise<void>((resolve) => (go = resolve)));
+      return { fs, s, go: () => go() };
+    };
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const held = setUp();
+    const box = await held.s.openBox("userData", { now });
+    await box.put("rated", true);
+    expect(asideFiles(held.fs)).toHaveLength(1);
+    held.go();
+    await tick();
+    await box.close();
+    expect(asideFiles(held.fs)).toEqual([]);
+
+    const closed = setUp();
+    await (await closed.s.openBox("userData", { now })).close();
+    closed.go();
+    await tick();
+    expect(asideFiles(closed.fs)).toHaveLength(1);
+  });
+
   it("keeps a copy holding more through any number of later damaged opens, and no pile of the others", async () => {
     const fs = new MemoryFileSystem();
     const six = frame("favorties", ["1", "2", "3", "4", "5", "6"]);

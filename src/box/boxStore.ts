@@ -67,6 +67,7 @@ export class BoxStore {
   private readonly codec = new ValueCodec();
   private readonly opening = new Map<string, Promise<Box>>();
   private readonly ctxBase: Omit<BoxContext, "fs">;
+  private upkeepFrom: Promise<unknown> | undefined;
 
   constructor(options: BoxStoreOptions = {}) {
     this.ctxBase = {
@@ -82,6 +83,14 @@ export class BoxStore {
   init(homePath: string, fileSystem: FileSystem): void {
     this.home = homePath;
     this.fs = fileSystem;
+  }
+
+  /**
+   * Holds each open's background upkeep (pruning the copies kept aside) until `from` settles, so a page
+   * can keep that code from being fetched while it starts.
+   */
+  holdUpkeep(from: Promise<unknown>): void {
+    this.upkeepFrom = from;
   }
 
   get isInitialized(): boolean {
@@ -151,7 +160,12 @@ export class BoxStore {
       );
       box.repair = opened.repair;
       // Also after a repair: starts that each find damage must not pile up copies.
-      box.pruneAsideFiles(opened.repair?.asidePath);
+      const spare = opened.repair?.asidePath;
+      const prune = () => {
+        if (box.isOpen) box.pruneAsideFiles(spare);
+      };
+      if (this.upkeepFrom) void this.upkeepFrom.then(prune, prune);
+      else prune();
       return box;
     } catch (error) {
       await step.lock.release().catch(() => undefined);

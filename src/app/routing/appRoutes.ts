@@ -1,5 +1,4 @@
 import { startRepository } from "../../ads/appRepository";
-import { ContentData } from "../../catalogue/contentData";
 import type { AppRoutes } from "../../core/appRoutes";
 import { routes } from "../../screens/routes";
 import { firstRender } from "../firstRender";
@@ -20,7 +19,8 @@ export const appRoutes: AppRoutes = {
   // Asked during the splash's wait and fetched once the splash is drawn, since neither needs them.
   ready: async () => {
     await firstRender;
-    await Promise.all([firstScreens.start(), startRepository(), ContentData.load()]);
+    // The picture list's code comes with the screens that draw pictures.
+    await Promise.all([firstScreens.start().then((s) => s.ContentData.load()), startRepository()]);
   },
   // Home's pictures come once "Continue" is offered: nothing of a later screen is fetched before it.
   offered: () => {
