@@ -20,3 +20,8 @@ export function boxPaths(home: string, separator: string, name: string): BoxPath
     lock: `${base}.lock`,
   };
 }
+
+/** The name of one of the box's files within its directory. */
+export function nameInDir(paths: BoxPaths, path: string): string {
+  return path.slice(paths.dir.length + paths.separator.length);
+}

@@ -1,7 +1,7 @@
 import type { TypeAdapter } from "./adapter";
 import { maxAdapterTypeId } from "./adapter";
 import { Box, type BoxContext, type BoxPaths } from "./box";
-import { boxPaths } from "./boxPaths";
+import { boxPaths, nameInDir } from "./boxPaths";
 import { ValueCodec } from "./codec";
 import { type Crc32, crc32 } from "./crc32";
 import type { DecodeSlices } from "./decodeSlices";
@@ -59,6 +59,12 @@ async function openStepByStep(fs: FileSystem, paths: BoxPaths): Promise<OpenedBo
     await lock.release().catch(() => undefined);
     throw error;
   }
+}
+
+/** False only when the open's listing shows no file named after the box file (aside files are). */
+function mayHoldAsideFiles(paths: BoxPaths, listed: readonly string[] | undefined): boolean {
+  const prefix = `${nameInDir(paths, paths.box)}.`;
+  return listed === undefined || listed.some((name) => name.startsWith(prefix));
 }
 
 export class BoxStore {
@@ -159,17 +165,22 @@ export class BoxStore {
         input,
       );
       box.repair = opened.repair;
-      // Also after a repair: starts that each find damage must not pile up copies.
-      const spare = opened.repair?.asidePath;
-      const prune = () => {
-        if (box.isOpen) box.pruneAsideFiles(spare);
-      };
-      if (this.upkeepFrom) void this.upkeepFrom.then(prune, prune);
-      else prune();
+      this.pruneAfterOpen(box, paths, step.listed);
       return box;
     } catch (error) {
       await step.lock.release().catch(() => undefined);
       throw error;
     }
+  }
+
+  /** Prunes the copies kept aside, also after a repair: starts that each find damage must not pile them up. */
+  private pruneAfterOpen(box: Box, paths: BoxPaths, listed: readonly string[] | undefined): void {
+    if (!box.repair && !mayHoldAsideFiles(paths, listed)) return;
+    const spare = box.repair?.asidePath;
+    const prune = () => {
+      if (box.isOpen) box.pruneAsideFiles(spare);
+    };
+    if (this.upkeepFrom) void this.upkeepFrom.then(prune, prune);
+    else prune();
   }
 }

@@ -40,8 +40,8 @@ export interface FileSystem {
   /** Opens the lock file (emptied) and takes it exclusively; fails with BoxLockedError when held. */
   lock(path: string): Promise<FileLock>;
   /**
-   * Optional, for file systems behind a message hop: makes the directory, takes the lock, picks the
-   * box file (`chooseBoxFile`), opens and reads it, all in one step.
+   * Optional, for file systems where each call is a hop (to a worker, or through a thread pool): makes
+   * the directory, takes the lock, picks the box file (`chooseBoxFile`), opens and reads it, as one step.
    */
   openBox?(paths: BoxPaths): Promise<OpenedBoxFiles>;
 }
@@ -55,4 +55,6 @@ export interface OpenedBoxFiles {
   log: string[];
   /** Where known, how many bytes from the start are frames whose checksums hold (`checkedFrames`). */
   checked?: number;
+  /** Where the step listed it, the box's directory as the lock was taken (before any `chooseBoxFile`). */
+  listed?: readonly string[];
 }
