@@ -58,12 +58,12 @@ function keepEach<T>(
   key: string,
   value: unknown,
   max: number,
-  read: (e: unknown, what: string) => T | string,
+  read: (e: unknown, index: number) => T | string,
 ): ReadList<T> {
   if (!Array.isArray(value)) throw wrong(key, "a list", value);
   const out: ReadList<T> = { list: [], dropped: 0 };
   for (let i = 0; i < value.length; i++) {
-    const read1 = out.list.length < max ? read(value[i], `${key}[${i}]`) : `more than ${max} entries`;
+    const read1 = out.list.length < max ? read(value[i], i) : `more than ${max} entries`;
     if (typeof read1 !== "string") out.list.push(read1);
     else {
       out.dropped++;
@@ -77,10 +77,10 @@ function keepEach<T>(
 export function readEntries(box: StoredValues, key: string): ReadList<CatalogueEntry> {
   if (!box.containsKey(key)) return { list: [], dropped: 0 };
   const seen = new Set<string | null | undefined>();
-  return keepEach(key, box.get(key), catalogueSize, (e, what) => {
+  return keepEach(key, box.get(key), catalogueSize, (e, i) => {
     let entry: CatalogueEntry;
     try {
-      entry = entryFromStored(e, what);
+      entry = entryFromStored(e, `${key}[${i}]`);
     } catch (error) {
       return (error as Error).message;
     }

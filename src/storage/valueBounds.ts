@@ -43,12 +43,23 @@ export function entryOutOfBounds(entry: CatalogueEntry): string | undefined {
 
 const inRange = (n: number | null, min: number, max: number) => n === null || (n >= min && n <= max);
 
+// A history read from the box shares one frozen object per distinct item between its records, so
+// each is checked once: a frozen entry found within bounds stays within them.
+const frozenWithinBounds = new WeakSet<CatalogueEntry>();
+
+function itemOutOfBounds(entry: CatalogueEntry): string | undefined {
+  if (frozenWithinBounds.has(entry)) return undefined;
+  const why = entryOutOfBounds(entry);
+  if (why === undefined && Object.isFrozen(entry)) frozenWithinBounds.add(entry);
+  return why;
+}
+
 /** Why a conversion is outside the bounds; undefined when it is within them. */
 export function conversionOutOfBounds(c: Conversion): string | undefined {
   const items = c.comboItems ?? [];
   if (items.length > maxComboItems) return `it holds ${items.length} items, more than ${maxComboItems}`;
   for (const item of items) {
-    const why = entryOutOfBounds(item);
+    const why = itemOutOfBounds(item);
     if (why) return `an item: ${why}`;
   }
   if (!inRange(c.totalDiamonds, 0, maxConversionDiamonds))
