@@ -17,6 +17,7 @@ type Table = Record<string, Row[] | Record<string, Row[]>>;
 const root = new URL("../", import.meta.url);
 const pictureDir = fileURLToPath(new URL("public/pictures/", root));
 const manifestFile = fileURLToPath(new URL("src/catalogue/data/pictures.json", root));
+const ownManifestFile = fileURLToPath(new URL("src/catalogue/data/ownPictures.json", root));
 
 /**
  * Lossy quality of the pictures: about the highest that keeps every picture, titles included, within the
@@ -119,6 +120,12 @@ export function manifestOf(pictures: readonly Rendered[]) {
   return { pictures: files, packs };
 }
 
+/** The app's own pictures of a manifest (every key but the catalogue items'), which the first screens draw. */
+export function ownPicturesOf(manifest: { pictures: Record<string, string> }) {
+  const own = Object.entries(manifest.pictures).filter(([key]) => !key.startsWith("assets/categories/"));
+  return { pictures: Object.fromEntries(own) };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogue = JSON.parse(readFileSync(new URL("src/catalogue/data/catalogue.json", root), "utf8"));
   const rendered: Rendered[] = [];
@@ -128,7 +135,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const old of readdirSync(pictureDir))
     if (/\.(png|webp)$/.test(old) && !files.has(old)) rmSync(pictureDir + old);
   for (const [name, bytes] of files) writeFileSync(pictureDir + name, bytes);
-  writeFileSync(manifestFile, `${JSON.stringify(manifestOf(rendered))}\n`);
+  const manifest = manifestOf(rendered);
+  writeFileSync(manifestFile, `${JSON.stringify(manifest)}\n`);
+  writeFileSync(ownManifestFile, `${JSON.stringify(ownPicturesOf(manifest))}\n`);
   const bytes = [...files.values()].reduce((s, b) => s + b.length, 0);
   console.log(`${rendered.length} keys, ${files.size} files, ${(bytes / 1e6).toFixed(2)} MB`);
 }

@@ -2,13 +2,12 @@
 // The first screens fetch only the glyphs the app's own texts use; the rest of each face's letters (accents,
 // typographic signs) sit in a second file the browser fetches only when a text draws one of them.
 import { readFileSync, writeFileSync } from "node:fs";
-import { appTextCodePoints } from "./fonts/appTextCharacters";
-import { cutFace, cutFile, textFaces, textFontRangesFile } from "./fonts/textFontCuts";
+import { coreCodePoints, cutFace, cutFile, textFaces, textFontRangesFile } from "./fonts/textFontCuts";
 
-const used = appTextCodePoints(".");
 const ranges: Record<string, { core: string; rest: string }> = {};
-for (const { source, name } of textFaces) {
-  const cut = await cutFace(readFileSync(source), used);
+for (const face of textFaces) {
+  const { source, name } = face;
+  const cut = await cutFace(readFileSync(source), coreCodePoints(face, "."));
   writeFileSync(cutFile(name, "core"), cut.core);
   writeFileSync(cutFile(name, "rest"), cut.rest);
   ranges[name] = { core: cut.coreRange, rest: cut.restRange };

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { appTextCodePoints, withEscapesRead, withoutComments } from "./appTextCharacters";
 import { fontCoverage, pointsOfUnicodeRange, unicodeRangeOfPoints } from "./fontCoverage";
-import { cutFile, textFaces, textFontRangesFile } from "./textFontCuts";
+import { coreCodePoints, cutFile, textFaces, textFontRangesFile } from "./textFontCuts";
 
 const ranges = JSON.parse(readFileSync(textFontRangesFile, "utf8")) as Record<
   string,
@@ -10,12 +10,14 @@ const ranges = JSON.parse(readFileSync(textFontRangesFile, "utf8")) as Record<
 >;
 const used = new Set(appTextCodePoints("."));
 
-describe.each(textFaces)("the two cuts of $name", ({ source, name }) => {
-  it("share out the whole face's letters, each to one cut, the app's own in the first", async () => {
+describe.each(textFaces)("the two cuts of $name", (face) => {
+  const { source, name } = face;
+  it("share out the whole face's letters, each to one cut, its texts' own in the first", async () => {
     const whole = await fontCoverage(readFileSync(source));
     const core = await fontCoverage(readFileSync(cutFile(name, "core")));
     const rest = await fontCoverage(readFileSync(cutFile(name, "rest")));
-    expect(core).toEqual(whole.filter((p) => p < 0x20 || used.has(p)));
+    const wanted = coreCodePoints(face, ".");
+    expect(core).toEqual(whole.filter((p) => wanted.has(p)));
     expect(rest).toEqual(whole.filter((p) => !core.includes(p)));
   });
 
@@ -53,6 +55,12 @@ describe("the app's own texts", () => {
 
   it("read escapes as the characters they stand for", () => {
     expect(withEscapesRead(String.raw`"\u00B7 \u{20AB} \n"`)).toBe('"· ₫ \\n"');
+  });
+
+  it("of a face a few screens draw are those screens' letters", () => {
+    const onboarding = coreCodePoints({ source: "", name: "", drawnBy: ["src/screens/onboarding"] }, ".");
+    for (const c of "Browse thrugcl") expect(onboarding.has(c.codePointAt(0) as number), c).toBe(true);
+    expect(onboarding.has("%".codePointAt(0) as number)).toBe(false);
   });
 
   it("include printable ASCII, the catalogue's letters and the source's signs, not its notes' letters", () => {

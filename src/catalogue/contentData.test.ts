@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { fileNameOf, manifestOf, renderPicture, sources } from "../../scripts/generatePictures";
+import {
+  fileNameOf,
+  manifestOf,
+  ownPicturesOf,
+  renderPicture,
+  sources,
+} from "../../scripts/generatePictures";
 import { drawnSize } from "../../scripts/pictures/drawnSizes";
 import { categoriesMap, flattenCatalogue, loadCatalogue, subCategoriesMap } from "./catalogueTables";
 import { ContentData } from "./contentData";
@@ -43,7 +49,7 @@ let manifest: { pictures: Record<string, string> };
 let images: string[];
 
 beforeAll(async () => {
-  await Promise.all([ContentData.load(), loadCatalogue()]);
+  await Promise.all([ContentData.loadAll(), loadCatalogue()]);
   manifest = JSON.parse(readFileSync(new URL("./data/pictures.json", import.meta.url), "utf8"));
   images = flattenCatalogue(categoriesMap()).map((row) => row.Image ?? "");
 });
@@ -127,5 +133,37 @@ describe("ContentData before loading", () => {
     vi.resetModules();
     const fresh = await import("./contentData");
     expect(() => fresh.ContentData.has("assets/icons/menu_icon.png")).toThrow(/ContentData.load/);
+    expect(() => fresh.ContentData.url("assets/icons/menu_icon.png")).toThrow(/ContentData.load/);
+  });
+
+  it("keeps the app's own pictures' list to every key but the catalogue items'", () => {
+    const own = JSON.parse(readFileSync(new URL("./data/ownPictures.json", import.meta.url), "utf8"));
+    expect(own).toEqual(ownPicturesOf(manifest));
+    const keys = Object.keys(own.pictures);
+    expect(new Set(keys)).toEqual(
+      new Set([...iconNames.map((n) => `assets/icons/${n}.png`), ...pricingPaths]),
+    );
+  });
+
+  it("gives the app's own pictures first, and the catalogue's once the whole list is in", async () => {
+    const { vi } = await import("vitest");
+    vi.resetModules();
+    const { ContentData: fresh } = await import("./contentData");
+    await fresh.load();
+    const [icon, item] = ["assets/icons/on_boarding_bg.png", "assets/categories/bundle/1.png"];
+    expect([fresh.url(icon), fresh.url(item), fresh.isComplete()]).toEqual([
+      `/pictures/${manifest.pictures[icon]}.webp`,
+      undefined,
+      false,
+    ]);
+    // A listener is told once the list can be read, as a picture drawn before it reads it again then.
+    const told = new Promise<boolean>((resolve) => fresh.subscribe(() => resolve(fresh.isComplete())));
+    const [, completeWhenTold] = await Promise.all([fresh.loadAll(), told]);
+    expect(completeWhenTold).toBe(true);
+    expect([fresh.url(icon), fresh.url(item), fresh.isComplete()]).toEqual([
+      `/pictures/${manifest.pictures[icon]}.webp`,
+      `/pictures/${manifest.pictures[item]}.webp`,
+      true,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { ContentData } from "../catalogue/contentData";
 import styles from "./Picture.module.css";
 
@@ -45,12 +45,19 @@ export function Picture({
   className,
 }: PictureProps) {
   const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
+  const complete = useSyncExternalStore(ContentData.subscribe, ContentData.isComplete);
   const url = ContentData.url(pictureKey);
+  // A catalogue picture drawn before the store's whole list is in asks for it, and is drawn once it is.
+  const waiting = url === undefined && !complete;
+  useEffect(() => {
+    if (waiting) ContentData.keepLoadingAll();
+  }, [waiting]);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const label = alt ? { role: "img", "aria-label": alt } : {};
   // An unknown key (an entry from another catalogue) keeps its space empty.
   if (url === undefined) {
-    return <span className={boxClass} style={box} data-picture-missing={pictureKey} {...label} />;
+    const state = waiting ? { "data-picture-waiting": pictureKey } : { "data-picture-missing": pictureKey };
+    return <span className={boxClass} style={box} {...state} {...label} />;
   }
   // A height unlike the width, not a ratio, stretches the picture to the box.
   const fills = stretch || (height !== undefined && height !== width);

@@ -47,6 +47,8 @@ const signFaces = [
 ] as const;
 
 let ready: Promise<void> | undefined;
+const signFontFaces: FontFace[] = [];
+let signs: Promise<void> | undefined;
 
 /**
  * Starts loading the families (once) and settles when all are usable or `timeoutMs` has passed.
@@ -56,6 +58,18 @@ let ready: Promise<void> | undefined;
 export function appFontsReady(timeoutMs = 1500): Promise<void> {
   ready ??= registerFonts();
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
+/**
+ * Fetches the currency signs' faces (once) and settles when they are usable or `timeoutMs` has passed. No
+ * first screen draws a sign: asked once "Continue" is offered, they are in before a screen that does.
+ */
+export function signFacesReady(timeoutMs = 1500): Promise<void> {
+  ready ??= registerFonts();
+  signs ??= ready
+    .then(() => Promise.allSettled(signFontFaces.map((face) => face.load())))
+    .then(() => undefined);
+  return Promise.race([signs, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
 }
 
 /** Loads `face` outside the page's set, then adds it: a face added while loading would hide its text. */
@@ -83,11 +97,13 @@ async function registerFonts(): Promise<void> {
       }),
     );
   }
-  // The riel sign has no glyph in the Latin families, nor the dong sign in the display one. Their faces
-  // are fetched during the splash wait, so the first screen that draws a sign lays it out once, with
-  // the real glyph; the display family's are black, to match its heavy digits.
+  // The riel sign has no glyph in the Latin families, nor the dong sign in the display one; the display
+  // family's are black, to match its heavy digits. In the page's set unloaded, so a sign drawn before
+  // `signFacesReady()` has its face fetched and shows once it is in, never in another font.
   for (const [family, url, unicodeRange] of signFaces) {
-    later.push(new FontFace(family, `url(${url}) format("woff2")`, { display: "swap", unicodeRange }));
+    const face = new FontFace(family, `url(${url}) format("woff2")`, { display: "block", unicodeRange });
+    document.fonts.add(face);
+    signFontFaces.push(face);
   }
   // A font that fails to load leaves its fallback in place; nothing to report to the user.
   const loadAll = (list: FontFace[]) => Promise.allSettled(list.map(addOnceLoaded));

@@ -19,7 +19,7 @@ describe.each([
   ["the first screens' chunk", /\/assets\/firstScreens-[^/]*\.js$/],
   ["the catalogue's readers", /\/assets\/catalogue-[^/]*\.js$/],
   ["the catalogue table", /\/assets\/catalogue-[^/]*\.json$/],
-  ["the picture manifest", /\/assets\/pictures-[^/]*\.json$/],
+  ["the app's own pictures' list", /\/assets\/ownPictures-[^/]*\.json$/],
   ["the ad settings' chunk", /\/assets\/dataRepository-[^/]*\.js$/],
 ])("when %s fails to load", (_name, pattern) => {
   test("the splash says the app could not start, and Try again starts it without a reload", async () => {
@@ -82,6 +82,33 @@ describe("when the renderer's chunk fails to load", () => {
     await go.click();
     await page.getByText("Browse through the different categories and select your combo").waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("when the whole picture list fails to load once Continue is offered", () => {
+  test("the first visit goes on, and Home draws its catalogue pictures once a later fetch succeeds", async () => {
+    const { context, page } = await firstVisit();
+    let failed = 0;
+    // Twice: once as "Continue" is offered, once more when Home asks again.
+    await page.route(/\/assets\/pictures-[^/]*\.json$/, (route) => {
+      if (failed >= 2) return route.continue();
+      failed++;
+      return route.abort("internetdisconnected");
+    });
+    await page.goto(appUrl());
+    const go = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => go.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await go.click();
+    // The onboarding's own picture needs no list of the catalogue's.
+    await page.locator('img[data-picture="assets/icons/on_boarding_bg.png"]').waitFor();
+    expect(failed).toBeGreaterThan(0);
+    for (let i = 0; i < 2; i++) await go.click();
+    const items = page
+      .getByRole("region", { name: "Most viewed" })
+      .locator('img[data-picture^="assets/categories/"]');
+    await expect.poll(() => items.count(), { timeout: 15_000 }).toBe(10);
+    expect([failed, await page.locator("[data-picture-waiting]").count()]).toEqual([2, 0]);
     await context.close();
   });
 });

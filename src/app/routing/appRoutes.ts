@@ -1,6 +1,7 @@
 import { startRepository } from "../../ads/appRepository";
 import type { AppRoutes } from "../../core/appRoutes";
 import { routes } from "../../screens/routes";
+import { signFacesReady } from "../../widgets/appFonts";
 import { firstRender } from "../firstRender";
 import { firstScreens } from "./firstChunk";
 import { loadLaterScreensSoon } from "./laterChunk";
@@ -22,9 +23,15 @@ export const appRoutes: AppRoutes = {
     // The picture list's code comes with the screens that draw pictures.
     await Promise.all([firstScreens.start().then((s) => s.ContentData.load()), startRepository()]);
   },
-  // Home's pictures come once "Continue" is offered: nothing of a later screen is fetched before it.
+  // Home's pictures come once "Continue" is offered, with the list of every picture's file (Home shows
+  // catalogue pictures), and the currency signs' faces: nothing of a later screen is fetched before it.
   offered: () => {
-    firstScreens.value?.warmHomePictures();
+    void signFacesReady();
+    const screens = firstScreens.value;
+    screens?.ContentData.loadAll().then(
+      () => screens.warmHomePictures(),
+      () => undefined,
+    );
   },
   // Asked after "Continue", so the first screens (and the shortcut reader with them) are in.
   launchTarget: () => firstScreens.value?.launchShortcut(),

@@ -1,10 +1,12 @@
 import { ContentData } from "../../catalogue/contentData";
 import type { ResultSummary } from "../../core/resultSummary";
-import { appFontsReady } from "../appFonts";
+import { appFontsReady, signFacesReady } from "../appFonts";
 import { type CardStep, shareCardLayout } from "./shareCardLayout";
 
 /** Each picture the card draws, fetched once (the offline copy answers when offline). */
 async function picturesFor(steps: readonly CardStep[]): Promise<Map<string, ImageBitmap>> {
+  // Without the whole list (a failed fetch), an item's picture is drawn as its titled box.
+  await ContentData.loadAll().catch(() => undefined);
   const urls = new Set<string>();
   for (const step of steps) {
     const url = step.kind === "picture" ? ContentData.url(step.key) : undefined;
@@ -66,7 +68,7 @@ function paintStep(ctx: CanvasRenderingContext2D, step: CardStep, pictures: Map<
 
 /** The result drawn as a PNG card 1080 px wide, in the app's faces, with the combo's own pictures. */
 export async function shareCardPng(summary: ResultSummary): Promise<Blob> {
-  await appFontsReady();
+  await Promise.all([appFontsReady(), signFacesReady()]);
   const canvas = document.createElement("canvas");
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("This browser cannot draw the picture");
