@@ -4,10 +4,10 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { coreCodePoints, cutFace, cutFile, textFaces, textFontRangesFile } from "./fonts/textFontCuts";
 
+const wanted = coreCodePoints(".");
 const ranges: Record<string, { core: string; rest: string }> = {};
-for (const face of textFaces) {
-  const { source, name } = face;
-  const cut = await cutFace(readFileSync(source), coreCodePoints(face, "."));
+for (const { source, name } of textFaces) {
+  const cut = await cutFace(readFileSync(source), wanted);
   writeFileSync(cutFile(name, "core"), cut.core);
   writeFileSync(cutFile(name, "rest"), cut.rest);
   ranges[name] = { core: cut.coreRange, rest: cut.restRange };

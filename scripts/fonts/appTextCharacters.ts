@@ -17,7 +17,6 @@ export function withEscapesRead(source: string): string {
 }
 
 function sourceFiles(dir: string): string[] {
-  if (/\.tsx?$/.test(dir)) return [dir];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === "testing" ? [] : sourceFiles(path);
@@ -50,13 +49,4 @@ export function appTextCodePoints(root: string): number[] {
     jsonStrings(JSON.parse(readFileSync(join(root, "src/catalogue/data/catalogue.json"), "utf8"))).join(""),
   );
   return [...points].sort((a, b) => a - b);
-}
-
-/** Every code point the sources at `paths` (folders or files under `root`) can draw, their code included. */
-export function screenTextCodePoints(root: string, paths: readonly string[]): number[] {
-  const points = new Set<number>();
-  for (const file of paths.flatMap((path) => sourceFiles(join(root, path))))
-    for (const c of withEscapesRead(withoutComments(readFileSync(file, "utf8"))))
-      points.add(c.codePointAt(0) as number);
-  return [...points].filter((p) => p >= 0x20).sort((a, b) => a - b);
 }

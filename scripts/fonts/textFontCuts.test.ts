@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { appTextCodePoints, withEscapesRead, withoutComments } from "./appTextCharacters";
 import { fontCoverage, pointsOfUnicodeRange, unicodeRangeOfPoints } from "./fontCoverage";
-import { coreCodePoints, cutFile, textFaces, textFontRangesFile } from "./textFontCuts";
+import { coreCodePoints, cutFile, referenceLetters, textFaces, textFontRangesFile } from "./textFontCuts";
 
 const ranges = JSON.parse(readFileSync(textFontRangesFile, "utf8")) as Record<
   string,
@@ -10,24 +10,26 @@ const ranges = JSON.parse(readFileSync(textFontRangesFile, "utf8")) as Record<
 >;
 const used = new Set(appTextCodePoints("."));
 
-describe.each(textFaces)("the two cuts of $name", (face) => {
-  const { source, name } = face;
-  it("share out the whole face's letters, each to one cut, its texts' own in the first", async () => {
+const wanted = coreCodePoints(".");
+const points = (text: string) => [...text].map((c) => c.codePointAt(0) as number);
+
+describe.each(textFaces)("the two cuts of $name", ({ source, name }) => {
+  it("share out the whole face's letters, each to one range, the app's own in the first", async () => {
     const whole = await fontCoverage(readFileSync(source));
-    const core = await fontCoverage(readFileSync(cutFile(name, "core")));
-    const rest = await fontCoverage(readFileSync(cutFile(name, "rest")));
-    const wanted = coreCodePoints(face, ".");
-    expect(core).toEqual(whole.filter((p) => wanted.has(p)));
-    expect(rest).toEqual(whole.filter((p) => !core.includes(p)));
+    const range = ranges[name] ?? { core: "", rest: "" };
+    expect(pointsOfUnicodeRange(range.core)).toEqual(whole.filter((p) => wanted.has(p)));
+    expect(pointsOfUnicodeRange(range.rest)).toEqual(whole.filter((p) => !wanted.has(p)));
   });
 
-  it("are registered for exactly the letters each file holds", async () => {
-    const range = ranges[name];
-    expect(pointsOfUnicodeRange(range?.core ?? "")).toEqual(
-      await fontCoverage(readFileSync(cutFile(name, "core"))),
-    );
-    expect(pointsOfUnicodeRange(range?.rest ?? "")).toEqual(
-      await fontCoverage(readFileSync(cutFile(name, "rest"))),
+  it("hold the letters of their ranges, and each the letters a rasteriser measures the face by", async () => {
+    const range = ranges[name] ?? { core: "", rest: "" };
+    const core = await fontCoverage(readFileSync(cutFile(name, "core")));
+    const rest = await fontCoverage(readFileSync(cutFile(name, "rest")));
+    expect(core).toEqual(pointsOfUnicodeRange(range.core));
+    const measured = points(referenceLetters);
+    expect(core).toEqual(expect.arrayContaining(measured));
+    expect(rest).toEqual(
+      [...new Set([...pointsOfUnicodeRange(range.rest), ...measured])].sort((a, b) => a - b),
     );
   });
 });
@@ -55,12 +57,6 @@ describe("the app's own texts", () => {
 
   it("read escapes as the characters they stand for", () => {
     expect(withEscapesRead(String.raw`"\u00B7 \u{20AB} \n"`)).toBe('"· ₫ \\n"');
-  });
-
-  it("of a face a few screens draw are those screens' letters", () => {
-    const onboarding = coreCodePoints({ source: "", name: "", drawnBy: ["src/screens/onboarding"] }, ".");
-    for (const c of "Browse thrugcl") expect(onboarding.has(c.codePointAt(0) as number), c).toBe(true);
-    expect(onboarding.has("%".codePointAt(0) as number)).toBe(false);
   });
 
   it("include printable ASCII, the catalogue's letters and the source's signs, not its notes' letters", () => {

@@ -1,12 +1,10 @@
 import subsetFont from "subset-font";
-import { appTextCodePoints, screenTextCodePoints } from "./appTextCharacters";
+import { appTextCodePoints } from "./appTextCharacters";
 import { fontCoverage, unicodeRangeOfPoints } from "./fontCoverage";
 
 interface TextFace {
   source: string;
   name: string;
-  /** The sources of the only screens that draw in the face, when it is not the app's everywhere. */
-  drawnBy?: readonly string[];
 }
 
 const fontsource = "node_modules/@fontsource";
@@ -18,15 +16,12 @@ export const textFaces: readonly TextFace[] = [
   {
     source: `${fontsource}/lilita-one/files/lilita-one-latin-400-normal.woff2`,
     name: "lilita-one-latin-400",
-    // The onboarding's face: its pages, the splash and the notices drawn in the splash's look.
-    drawnBy: ["src/screens/onboarding", "src/screens/splash", "src/app/routing/ChunkScreen.tsx"],
   },
 ];
 
-/** The code points a face's first cut holds, with the control codes, from the texts that draw in it. */
-export function coreCodePoints(face: TextFace, root: string): Set<number> {
-  const used = face.drawnBy ? screenTextCodePoints(root, face.drawnBy) : appTextCodePoints(root);
-  return new Set([...Array.from({ length: 0x20 }, (_, p) => p), ...used]);
+/** The code points the first cuts hold: the control codes and what the app's texts can draw. */
+export function coreCodePoints(root: string): Set<number> {
+  return new Set([...Array.from({ length: 0x20 }, (_, p) => p), ...appTextCodePoints(root)]);
 }
 
 export const textFontDir = "src/widgets/fonts";
@@ -41,6 +36,12 @@ export interface FaceCut {
   restRange: string;
 }
 
+/**
+ * Letters a rasteriser measures a face by (FreeType's auto-hinter finds its heights in these): the second cut
+ * holds them too, outside its range, so its glyphs are drawn exactly as the whole face draws them.
+ */
+export const referenceLetters = "THEZOCQSLUfijkdbhxzroescpqgjy0123456789";
+
 /** Splits `font` into the glyphs of the `wanted` code points and the rest of its coverage. */
 export async function cutFace(font: Uint8Array, wanted: ReadonlySet<number>): Promise<FaceCut> {
   const covered = await fontCoverage(font);
@@ -49,7 +50,7 @@ export async function cutFace(font: Uint8Array, wanted: ReadonlySet<number>): Pr
   const text = (points: number[]) => String.fromCodePoint(...points);
   return {
     core: await subsetFont(Buffer.from(font), text(core), { targetFormat: "woff2" }),
-    rest: await subsetFont(Buffer.from(font), text(rest), { targetFormat: "woff2" }),
+    rest: await subsetFont(Buffer.from(font), text(rest) + referenceLetters, { targetFormat: "woff2" }),
     coreRange: unicodeRangeOfPoints(core),
     restRange: unicodeRangeOfPoints(rest),
   };
