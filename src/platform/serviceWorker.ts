@@ -1,5 +1,6 @@
 import { checkPrecacheMessage, dataSaverMessage, screenOpeningMessage } from "../sw/messages";
 import { afterFirstPaint } from "./firstPaint";
+import { onFastLink } from "./linkRate";
 import { offlineCopyStatus } from "./offlineCopyProgress";
 import { whenIdle } from "./whenIdle";
 
@@ -16,9 +17,25 @@ export function screenOpening(): void {
     worker?.postMessage({ type: screenOpeningMessage });
 }
 
+/** When the offline copy may start: on a link fast enough not to crowd the start, or on a slow one. */
+export interface CopyTurn {
+  fastLink: Promise<unknown>;
+  slowLink: Promise<unknown>;
+}
+
+/** What the page's own files so far tell of its link (the page's navigation included). */
+function pageOnFastLink(win: Window): boolean {
+  const responses = [
+    ...win.performance.getEntriesByType("navigation"),
+    ...win.performance.getEntriesByType("resource"),
+  ] as PerformanceResourceTiming[];
+  return onFastLink(responses, dataSaverOn(win.navigator));
+}
+
 /**
- * Installs the offline copy once `after` (the start's loading) has settled, the page has painted and is
- * idle, so it never competes with the start. A
+ * Installs the offline copy once the page has painted, its `turn` has come and the page is idle, so it
+ * never competes with the start: where the start's own files came fast, at `turn.fastLink`; where the
+ * link is the start's bottleneck, only at `turn.slowLink`. A
  * newer release found later is fetched and then waits: the browser lets it take over only once no page
  * of the app is open, so a page never reloads in front of the user nor runs on against another
  * release's files, and the next start opens straight into the new one. The plain registration
@@ -26,7 +43,7 @@ export function screenOpening(): void {
  */
 export function registerServiceWorker(
   win: Window = window,
-  after: Promise<unknown> = Promise.resolve(),
+  turn: CopyTurn = { fastLink: Promise.resolve(), slowLink: Promise.resolve() },
 ): void {
   if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
   const container = win.navigator.serviceWorker;
@@ -35,7 +52,8 @@ export function registerServiceWorker(
   // Messages from a worker that does not control the page (the first visit's) wait for this.
   container.startMessages();
   const saveData = { type: dataSaverMessage, on: dataSaverOn(win.navigator) };
-  void Promise.all([afterFirstPaint(win), after])
+  void Promise.all([afterFirstPaint(win), turn.fastLink])
+    .then(() => (pageOnFastLink(win) ? undefined : turn.slowLink))
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
     .then(() => container.register(`${base}sw.js`, { scope: base, type: "classic" }))
     .then((registration) => {

@@ -59,7 +59,7 @@ const entries = Array.from({ length: 24 }, (_, i): [string, string] => {
 });
 
 describe("copyForOffline", () => {
-  it("stores the shell first, then the pictures fewer at a time, each once, reloading only revisioned keys", async () => {
+  it("stores the shell first, then the pictures fewer at a time, each once, checking only revisioned keys with the host", async () => {
     const fake = fakePrecache(entries);
     let stored = 0;
     await copyForOffline(
@@ -74,7 +74,7 @@ describe("copyForOffline", () => {
     const firstPicture = fake.seen.findIndex((s) => isPicture(s.url));
     expect(fake.seen.slice(firstPicture).every((s) => isPicture(s.url))).toBe(true);
     expect([fake.running.mostShell, fake.running.mostPictures]).toEqual([4, 2]);
-    for (const s of fake.seen) expect(s.cache).toBe(s.cacheKey === s.url ? "default" : "reload");
+    for (const s of fake.seen) expect(s.cache).toBe(s.cacheKey === s.url ? "default" : "no-cache");
   });
 
   it("leaves the pictures out when they are to be copied as shown", async () => {

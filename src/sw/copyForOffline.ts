@@ -5,8 +5,9 @@ import { type Io, workerIo } from "./workerIo";
 
 /** How many shell files are fetched at once: enough to hide each request's round trip, few enough for any host. */
 export const parallelFetches = 6;
-/** Pictures come after the shell, a pack or two at a time at low priority, so a screen's own requests go first. */
-export const parallelPictureFetches = 2;
+/** Pictures come after the shell, a few packs at a time at low priority: enough that one's round trip is
+ * hidden by the others' bytes, few enough that a screen's own requests go first. */
+export const parallelPictureFetches = 4;
 
 export type Precache = Pick<
   PrecacheController,
@@ -29,12 +30,13 @@ function entriesInTurn(precache: Precache): { shell: Entry[]; pictures: Entry[] 
 }
 
 /** The request that copies one entry. A key without a revision is a hashed name, its own version, so the
- * browser's cache may answer it (the page has often just fetched it); a revisioned key is fetched afresh. */
+ * browser's cache may answer it (the page has often just fetched it); a revisioned key is checked with
+ * the host, which sends it afresh only when the browser's copy is not the host's. */
 export function copyRequest(precache: Precache, [url, cacheKey]: Entry, init: RequestInit = {}): Request {
   const picture = isPicture(url);
   return new Request(url, {
     integrity: precache.getIntegrityForCacheKey(cacheKey),
-    cache: cacheKey === url ? "default" : "reload",
+    cache: cacheKey === url ? "default" : "no-cache",
     credentials: "same-origin",
     // Not yet in every lib: https://developer.mozilla.org/docs/Web/API/RequestInit#priority
     ...({ priority: picture ? "low" : "auto" } as RequestInit),

@@ -47,6 +47,7 @@ function setUp(options: { browserHas?: string[]; copyHas?: string[]; packStatus?
     put: async (key: string, response: Response) => void store.set(key, response),
   };
   const fetched: string[] = [];
+  const inFlight = { now: 0, most: 0 };
   const io = {
     caches: { open: async () => cache as unknown as Cache },
     fetch: async (request: Request) => {
@@ -56,6 +57,9 @@ function setUp(options: { browserHas?: string[]; copyHas?: string[]; packStatus?
           ? new Response(bodies[files.indexOf(file)] ?? "flag")
           : new Response(null, { status: 504 });
       fetched.push(request.url);
+      inFlight.most = Math.max(inFlight.most, ++inFlight.now);
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight.now--;
       if (request.url === packUrl) return new Response(concat(bodies), { status: options.packStatus ?? 200 });
       return new Response(bodies[files.indexOf(file)] ?? "flag");
     },
@@ -65,9 +69,9 @@ function setUp(options: { browserHas?: string[]; copyHas?: string[]; packStatus?
     getURLsToCacheKeys: () => new Map([[manifestUrl, manifestUrl], ...pictures]),
     getIntegrityForCacheKey: () => undefined,
   } as unknown as Parameters<typeof copyPictures>[0];
-  const run = () =>
-    copyPictures(precache, pictures, io, { parallel: 2, request: ([url]) => new Request(url) });
-  return { store, fetched, run };
+  const run = (parallel = 2) =>
+    copyPictures(precache, pictures, io, { parallel, request: ([url]) => new Request(url) });
+  return { store, fetched, run, inFlight };
 }
 
 describe("copyPictures", () => {
@@ -111,6 +115,15 @@ describe("copyPictures", () => {
       );
     }
     expect(fake.store.has(pictureUrl("f1"))).toBe(true);
+  });
+});
+
+describe("copyPictures' fetches", () => {
+  it("share out the pictures a pack leaves to come one by one, never more at once than allowed", async () => {
+    const fake = setUp({ packStatus: 404 });
+    expect(await fake.run(3)).toBe(0);
+    expect(fake.fetched.length).toBe(files.length + 2);
+    expect(fake.inFlight.most).toBe(3);
   });
 });
 

@@ -71,9 +71,10 @@ export interface CopyPicturesOptions {
 
 /**
  * Stores the `missing` pictures in the offline copy, a pack at a time: the pictures the browser's cache
- * already holds (those the page has shown) are taken from it, and a pack is fetched only while most of
- * it is still wanted; the few left of a pack come one by one. So nothing is fetched twice, and a few
- * dozen requests carry what would take hundreds. Resolves to the number of pictures it could not store.
+ * already holds (those the page has shown) are taken from it, and a pack is fetched only while the copy
+ * wants every picture in it; the rest of a pack the page has partly shown come one by one, several at
+ * once. So nothing is fetched twice, and a few dozen requests carry what would take hundreds. Resolves
+ * to the number of pictures it could not store.
  */
 export async function copyPictures(
   precache: Precache,
@@ -110,28 +111,47 @@ export async function copyPictures(
       return false;
     }
   };
+  const jobs: (() => Promise<void>)[] = [];
+  // At most `parallel` fetchers, started again when a job leaves more jobs behind.
+  let fetchers = 0;
+  let done = () => {};
+  const fetcher = async () => {
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      await options.turn?.();
+      await job();
+    }
+    if (--fetchers === 0) done();
+  };
+  const spread = () => {
+    while (fetchers < options.parallel && jobs.length > 0) {
+      fetchers++;
+      void fetcher();
+    }
+  };
+  // Pictures to come one by one go to the front of the queue, so the free fetches share them out.
+  const oneByOne = (urls: string[]) => {
+    jobs.unshift(...urls.map((url) => () => one([url, keyOf.get(url) ?? url])));
+    spread();
+  };
   const pack = async (packUrl: string, members: string[], wanted: string[]) => {
     // The browser's cache answers from disk: a pack's pictures are asked of it all at once.
     const found = await Promise.all(wanted.map(held));
     const left = wanted.filter((_, i) => !found[i]);
-    if (left.length * 2 >= members.length) {
-      try {
-        const response = await io.fetch(lowPriority(packUrl));
-        if (!response.ok || response.redirected) throw new Error(`${packUrl}: ${response.status}`);
-        const parts = splitPack(await response.arrayBuffer());
-        if (parts.length !== members.length) throw new Error(`${packUrl} does not match the manifest`);
-        const headers = { "Content-Type": "image/webp" };
-        await Promise.all(
-          left.map((url) => put(url, new Response(parts[members.indexOf(url)] ?? null, { headers }))),
-        );
-        return;
-      } catch {
-        // A pack the host lacks or that does not fit: its pictures come one by one.
-      }
+    if (left.length * 2 < members.length) return oneByOne(left);
+    try {
+      const response = await io.fetch(lowPriority(packUrl));
+      if (!response.ok || response.redirected) throw new Error(`${packUrl}: ${response.status}`);
+      const parts = splitPack(await response.arrayBuffer());
+      if (parts.length !== members.length) throw new Error(`${packUrl} does not match the manifest`);
+      const headers = { "Content-Type": "image/webp" };
+      await Promise.all(
+        left.map((url) => put(url, new Response(parts[members.indexOf(url)] ?? null, { headers }))),
+      );
+    } catch {
+      // A pack the host lacks or that does not fit: its pictures come one by one.
+      oneByOne(left);
     }
-    for (const url of left) await one([url, keyOf.get(url) ?? url]);
   };
-  const jobs: (() => Promise<void>)[] = [];
   const packed = new Set<string>();
   for (const [packUrl, members] of plan) {
     const wanted = members.filter((url) => keyOf.has(url));
@@ -139,13 +159,11 @@ export async function copyPictures(
     if (wanted.length > 0) jobs.push(() => pack(packUrl, members, wanted));
   }
   for (const entry of keyOf) if (!packed.has(entry[0])) jobs.push(() => one(entry));
-  const worker = async () => {
-    for (let job = jobs.shift(); job; job = jobs.shift()) {
-      await options.turn?.();
-      await job();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(options.parallel, jobs.length) }, worker));
+  await new Promise<void>((resolve) => {
+    done = resolve;
+    spread();
+    if (fetchers === 0) resolve();
+  });
   return failed;
 }
 

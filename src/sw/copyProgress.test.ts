@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { progressReporter, releaseName } from "./copyProgress";
 
 const keys = [
@@ -8,13 +8,19 @@ const keys = [
   "https://a.test/p.webp",
 ];
 
-function setUp(held: string[]) {
+function setUp(held: string[], readMs = 0) {
   const posted: unknown[] = [];
   const precache = {
     strategy: { cacheName: "precache" },
     getURLsToCacheKeys: () => new Map(keys.map((k) => [k.split("?")[0] ?? k, k])),
   } as unknown as Parameters<typeof progressReporter>[0];
-  const cache = { keys: async () => [...held, "https://a.test/old.js"].map((k) => new Request(k)) };
+  const cache = {
+    keys: async () => {
+      const now = [...held, "https://a.test/old.js"].map((k) => new Request(k));
+      if (readMs > 0) await new Promise((r) => setTimeout(r, readMs));
+      return now;
+    },
+  };
   const scope = {
     caches: { open: async () => cache },
     clients: {
@@ -31,7 +37,8 @@ describe("progressReporter", () => {
   it("counts only this release's files, and folds reports asked for meanwhile into one more", async () => {
     const { posted, report, held } = setUp([keys[1] ?? ""]);
     await Promise.all([report(), report(), report()]);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(posted.length).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
     expect(posted.length).toBe(2);
     held.push(keys[0] ?? "", keys[2] ?? "");
     await report();
@@ -51,6 +58,32 @@ describe("progressReporter", () => {
       picturesAsShown: true,
       release: releaseName(keys),
     });
+  });
+});
+
+describe("progressReporter's spacing", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits three times as long as a report took before the next, which tells the last state", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
+    // Each read of the cache takes 50 ms: the next report may start 150 ms after it ends.
+    const { posted, report, held } = setUp([], 50);
+    const done = () => posted.map((m) => (m as { done: number }).done);
+    await Promise.all([report(), vi.advanceTimersByTimeAsync(50)]);
+    expect(done()).toEqual([0]);
+    held.push(keys[0] ?? "");
+    void report();
+    await vi.advanceTimersByTimeAsync(100);
+    held.push(keys[1] ?? "", keys[2] ?? "");
+    void report();
+    await vi.advanceTimersByTimeAsync(90);
+    expect(done()).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done()).toEqual([0, 3]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done()).toEqual([0, 3]);
   });
 });
 

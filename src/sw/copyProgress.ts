@@ -2,11 +2,12 @@
 import type { Precache } from "./copyForOffline";
 import { type OfflineCopyProgress, offlineCopyMessage } from "./messages";
 
-/** How much of this release's precache the cache holds. */
+/** How much of this release's precache the cache holds; `release` is `releaseName` of its keys. */
 export async function copyProgress(
   precache: Precache,
   caches: Pick<CacheStorage, "open">,
   picturesAsShown: boolean,
+  release?: string,
 ): Promise<OfflineCopyProgress> {
   const cache = await caches.open(precache.strategy.cacheName);
   const present = new Set((await cache.keys()).map((request) => request.url));
@@ -17,7 +18,7 @@ export async function copyProgress(
     total: keys.length,
     finished: done === keys.length,
     picturesAsShown,
-    release: releaseName(keys),
+    release: release ?? releaseName(keys),
   };
 }
 
@@ -31,9 +32,16 @@ export function releaseName(keys: readonly string[]): string {
   return hash.toString(16).padStart(8, "0");
 }
 
+/** A report waits this many times as long as the last one took, so reporting never takes more than a
+ * quarter of the worker's time: each reads the whole cache's keys, a cost that grows with every file
+ * the copy stores, and wakes every page. */
+const spacingPerReport = 3;
+
 /**
  * Tells every page of the app, controlled or not (the first visit's page is not), how far the copy
- * has come. Reports asked for while one is being made are folded into one made after it.
+ * has come. A report asked for soon after the last waits for its spacing to end, and those asked for
+ * meanwhile are folded into it (or into one more, once it has read the cache), so the last state is
+ * always told.
  */
 export function progressReporter(
   precache: Precache,
@@ -42,16 +50,28 @@ export function progressReporter(
 ): () => Promise<void> {
   let running: Promise<void> | undefined;
   let again = false;
+  // Whether the running report has read the cache yet: one asked for before then is that report.
+  let read = false;
+  let nextAt = 0;
+  let release: string | undefined;
   const report = async (): Promise<void> => {
-    const progress = await copyProgress(precache, scope.caches, picturesAsShown());
+    const wait = nextAt - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const startedAt = Date.now();
+    read = true;
+    // The precache's keys are fixed once the worker has started: its release's name is too.
+    release ??= releaseName([...precache.getURLsToCacheKeys().values()]);
+    const progress = await copyProgress(precache, scope.caches, picturesAsShown(), release);
     const pages = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
     for (const page of pages) page.postMessage({ type: offlineCopyMessage, ...progress });
+    nextAt = Date.now() + (Date.now() - startedAt) * spacingPerReport;
   };
   const next = (): Promise<void> => {
     if (running) {
-      again = true;
+      again ||= read;
       return running;
     }
+    read = false;
     running = report()
       .catch(() => undefined)
       .finally(() => {

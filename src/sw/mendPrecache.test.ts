@@ -48,7 +48,7 @@ describe("mendPrecache", () => {
     });
     expect((await run()).sort()).toEqual([`${base}assets/b-2.js`, `${base}index.html`]);
     expect(fetched.map((r) => [r.url, r.cache])).toEqual([
-      [`${base}index.html`, "reload"],
+      [`${base}index.html`, "no-cache"],
       [`${base}assets/b-2.js`, "default"],
     ]);
     expect([...store.keys()].sort()).toEqual(entries.map(([, key]) => key).sort());
