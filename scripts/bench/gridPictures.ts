@@ -3,7 +3,8 @@ import type { Page } from "playwright-core";
 // Kept as source text: the script runner's name helpers do not exist inside the page.
 // Item pictures only (not the diamond icons). A picture counts once as much of it shows, on both axes,
 // as will show with the screen at rest; the wait ends when every picture that shows at rest does, each
-// has been decode()d, and the frame after that has been presented.
+// has been decode()d (an image) or holds its decoded pixels (a canvas), and the frame after that has
+// been presented.
 // The watcher forces no layout frame by frame: it looks at the pictures' places only when the page's
 // nodes change, and an IntersectionObserver, which the browser answers from its own layout of each
 // frame, tells when they are in view.
@@ -19,8 +20,16 @@ const source = `new Promise((resolve) => {
       channel.port2.postMessage(null);
     });
   }
+  // A canvas is drawn once it holds the decoded picture's pixels: its width is set as they are put in.
+  function drawn(canvas) {
+    if (canvas.width > 0) return Promise.resolve();
+    return new Promise((done) => {
+      const sized = new MutationObserver(() => canvas.width > 0 && (sized.disconnect(), done()));
+      sized.observe(canvas, { attributes: true, attributeFilter: ["width"] });
+    });
+  }
   function decodeAll(expected) {
-    Promise.all(expected.map((p) => p.decode())).then(
+    Promise.all(expected.map((p) => (p instanceof HTMLCanvasElement ? drawn(p) : p.decode()))).then(
       () => {
         decodedAt = performance.now();
         presented();
@@ -60,7 +69,7 @@ const source = `new Promise((resolve) => {
   };
   function check() {
     const screen = [...document.querySelectorAll("[data-route]")].at(-1);
-    const pictures = screen ? [...screen.querySelectorAll('li img[data-picture^="assets/categories/"]')] : [];
+    const pictures = screen ? [...screen.querySelectorAll(':is(li img, li canvas)[data-picture^="assets/categories/"]')] : [];
     if (!screen || !frame || pictures.length === 0) return false;
     const scroller = scrollerOf(pictures[0]);
     if (!scroller) return false;

@@ -50,7 +50,15 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await until(
-    () => page.evaluate(() => [...document.images].every((img) => img.complete)),
+    () =>
+      page.evaluate(
+        () =>
+          [...document.images].every((img) => img.complete) &&
+          // A picture drawn on a canvas at its box's size holds pixels once it is in.
+          [...document.querySelectorAll("canvas[data-picture]")].every(
+            (c) => (c as HTMLCanvasElement).width > 0 || c.getBoundingClientRect().top >= innerHeight,
+          ),
+      ),
     "the pictures to be drawn",
   );
 }

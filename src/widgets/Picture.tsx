@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { ContentData } from "../catalogue/contentData";
+import { canDrawAtBoxSize } from "./boxPictures";
+import { CanvasPicture } from "./CanvasPicture";
 import styles from "./Picture.module.css";
 
 export interface PictureProps {
@@ -24,6 +26,9 @@ export interface PictureProps {
   silhouette?: boolean;
   /** Stretch to the box instead of fitting inside it; a height unlike the width (not a ratio) stretches too. */
   stretch?: boolean;
+  /** Decode it at the box's own device pixels, on a canvas: for screens of many pictures (a grid), each
+   * then holds a box's worth of pixels and lets go of them with the screen. */
+  boxSized?: boolean;
   className?: string;
 }
 
@@ -42,6 +47,7 @@ export function Picture({
   plain = false,
   silhouette = false,
   stretch = false,
+  boxSized = false,
   className,
 }: PictureProps) {
   const box: CSSProperties = height ? { width, height } : { width, aspectRatio: String(ratio) };
@@ -76,18 +82,34 @@ export function Picture({
       </span>
     );
   }
+  const image = (
+    <img
+      className={imageClass}
+      src={url}
+      alt={alt}
+      loading={lazy ? "lazy" : "eager"}
+      fetchPriority={urgent ? "high" : "auto"}
+      decoding="async"
+      draggable={false}
+      data-picture={pictureKey}
+    />
+  );
   return (
     <span className={boxClass} style={box}>
-      <img
-        className={imageClass}
-        src={url}
-        alt={alt}
-        loading={lazy ? "lazy" : "eager"}
-        fetchPriority={urgent ? "high" : "auto"}
-        decoding="async"
-        draggable={false}
-        data-picture={pictureKey}
-      />
+      {boxSized && canDrawAtBoxSize() ? (
+        <CanvasPicture
+          url={url}
+          pictureKey={pictureKey}
+          alt={alt}
+          className={imageClass}
+          fills={fills}
+          lazy={lazy}
+          urgent={urgent}
+          fallback={image}
+        />
+      ) : (
+        image
+      )}
     </span>
   );
 }

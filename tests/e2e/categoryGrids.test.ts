@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { phone } from "./browser";
+import { itemPictures } from "./picturesDrawn";
 import {
   atRest,
   homeHeading,
@@ -91,8 +92,8 @@ describe("category navigation", () => {
     expect(await title(page)).toBe(c.row);
     await expect.poll(() => tiles(page).count()).toBe(c.count);
     const filters = await topRoute(page)
-      .locator('main li img:not([alt=""])')
-      .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).filter));
+      .locator(itemPictures)
+      .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).filter));
     expect(filters.length).toBe(c.count);
     expect(filters.every((f) => f.includes("brightness(0)") === c.grey)).toBe(true);
   });
@@ -118,7 +119,10 @@ describe("category navigation", () => {
     const first = tiles(page).first();
     expect(await first.evaluate((b) => b.textContent)).toBe("2499");
     expect(await topRoute(page).getByRole("button", { name: "Street Boy Bundle" }).count()).toBe(1);
-    expect(await first.locator("img").first().getAttribute("alt")).toBe("Street Boy Bundle");
+    const picture = first.locator('[data-picture^="assets/categories/"]');
+    expect(await picture.evaluate((p) => p.getAttribute("alt") ?? p.getAttribute("aria-label"))).toBe(
+      "Street Boy Bundle",
+    );
   });
 
   test.each([

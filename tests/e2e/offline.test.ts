@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { appUrl } from "./browser";
 import { addShownItem, convert, dialog, openFirstBundle, top } from "./comboScreens";
 import { openPersistent, type PersistentApp, waitForServiceWorker } from "./persistentApp";
+import { picturesInViewDrawn } from "./picturesDrawn";
 import { continueToHome } from "./screenFlow";
 
 interface ManifestIcon {
@@ -105,17 +106,9 @@ describe("offline journey", () => {
     const screen = page.locator("[data-route]").last();
     // The grid adds its rows a few per frame: a cold offline start on a busy machine needs more than the default second.
     await expect.poll(() => screen.getByRole("listitem").count(), { timeout: 10_000 }).toBe(73);
-    await expect
-      .poll(() =>
-        screen
-          .locator("img")
-          .evaluateAll((imgs) =>
-            (imgs as HTMLImageElement[])
-              .filter((img) => img.getBoundingClientRect().top < innerHeight)
-              .every((img) => img.complete && img.naturalWidth > 0),
-          ),
-      )
-      .toBe(true);
+    await expect.poll(() => picturesInViewDrawn(screen.locator("img, canvas"))).toBe(true);
+    // Drawn at their boxes' size by the decoder worker, which the offline copy answers too: none left to an image.
+    expect(await screen.locator('li img[data-picture^="assets/categories/"]').count()).toBe(0);
   });
 
   test("with the network off a whole conversion completes, is stored and is still listed after a restart", async () => {

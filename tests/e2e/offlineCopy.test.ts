@@ -4,6 +4,7 @@ import { serveStatic } from "../../scripts/bench/staticHost";
 import { subCategoriesMap } from "../../src/catalogue/subCategories";
 import { appUrl } from "./browser";
 import { openPersistent, waitForServiceWorker } from "./persistentApp";
+import { itemPictures, picturesInViewDrawn } from "./picturesDrawn";
 import { continueToHome, homeHeading, onBoarding1Text, topRoute } from "./screenFlow";
 import { variantDir } from "./variants";
 
@@ -131,14 +132,7 @@ describe("the offline copy", () => {
             ).korvelTest.openSubCategoryGrid(c ?? "", n ?? ""),
           [category, name],
         );
-      const pictures = topRoute(page).locator('li img[data-picture^="assets/categories/"]');
-      const shown = () =>
-        pictures.evaluateAll((imgs) => {
-          const inView = (imgs as HTMLImageElement[]).filter(
-            (i) => i.getBoundingClientRect().top < innerHeight,
-          );
-          return inView.length > 0 && inView.every((i) => i.complete && i.naturalWidth > 0);
-        });
+      const shown = () => picturesInViewDrawn(topRoute(page).locator(itemPictures));
       await expect
         .poll(shown, { timeout: 10_000 })
         .toBe(true)

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { openApp, phone, smallPhone } from "./browser";
 import { fillCombo, stackNames, top } from "./comboScreens";
+import { picturesInViewDrawn } from "./picturesDrawn";
 import { atRest, firstStartToHome, routeShown } from "./screenFlow";
 
 // Every picture on the main screens, measured as drawn, against the pixels stored for it.
@@ -13,7 +14,8 @@ interface Drawn {
   down: number;
 }
 
-/** The pictures of the top screen (or its dialog), each as drawn: fitted inside its box or filling it. */
+/** The pictures of the top screen (or its dialog), each as drawn: fitted inside its box or filling it.
+ * A canvas counts the pixels it holds, which its picture was decoded to for its box. */
 async function drawnPictures(page: Page): Promise<Drawn[]> {
   await page.clock.runFor(1000);
   await page.waitForFunction(() =>
@@ -21,17 +23,26 @@ async function drawnPictures(page: Page): Promise<Drawn[]> {
       (i) => i.complete,
     ),
   );
+  await expect
+    .poll(() => picturesInViewDrawn(page.locator("[data-route]:not([inert]) canvas"), true))
+    .toBe(true);
   return page.evaluate(() => {
     const routes = document.querySelectorAll("[data-route]:not([inert])");
     const scope = document.querySelector('[role="dialog"]:not([inert])') ?? routes[routes.length - 1];
-    return [...(scope?.querySelectorAll<HTMLImageElement>("img[data-picture]") ?? [])]
-      .map((img) => {
-        const box = img.getBoundingClientRect();
-        const [w, h] = [img.naturalWidth, img.naturalHeight];
+    return [
+      ...(scope?.querySelectorAll<HTMLImageElement | HTMLCanvasElement>(":is(img, canvas)[data-picture]") ??
+        []),
+    ]
+      .map((picture) => {
+        const box = picture.getBoundingClientRect();
+        const [w, h] =
+          picture instanceof HTMLImageElement
+            ? [picture.naturalWidth, picture.naturalHeight]
+            : [picture.width, picture.height];
         const fitted = Math.min(box.width / w, box.height / h);
-        const fills = getComputedStyle(img).objectFit === "fill";
+        const fills = getComputedStyle(picture).objectFit === "fill";
         const [width, height] = fills ? [box.width, box.height] : [w * fitted, h * fitted];
-        return { key: img.dataset.picture ?? "", across: w / width, down: h / height };
+        return { key: picture.dataset.picture ?? "", across: w / width, down: h / height };
       })
       .filter((d) => d.across > 0 && Number.isFinite(d.across) && Number.isFinite(d.down));
   });

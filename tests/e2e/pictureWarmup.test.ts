@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
+import manifest from "../../src/catalogue/data/pictures.json";
 import { appUrl, launchBrowser, phoneContextOptions } from "./browser";
+import { itemPictures } from "./picturesDrawn";
 import { homeHeading, onBoarding1Text, onBoarding2Text } from "./screenFlow";
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
@@ -10,15 +12,14 @@ beforeAll(async () => {
 
 const picture = /\/pictures\/[^/]+\.webp$/;
 
-/** Every picture address the top screen draws, in its order. */
-function picturesOnTop(page: Page, selector = "img[data-picture]"): Promise<string[]> {
-  return page.evaluate((selector) => {
+/** Every picture address the top screen draws, in its order: its images' and its canvases'. */
+async function picturesOnTop(page: Page, selector = "img[data-picture]"): Promise<string[]> {
+  const keys = await page.evaluate((selector) => {
     const top = [...document.querySelectorAll("[data-route]")].at(-1);
-    const urls = [...(top?.querySelectorAll<HTMLImageElement>(selector) ?? [])].map(
-      (e) => new URL(e.src).pathname,
-    );
-    return [...new Set(urls)];
+    return [...(top?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.dataset.picture ?? "");
   }, selector);
+  const files: Record<string, string> = manifest.pictures;
+  return [...new Set(keys.map((key) => `/pictures/${files[key]}.webp`))];
 }
 
 async function firstVisit() {
@@ -65,7 +66,7 @@ test("no picture is asked for during the splash's 5 s wait, all of Home's before
     const before = new Set(asked);
     await open();
     await page.waitForTimeout(600);
-    const grid = await picturesOnTop(page, 'li img[data-picture^="assets/categories/"]');
+    const grid = await picturesOnTop(page, itemPictures);
     const firstRows = grid.slice(0, 12);
     expect(firstRows.length).toBe(12);
     expect(firstRows.filter((s) => !before.has(s))).toEqual([]);

@@ -118,6 +118,7 @@ function TilePicture({ image, title, layout, silhouette, lazy, urgent }: TilePic
         alt={title}
         lazy={lazy}
         urgent={urgent}
+        boxSized
       />
     );
   }
@@ -131,6 +132,7 @@ function TilePicture({ image, title, layout, silhouette, lazy, urgent }: TilePic
       lazy={lazy}
       urgent={urgent}
       silhouette={silhouette}
+      boxSized
     />
   );
 }
