@@ -54,10 +54,10 @@ function expectPixelForPixel(canvases: Canvas[]): void {
 
 describe("grid pictures are decoded at their boxes' size", () => {
   test.each([
-    { name: "412×915", size: phone, category: "Bundle", row: undefined },
-    { name: "360×640", size: smallPhone, category: "Items", row: undefined },
-    { name: "412×915", size: phone, category: "Weapons", row: "AR" },
-  ])("$category $row at $name: each canvas holds its box's device pixels", async (c) => {
+    { name: "412×915", size: phone, grid: "Bundle", category: "Bundle", row: undefined },
+    { name: "360×640", size: smallPhone, grid: "Items", category: "Items", row: undefined },
+    { name: "412×915", size: phone, grid: "Weapons › AR", category: "Weapons", row: "AR" },
+  ])("$grid at $name: each canvas holds its box's device pixels", async (c) => {
     const { page } = await openApp({ clock: true, path: "/?testHooks", size: c.size });
     await firstStartToHome(page);
     await openGrid(page, c.category, c.row);
