@@ -47,6 +47,18 @@ function printScripts(journeys: JourneyFigures[]): void {
   const fetched = journeys.map((j) => gzipBytesOf(appPage.outDir, j.scriptsBeforeContinue));
   const refFetched = journeys.map((j) => gzipBytesOf(referencePage.outDir, j.reference.scripts));
   print({ label: "every script fetched before Continue, app", values: fetched, unit: "bytes" });
+  // Beside it, not taken out of it: on a fast link a first visit's offline copy starts during the wait.
+  const worker = journeys.map((j) =>
+    gzipBytesOf(
+      appPage.outDir,
+      j.scriptsBeforeContinue.filter((path) => path.endsWith("/sw.js")),
+    ),
+  );
+  print({
+    label: "  of it, the offline copy's service worker (runs off the page)",
+    values: worker,
+    unit: "bytes",
+  });
   print({ label: "every script fetched while loading, reference", values: refFetched, unit: "bytes" });
   const ratios = fetched.map((b, i) => b / (refFetched[i] ?? Number.NaN));
   print({ label: "every script before Continue, app / reference", values: ratios, unit: "×", goal: 1.7 });

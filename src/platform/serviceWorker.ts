@@ -34,8 +34,8 @@ function pageOnFastLink(win: Window): boolean {
 
 /**
  * Installs the offline copy once the page has painted, its `turn` has come and the page is idle, so it
- * never competes with the start: where the start's own files came fast, at `turn.fastLink`; where the
- * link is the start's bottleneck, only at `turn.slowLink`. A
+ * never competes with the start: a first copy where the start's own files came fast at `turn.fastLink`,
+ * otherwise (the link is the start's bottleneck, or a copy is already there) at `turn.slowLink`. A
  * newer release found later is fetched and then waits: the browser lets it take over only once no page
  * of the app is open, so a page never reloads in front of the user nor runs on against another
  * release's files, and the next start opens straight into the new one. The plain registration
@@ -53,7 +53,8 @@ export function registerServiceWorker(
   container.startMessages();
   const saveData = { type: dataSaverMessage, on: dataSaverOn(win.navigator) };
   void Promise.all([afterFirstPaint(win), turn.fastLink])
-    .then(() => (pageOnFastLink(win) ? undefined : turn.slowLink))
+    // A page the worker already serves has its copy: only a first copy is worth hurrying.
+    .then(() => (!container.controller && pageOnFastLink(win) ? undefined : turn.slowLink))
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
     .then(() => container.register(`${base}sw.js`, { scope: base, type: "classic" }))
     .then((registration) => {

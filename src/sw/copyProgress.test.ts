@@ -66,9 +66,9 @@ describe("progressReporter's spacing", () => {
     vi.useRealTimers();
   });
 
-  it("waits three times as long as a report took before the next, which tells the last state", async () => {
+  it("waits nine times as long as a report took before the next, which tells the last state", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
-    // Each read of the cache takes 50 ms: the next report may start 150 ms after it ends.
+    // Each read of the cache takes 50 ms: the next report may start 450 ms after it ends.
     const { posted, report, held } = setUp([], 50);
     const done = () => posted.map((m) => (m as { done: number }).done);
     await Promise.all([report(), vi.advanceTimersByTimeAsync(50)]);
@@ -78,9 +78,9 @@ describe("progressReporter's spacing", () => {
     await vi.advanceTimersByTimeAsync(100);
     held.push(keys[1] ?? "", keys[2] ?? "");
     void report();
-    await vi.advanceTimersByTimeAsync(90);
+    await vi.advanceTimersByTimeAsync(300);
     expect(done()).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(110);
     expect(done()).toEqual([0, 3]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(done()).toEqual([0, 3]);

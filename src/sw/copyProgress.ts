@@ -33,9 +33,9 @@ export function releaseName(keys: readonly string[]): string {
 }
 
 /** A report waits this many times as long as the last one took, so reporting never takes more than a
- * quarter of the worker's time: each reads the whole cache's keys, a cost that grows with every file
+ * tenth of the worker's time: each reads the whole cache's keys, a cost that grows with every file
  * the copy stores, and wakes every page. */
-const spacingPerReport = 3;
+const spacingPerReport = 9;
 
 /**
  * Tells every page of the app, controlled or not (the first visit's page is not), how far the copy
