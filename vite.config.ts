@@ -37,8 +37,8 @@ export default defineConfig({
     settingsCheck(),
     react(),
     staticSplash(),
-    // React DOM: evaluated and nearly all run before "Continue".
-    compileEagerly(/\/src\/app\/renderer\.ts$/),
+    // React DOM and the root: evaluated and nearly all run before "Continue".
+    compileEagerly(/\/src\/app\/renderer\.tsx$/),
     contentSecurityPolicyPlugin(),
     VitePWA({
       strategies: "injectManifest",

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { eagerCompileHint, eagerPostBanner } from "./compileEagerly";
 
 describe("the eager-compilation post-banner", () => {
-  const renderer = /\/src\/app\/renderer\.ts$/;
+  const renderer = /\/src\/app\/renderer\.tsx$/;
   it.each([
-    ["the renderer's chunk", "/app/src/app/renderer.ts", undefined, eagerCompileHint],
+    ["the renderer's chunk", "/app/src/app/renderer.tsx", undefined, eagerCompileHint],
     ["another chunk", "/app/src/main.tsx", undefined, ""],
     ["a shared chunk with no module of its own", null, undefined, ""],
     [
       "the renderer's, below the hint, keeps another banner",
-      "/app/src/app/renderer.ts",
+      "/app/src/app/renderer.tsx",
       "/*! x */",
       `${eagerCompileHint}\n/*! x */`,
     ],

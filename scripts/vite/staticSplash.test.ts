@@ -5,6 +5,7 @@ import {
   earlyBoxOpenSource,
   earlyDataSource,
   earlyModulesSource,
+  firstFrameStyleLinks,
   inlineEntryStyles,
   splashFaces,
   splashFontFaces,
@@ -120,6 +121,38 @@ describe("the entry's styles in the page", () => {
   });
 });
 
+describe("the first frame's styles in the page", () => {
+  const chunk = (facadeModuleId: string | null, imports: string[], css: string[], isEntry = false) => ({
+    type: "chunk",
+    facadeModuleId,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+
+  it("links the root chunk's sheets and its imports', those of an import first, once each, not the entry's", () => {
+    const bundle = {
+      "assets/index-E1.js": chunk("/app/index.html", [], ["assets/index-E1.css"], true),
+      "assets/renderer-R1.js": chunk(
+        "/app/src/app/renderer.tsx",
+        ["assets/index-E1.js", "assets/widgets-W1.js", "assets/more-M1.js"],
+        ["assets/renderer-R1.css"],
+      ),
+      "assets/widgets-W1.js": chunk(null, ["assets/more-M1.js"], ["assets/widgets-W1.css"]),
+      "assets/more-M1.js": chunk(null, [], ["assets/more-M1.css", "assets/widgets-W1.css"]),
+      "assets/firstScreens-F1.js": chunk("/app/src/app/routing/firstScreens.ts", [], ["assets/first-F1.css"]),
+    };
+    const link = (href: string) => `<link rel="stylesheet" crossorigin href="/k/assets/${href}">`;
+    expect(firstFrameStyleLinks(bundle, "/k/")).toBe(
+      [link("more-M1.css"), link("widgets-W1.css"), link("renderer-R1.css")].join(""),
+    );
+  });
+
+  it("fails the build that made no root chunk", () => {
+    expect(() => firstFrameStyleLinks({}, "/")).toThrow(/static splash: the build made no chunk/);
+  });
+});
+
 describe("what the page starts before the app", () => {
   const files = ["assets/opfs.worker-W1.js", "assets/catalogue-C1.json", "assets/pictures-P1.json"];
 
@@ -147,7 +180,7 @@ describe("what the page starts before the app", () => {
       ]),
       "assets/shared-S1.js": chunk(null, ["assets/more-M1.js"]),
       "assets/more-M1.js": chunk(null),
-      "assets/renderer-D1.js": chunk("/app/src/app/renderer.ts", ["assets/index-E1.js"]),
+      "assets/renderer-D1.js": chunk("/app/src/app/renderer.tsx", ["assets/index-E1.js"]),
     };
     const source = earlyModulesSource(bundle, "/k/");
     expect(source).toContain(

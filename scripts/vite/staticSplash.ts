@@ -12,6 +12,7 @@ type Bundle = Record<
     facadeModuleId?: string | null;
     imports?: string[];
     isEntry?: boolean;
+    viteMetadata?: { importedCss: Set<string> };
   }
 >;
 
@@ -112,6 +113,29 @@ export function inlineEntryStyles(html: string, bundle: Bundle, base: string): s
   });
 }
 
+// The chunk of the root the app's first frame renders (React DOM with it).
+const firstFrameModule = /\/src\/app\/renderer\.tsx$/;
+
+/**
+ * Links to the sheets of the root's chunk and of the chunks it imports, the entry's excepted, each once and
+ * those of an import first, as its loader applies them: the page then holds them as it holds the entry's.
+ */
+export function firstFrameStyleLinks(bundle: Bundle, base: string): string {
+  const found = Object.keys(bundle).find((f) => firstFrameModule.test(bundle[f]?.facadeModuleId ?? ""));
+  if (!found) throw new Error(`static splash: the build made no chunk for ${firstFrameModule.source}`);
+  const sheets = new Set<string>();
+  const seen = new Set<string>();
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (seen.has(file) || !chunk || chunk.isEntry) return;
+    seen.add(file);
+    for (const imported of chunk.imports ?? []) add(imported);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  };
+  add(found);
+  return [...sheets].map((sheet) => `<link rel="stylesheet" crossorigin href="${base}${sheet}">`).join("");
+}
+
 const builtFile = (files: readonly string[], name: RegExp, what: string) => {
   const found = files.find((f) => name.test(f));
   if (!found) throw new Error(`static splash: the build made no ${what}`);
@@ -183,7 +207,9 @@ export function staticSplash(): Plugin {
           earlyBoxOpenSource(files, base),
           earlyDataSource(files, base) + earlyModulesSource(bundle, base),
         );
-        return { html: inlineEntryStyles(deferred, bundle, base), tags };
+        // The first frame's sheets too: that frame then waits for no request of its own but its scripts'.
+        const linked = deferred.replace("</head>", `${firstFrameStyleLinks(bundle, base)}</head>`);
+        return { html: inlineEntryStyles(linked, bundle, base), tags };
       },
     },
   };

@@ -9,15 +9,14 @@ import { LocalStorageService } from "../storage/localStorageService";
 import { releaseBoxWhileCached } from "./backForwardCache";
 import { frameworkErrorHandlers, installErrorZone } from "./crashHooks";
 import { firstRender } from "./firstRender";
-import { KorvelApp } from "./KorvelApp";
 import { setUpServices } from "./startup";
 
 const rendererRetryMs = 2000;
 
 /**
- * React DOM, evaluated after the splash's load has started, so the box opens and the state is built while
- * the page still shows its static first frame. Nothing but that frame can show without it, so a failed
- * fetch is asked again until it comes; the first failure is reported.
+ * React DOM and the root, evaluated after the splash's load has started, so the box opens and the state
+ * is built while the page still shows its static first frame. Nothing but that frame can show without
+ * them, so a failed fetch is asked again until it comes; the first failure is reported.
  */
 async function loadRenderer(): Promise<typeof import("./renderer")> {
   for (let attempt = 0; ; attempt++) {
@@ -30,14 +29,13 @@ async function loadRenderer(): Promise<typeof import("./renderer")> {
   }
 }
 
-/** Crash hooks, the portrait lock, then the root inside the error zone. */
-export async function setupAndRunApp(container: HTMLElement, app: ReactNode = <KorvelApp />): Promise<Root> {
+/** Crash hooks, the portrait lock, then the root (the app's own unless `app` is given) inside the error zone. */
+export async function setupAndRunApp(container: HTMLElement, app?: ReactNode): Promise<Root> {
   const rootOptions = frameworkErrorHandlers();
   await lockPortrait();
   installErrorZone(window);
-  const { createRoot } = await loadRenderer();
-  const root = createRoot(container, rootOptions);
-  root.render(app);
+  const { renderApp } = await loadRenderer();
+  const root = renderApp(container, rootOptions, app);
   // Replaced by a constant at build time, so builds without the flag carry no hooks at all; in their
   // own chunk, fetched after the first frame, so the builds that carry them start as a release does.
   if (import.meta.env.VITE_TEST_HOOKS === "true")
