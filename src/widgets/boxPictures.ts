@@ -114,7 +114,7 @@ function observers(): { sizes: ResizeObserver; nearby: IntersectionObserver } {
       advance(job);
     }
   });
-  // About a screen ahead on every side, inside scrolling lists too.
+  // Half a screen ahead on every side, inside scrolling lists too: each canvas drawn costs its pixels.
   nearby ??= new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
@@ -124,7 +124,7 @@ function observers(): { sizes: ResizeObserver; nearby: IntersectionObserver } {
         advance(job);
       }
     },
-    { rootMargin: "100%", scrollMargin: "100%" },
+    { rootMargin: "50%", scrollMargin: "50%" },
   );
   return { sizes, nearby };
 }
