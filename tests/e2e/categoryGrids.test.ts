@@ -59,7 +59,7 @@ describe("category navigation", () => {
     await page.getByRole("button", { name: c.category, exact: true }).click();
     const drawn = () =>
       topRoute(page)
-        .locator("main li img")
+        .locator("main li :is(img, canvas)")
         .evaluateAll((imgs) =>
           imgs.map((img) => {
             // The picture is painted in the image's content box (its box less the padding that fits it).

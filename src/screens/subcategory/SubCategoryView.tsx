@@ -36,9 +36,9 @@ export function SubCategoryView({ title }: { title: string }) {
               onClick={() => void navigatorKey.push(routes().subCategoryItems(title, name))}
             >
               {weapons ? (
-                <Picture pictureKey={icon} width={w(25)} ratio={subCategoryIconRatio} alt="" />
+                <Picture pictureKey={icon} width={w(25)} ratio={subCategoryIconRatio} alt="" boxSized />
               ) : (
-                <Picture pictureKey={icon} width={w(15)} height={w(15)} alt="" />
+                <Picture pictureKey={icon} width={w(15)} height={w(15)} alt="" boxSized />
               )}
               <span className={styles.name}>{name.toUpperCase()}</span>
               <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
