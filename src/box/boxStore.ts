@@ -8,6 +8,7 @@ import type { DecodeSlices } from "./decodeSlices";
 import type { BoxFormatError } from "./errors";
 import type { FileSystem, OpenedBoxFiles } from "./fileSystem";
 import type { BoxKey } from "./frame";
+import { readUnderLock } from "./openedFiles";
 import { openAndRepair, type RepairInput } from "./repair";
 
 export { boxFileExtension, boxPaths } from "./boxPaths";
@@ -41,24 +42,14 @@ export interface OpenBoxOptions {
 async function openStepByStep(fs: FileSystem, paths: BoxPaths): Promise<OpenedBoxFiles> {
   await fs.ensureDir(paths.dir);
   const lock = await fs.lock(paths.lock);
-  try {
-    const log: string[] = [];
+  return readUnderLock(lock, async (log) => {
     // Only an interrupted compaction leaves this file; its code is loaded for that case alone.
     if (await fs.exists(paths.compaction)) {
       const { chooseBoxFile } = await import("./compaction");
       await chooseBoxFile(fs, paths, (line) => log.push(line));
     }
-    const file = await fs.open(paths.box);
-    try {
-      return { lock, file, bytes: await file.read(0, await file.size()), log };
-    } catch (error) {
-      await file.close();
-      throw error;
-    }
-  } catch (error) {
-    await lock.release().catch(() => undefined);
-    throw error;
-  }
+    return fs.open(paths.box);
+  });
 }
 
 /** False only when the open's listing shows no file named after the box file (aside files are). */

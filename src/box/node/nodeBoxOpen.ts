@@ -2,6 +2,7 @@ import { constants, mkdirSync, openSync, readdirSync } from "node:fs";
 import { type BoxPaths, nameInDir } from "../boxPaths";
 import type { FileOps } from "../compaction";
 import type { FileLock, OpenedBoxFiles } from "../fileSystem";
+import { readUnderLock } from "../openedFiles";
 import { NodeBoxFile } from "./nodeBoxFile";
 import { code, takeLockFile } from "./nodeFileLock";
 
@@ -13,24 +14,16 @@ const { O_CREAT, O_RDWR } = constants;
  */
 export async function openNodeBox(fs: FileOps, paths: BoxPaths): Promise<OpenedBoxFiles> {
   const lock = lockMakingDir(paths);
-  try {
-    const log: string[] = [];
-    const listed = readdirSync(paths.dir);
+  let listed: string[] = [];
+  const opened = await readUnderLock(lock, async (log) => {
+    listed = readdirSync(paths.dir);
     if (listed.includes(nameInDir(paths, paths.compaction))) {
       const { chooseBoxFile } = await import("../compaction");
       await chooseBoxFile(fs, paths, (line) => log.push(line));
     }
-    const file = new NodeBoxFile(openSync(paths.box, O_RDWR | O_CREAT));
-    try {
-      return { lock, file, bytes: await file.read(0, await file.size()), log, listed };
-    } catch (error) {
-      await file.close();
-      throw error;
-    }
-  } catch (error) {
-    await lock.release().catch(() => undefined);
-    throw error;
-  }
+    return new NodeBoxFile(openSync(paths.box, O_RDWR | O_CREAT));
+  });
+  return { ...opened, listed };
 }
 
 /** The lock, making the box's directory only when it is missing. */
